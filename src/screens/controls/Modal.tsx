@@ -1,0 +1,55 @@
+import { useEffect, useId, useRef, type ReactNode } from "react";
+import "./controls.css";
+
+interface ModalProps {
+  title: string;
+  onClose: () => void;
+  children?: ReactNode;
+  /** Extra class on the dialog box, for a dialog's own width. */
+  className?: string;
+}
+
+/** A modal dialog box that closes on its "✕", on Escape and on a press outside the box. */
+export function Modal({ title, onClose, children, className }: ModalProps) {
+  const titleId = useId();
+  // A press that starts inside the box and ends outside it must not close the dialog.
+  const pressedOutside = useRef(false);
+
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === "Escape") onClose();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [onClose]);
+
+  return (
+    <div
+      className="tv-modal"
+      onPointerDown={(e) => {
+        pressedOutside.current = e.target === e.currentTarget;
+      }}
+      onClick={(e) => {
+        if (pressedOutside.current && e.target === e.currentTarget) onClose();
+        pressedOutside.current = false;
+      }}
+    >
+      <div
+        className={className ? `tv-modal__box ${className}` : "tv-modal__box"}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+      >
+        <header className="tv-modal__head">
+          <h2 id={titleId} className="tv-modal__title">
+            {title}
+          </h2>
+          <button type="button" className="tv-icon-btn" aria-label="Close" onClick={onClose}>
+            ✕
+          </button>
+        </header>
+        <div className="tv-modal__body">{children}</div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import { useRef, useState, type DragEvent } from "react";
+import { useStudio } from "../../studio";
+import { failureMessage, importVideo, percent } from "./importVideo";
+import "./upload.css";
+
+/** The first step: choose or drop the source video. Shown by the preview stage while there is none. */
+export function UploadScreen() {
+  const { actions } = useStudio();
+  const input = useRef<HTMLInputElement>(null);
+  const [progress, setProgress] = useState<number | null>(null);
+  const [failure, setFailure] = useState("");
+  const [dragOver, setDragOver] = useState(false);
+
+  const upload = async (file: File) => {
+    setFailure("");
+    setProgress(0);
+    try {
+      actions.setSource(await importVideo(file, setProgress));
+    } catch (err) {
+      setFailure(failureMessage(err));
+    } finally {
+      setProgress(null);
+    }
+  };
+
+  const onDragOver = (e: DragEvent) => {
+    e.preventDefault();
+    setDragOver(true);
+  };
+  const onDrop = (e: DragEvent) => {
+    e.preventDefault();
+    setDragOver(false);
+    const file = e.dataTransfer.files[0];
+    if (file) void upload(file);
+  };
+
+  return (
+    <div className="tv-upload">
+      <button
+        type="button"
+        className={dragOver ? "tv-upload__drop is-over" : "tv-upload__drop"}
+        onClick={() => input.current?.click()}
+        onDragEnter={onDragOver}
+        onDragOver={onDragOver}
+        onDragLeave={() => setDragOver(false)}
+        onDrop={onDrop}
+      >
+        <span className="tv-upload__badge" aria-hidden="true">
+          1
+        </span>
+        <span className="tv-upload__heading">Upload your video</span>
+        <span className="tv-upload__line">Tap to choose (or drop a file here)</span>
+        {progress !== null && (
+          <span className="tv-upload__progress">
+            <span
+              className="tv-upload__bar"
+              role="progressbar"
+              aria-label="Upload progress"
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={Math.round(progress * 100)}
+            >
+              <span className="tv-upload__fill" style={{ width: `${progress * 100}%` }} />
+            </span>
+            <span className="tv-upload__percent">Uploading {percent(progress)}</span>
+          </span>
+        )}
+        {failure !== "" && (
+          <span className="tv-upload__failure" role="alert">
+            {failure}
+          </span>
+        )}
+        <span className="tv-upload__hint">or open a saved one from 📁 Projects</span>
+      </button>
+      <input
+        ref={input}
+        type="file"
+        accept="video/*"
+        hidden
+        data-testid="upload-input"
+        onChange={(e) => {
+          const file = e.currentTarget.files?.[0];
+          e.currentTarget.value = "";
+          if (file) void upload(file);
+        }}
+      />
+    </div>
+  );
+}
