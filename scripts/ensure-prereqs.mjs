@@ -1,0 +1,28 @@
+// The tests drive Debian's Chromium and make and check media with ffmpeg. Installs them with apt-get
+// when running as root; otherwise stops with one line saying what to install.
+import { execSync } from 'node:child_process';
+import { findChromium } from './chromium.mjs';
+
+const has = (cmd) => {
+  try {
+    execSync(`command -v ${cmd}`, { stdio: 'ignore', shell: '/bin/sh' });
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+const missing = [];
+if (!findChromium()) missing.push('chromium');
+if (!has('ffmpeg') || !has('ffprobe')) missing.push('ffmpeg');
+
+if (missing.length > 0) {
+  if (process.getuid?.() === 0 && has('apt-get')) {
+    console.log(`Installing ${missing.join(' and ')} with apt-get…`);
+    execSync('apt-get update -qq', { stdio: 'inherit' });
+    execSync(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${missing.join(' ')}`, { stdio: 'inherit', shell: '/bin/sh' });
+  } else {
+    console.error(`Missing ${missing.join(' and ')}: install Debian's ${missing.join(' and ')} (sudo apt-get install ${missing.join(' ')}) or set CHROMIUM_PATH to your Chromium.`);
+    process.exit(1);
+  }
+}

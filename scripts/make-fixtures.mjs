@@ -1,0 +1,93 @@
+#!/usr/bin/env node
+// Makes the media fixtures with ffmpeg from its own test sources, deterministically. Nothing is downloaded.
+// Run with --check to only report whether the set is complete and current.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync, copyFileSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { join, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const dir = join(root, 'tests', 'fixtures');
+
+const x264 = ['-c:v', 'libx264', '-preset', 'veryfast', '-pix_fmt', 'yuv420p', '-bitexact'];
+const aac = ['-c:a', 'aac', '-b:a', '128k', '-ar', '48000', '-ac', '2'];
+const mp4 = ['-movflags', '+faststart', '-map_metadata', '-1', '-fflags', '+bitexact'];
+
+/** name → ffmpeg arguments (after the global flags, before the output path) or a function writing the file. */
+const fixtures = {
+  'landscape-720p-10s-tone.mp4': [
+    '-f', 'lavfi', '-i', 'testsrc2=size=1280x720:rate=30:duration=10',
+    '-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=48000:duration=10',
+    ...x264, '-g', '30', ...aac, '-shortest', ...mp4,
+  ],
+  'silent-landscape-3s.mp4': [
+    '-f', 'lavfi', '-i', 'testsrc2=size=1280x720:rate=30:duration=3', ...x264, '-an', ...mp4,
+  ],
+  'portrait-1080x1920-3s.mp4': [
+    '-f', 'lavfi', '-i', 'testsrc2=size=1080x1920:rate=30:duration=3',
+    '-f', 'lavfi', '-i', 'sine=frequency=660:sample_rate=48000:duration=3',
+    ...x264, ...aac, '-shortest', ...mp4,
+  ],
+  'green-screen-circle-2s.mp4': [
+    '-f', 'lavfi', '-i', 'color=c=0x00b140:size=360x640:rate=30:duration=2',
+    '-vf', "geq=r='if(lt(hypot(X-W/2-50*sin(T*3),Y-H/2),90),255,0)':g='if(lt(hypot(X-W/2-50*sin(T*3),Y-H/2),90),255,177)':b='if(lt(hypot(X-W/2-50*sin(T*3),Y-H/2),90),255,64)'",
+    ...x264, '-an', ...mp4,
+  ],
+  'tone-2s.mp3': [
+    '-f', 'lavfi', '-i', 'sine=frequency=523.25:sample_rate=44100:duration=2',
+    '-c:a', 'libmp3lame', '-b:a', '128k', '-ac', '1', '-map_metadata', '-1',
+  ],
+  'photo-red-512.png': ['-f', 'lavfi', '-i', 'color=c=0xff0000:size=512x512', '-frames:v', '1'],
+  'photo-gradient-640x480.jpg': [
+    '-f', 'lavfi', '-i', "gradients=size=640x480:c0=0x2040ff:c1=0xffc928:seed=7:duration=1", '-frames:v', '1', '-q:v', '3',
+  ],
+  'vp9-opus-320x240-1s.webm': [
+    '-f', 'lavfi', '-i', 'testsrc2=size=320x240:rate=30:duration=1',
+    '-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=48000:duration=1',
+    '-c:v', 'libvpx-vp9', '-deadline', 'realtime', '-cpu-used', '8', '-b:v', '200k', '-threads', '1',
+    '-c:a', 'libopus', '-b:a', '48k', '-shortest', '-map_metadata', '-1', '-fflags', '+bitexact',
+  ],
+  // A phone recording: coded 320x180 with a 90° rotation in its metadata, so it shows as 180x320.
+  'phone-rotated-320x180-1s.mp4': (out, { ffmpeg }) => {
+    const coded = `${out}.coded.mp4`;
+    ffmpeg([
+      '-f', 'lavfi', '-i', 'testsrc2=size=320x180:rate=30:duration=1',
+      '-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=48000:duration=1',
+      ...x264, ...aac, '-shortest', ...mp4, coded,
+    ]);
+    ffmpeg(['-i', coded, '-c', 'copy', '-metadata:s:v:0', 'rotate=90', ...mp4, out]);
+    rmSync(coded);
+  },
+  // An MP4 holding one subtitle track and neither picture nor sound.
+  'subtitles-only.mp4': (out, { writeFileSync, ffmpeg }) => {
+    const srt = `${out}.srt`;
+    writeFileSync(srt, '1\n00:00:00,000 --> 00:00:01,000\nHello\n');
+    ffmpeg(['-i', srt, '-c:s', 'mov_text', ...mp4, out]);
+    rmSync(srt);
+  },
+};
+
+// The set's fingerprint: a changed recipe remakes the fixtures.
+const stamp = createHash('sha256').update(JSON.stringify(fixtures, (_k, v) => (typeof v === 'function' ? v.toString() : v))).digest('hex');
+const stampFile = join(dir, '.stamp');
+
+function current() {
+  return existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp && Object.keys(fixtures).every((n) => existsSync(join(dir, n)));
+}
+
+if (process.argv.includes('--check')) process.exit(current() ? 0 : 1);
+if (current() && !process.argv.includes('--force')) process.exit(0);
+
+mkdirSync(dir, { recursive: true });
+for (const [name, recipe] of Object.entries(fixtures)) {
+  const out = join(dir, name);
+  if (typeof recipe === 'function') recipe(out, { dir, copyFileSync, writeFileSync, ffmpeg });
+  else ffmpeg([...recipe, out]);
+}
+writeFileSync(stampFile, stamp);
+console.log(`fixtures: ${Object.keys(fixtures).length} files in tests/fixtures`);
+
+function ffmpeg(args) {
+  execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], { stdio: 'inherit' });
+}

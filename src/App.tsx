@@ -1,0 +1,3 @@
+export function App() {
+  return <main className="editor" aria-label="Tovla TV Studio editor" />;
+}

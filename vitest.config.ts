@@ -1,0 +1,56 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import { playwright } from '@vitest/browser-playwright';
+import viteConfig from './vite.config.ts';
+import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
+import { writeFigures } from './bench/writeFigures.ts';
+
+const chromium = () =>
+  playwright({
+    launchOptions: { executablePath: findChromium(), args: chromiumArgs },
+  });
+
+const browser = {
+  enabled: true,
+  headless: true,
+  provider: chromium(),
+  instances: [{ browser: 'chromium' as const }],
+  screenshotFailures: false,
+};
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            environment: 'node',
+            include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', 'tests/unit/**/*.test.ts'],
+            exclude: ['src/**/*.browser.test.{ts,tsx}'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'browser',
+            include: ['src/**/*.browser.test.{ts,tsx}', 'tests/browser/**/*.browser.test.ts'],
+            testTimeout: 60_000,
+            browser,
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'bench',
+            include: ['bench/**/*.bench.ts'],
+            testTimeout: 600_000,
+            fileParallelism: false,
+            browser: { ...browser, commands: { writeFigures } },
+          },
+        },
+      ],
+    },
+  }),
+);
