@@ -31,7 +31,8 @@ test('the page opens with its title and manifest and logs no console error', asy
   expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([256, 256]);
 
   // Sound effects resolve from the app root.
-  expect((await request.get(new URL('./sfx/pop.mp3', page.url()).href)).ok()).toBe(true);
+  const sfx = await request.get(new URL('./sfx/pop.mp3', page.url()).href);
+  expect(sfx.headers()['content-type']).toContain('audio/mpeg');
 
   await page.waitForLoadState('networkidle');
   expect(errors).toEqual([]);

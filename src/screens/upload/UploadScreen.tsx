@@ -1,6 +1,7 @@
 import { useRef, useState, type DragEvent } from "react";
 import { useStudio } from "../../studio";
-import { failureMessage, importVideo, percent } from "./importVideo";
+import { errorMessage } from "../errorMessage";
+import { importVideo, percent } from "./importVideo";
 import "./upload.css";
 
 /** The first step: choose or drop the source video. Shown by the preview stage while there is none. */
@@ -17,7 +18,7 @@ export function UploadScreen() {
     try {
       actions.setSource(await importVideo(file, setProgress));
     } catch (err) {
-      setFailure(failureMessage(err));
+      setFailure(errorMessage(err));
     } finally {
       setProgress(null);
     }

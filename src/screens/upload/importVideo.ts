@@ -8,11 +8,6 @@ export async function importVideo(file: File, onProgress: (fraction: number) => 
   return media;
 }
 
-/** The message a failed import shows, unchanged. */
-export function failureMessage(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
-
 export function percent(fraction: number): string {
   return `${Math.round(fraction * 100)}%`;
 }
