@@ -1,5 +1,5 @@
-import { CLIP_CORNER_ASPECT_DEFAULT, CLIP_FOCUS_DEFAULT } from "./catalogue";
-import type { Clip, Focus, Project } from "./types";
+import { CLIP_CORNER_ASPECT_DEFAULT, CLIP_FOCUS_DEFAULT } from './catalogue';
+import type { Clip, Focus, Project } from './types';
 
 /** How long the clip stays on the timeline. */
 export function clipLength(clip: Clip): number {

@@ -1,8 +1,8 @@
-export * from "./types";
-export * from "./catalogue";
-export { newId } from "./ids";
-export { createProject, normaliseProject, type StoredProject } from "./project";
-export { pageName, fillPage } from "./page";
+export * from './types';
+export * from './catalogue';
+export { newId } from './ids';
+export { createProject, normaliseProject, type StoredProject } from './project';
+export { pageName, fillPage } from './page';
 export {
   sourceDuration,
   sortedFreezes,
@@ -14,7 +14,7 @@ export {
   freezeStart,
   formatTime,
   type SourcePosition,
-} from "./time";
-export { shiftForFreeze } from "./shift";
-export { clipLength, clipEnd, clipMediaTime, clipActive, clipCornerAspect, clipFocus } from "./clip";
-export { itemsOfKind, selectedItem, captionAnim, subtitleMode } from "./selection";
+} from './time';
+export { shiftForFreeze } from './shift';
+export { clipLength, clipEnd, clipMediaTime, clipActive, clipCornerAspect, clipFocus } from './clip';
+export { itemsOfKind, selectedItem, captionAnim, subtitleMode } from './selection';

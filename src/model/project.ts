@@ -1,17 +1,17 @@
-import { BUILT_IN_SOUNDS, LOOK_DEFAULTS, REACTION_SLOTS, SPLIT_DEFAULTS, SUBTITLE_STYLE_DEFAULTS } from "./catalogue";
-import { newId, utcDate } from "./ids";
-import type { Project, ReelDefaults, SplitSettings } from "./types";
+import { BUILT_IN_SOUNDS, LOOK_DEFAULTS, REACTION_SLOTS, SPLIT_DEFAULTS, SUBTITLE_STYLE_DEFAULTS } from './catalogue';
+import { newId, utcDate } from './ids';
+import type { Project, ReelDefaults, SplitSettings } from './types';
 
 /** A project as read back from storage: older records may lack any field, or parts of the look. */
-export type StoredProject = Partial<Omit<Project, "defaults" | "split">> & {
+export type StoredProject = Partial<Omit<Project, 'defaults' | 'split'>> & {
   readonly defaults?: Partial<ReelDefaults>;
   readonly split?: Partial<SplitSettings>;
 };
 
 /** "Reel 19 Dec 14:05" in the user's locale. */
 function reelName(instant: Date): string {
-  const day = instant.toLocaleDateString(undefined, { day: "numeric", month: "short" });
-  const time = instant.toLocaleTimeString(undefined, { hour: "2-digit", minute: "2-digit" });
+  const day = instant.toLocaleDateString(undefined, { day: 'numeric', month: 'short' });
+  const time = instant.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
   return `Reel ${day} ${time}`;
 }
 
@@ -52,7 +52,7 @@ function presentFields<T extends object>(record: T): Partial<T> {
  */
 export function normaliseProject(record: StoredProject): Project {
   const stored = presentFields(record);
-  const userSounds = (stored.sounds ?? []).filter((sound) => !sound.media.id.startsWith("sfx-"));
+  const userSounds = (stored.sounds ?? []).filter((sound) => !sound.media.id.startsWith('sfx-'));
   return {
     ...createProject(),
     ...stored,

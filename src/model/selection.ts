@@ -1,5 +1,5 @@
-import { SELECTION_FIELDS } from "./catalogue";
-import type { Caption, Project, Selection, SelectionKinds, SubtitleMode, SubtitleStyle, CaptionAnim } from "./types";
+import { SELECTION_FIELDS } from './catalogue';
+import type { Caption, Project, Selection, SelectionKinds, SubtitleMode, SubtitleStyle, CaptionAnim } from './types';
 
 /** The project list that holds items of the given kind. */
 export function itemsOfKind<K extends keyof SelectionKinds>(project: Project, kind: K): readonly SelectionKinds[K][] {
@@ -8,14 +8,14 @@ export function itemsOfKind<K extends keyof SelectionKinds>(project: Project, ki
 }
 
 /** The selected item, if it is still in the project. */
-export function selectedItem(project: Project, selection: Selection): SelectionKinds[Selection["kind"]] | undefined {
+export function selectedItem(project: Project, selection: Selection): SelectionKinds[Selection['kind']] | undefined {
   return itemsOfKind(project, selection.kind).find((item) => item.id === selection.id);
 }
 
 export function captionAnim(caption: Caption): CaptionAnim {
-  return caption.anim ?? "none";
+  return caption.anim ?? 'none';
 }
 
 export function subtitleMode(style: SubtitleStyle): SubtitleMode {
-  return style.mode ?? "line";
+  return style.mode ?? 'line';
 }

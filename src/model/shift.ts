@@ -1,7 +1,7 @@
 /** Moving the timed items of a project when a freeze is added, resized or removed. */
-import { clipEnd } from "./clip";
-import { editDuration } from "./time";
-import type { Clip, Project } from "./types";
+import { clipEnd } from './clip';
+import { editDuration } from './time';
+import type { Clip, Project } from './types';
 
 /** Items this close before the point still count as at the point. */
 const EPSILON = 1e-6;
@@ -48,7 +48,7 @@ export function shiftForFreeze(project: Project, point: number, delta: number): 
       : item;
 
   const showsPhoto = (clip: Clip): boolean =>
-    project.slots.find((slot) => slot.id === clip.slotId)?.media?.kind === "image";
+    project.slots.find((slot) => slot.id === clip.slotId)?.media?.kind === 'image';
   const moveClip = (clip: Clip): Clip => {
     if (atOrAfter(clip.start)) return { ...clip, start: moveStart(clip.start) };
     const spansPoint = clipEnd(clip) > point + EPSILON;

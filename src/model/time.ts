@@ -2,7 +2,7 @@
  * Edit time (the reel's timeline, freezes included) against source time (the source video).
  * A freeze holds one source frame for its duration, so edit time is the source with pauses inserted.
  */
-import type { EditSegment, Freeze, Project } from "./types";
+import type { EditSegment, Freeze, Project } from './types';
 
 export function sourceDuration(project: Project): number {
   return project.source?.duration ?? 0;
@@ -26,14 +26,14 @@ export function editSegments(project: Project): EditSegment[] {
   for (const freeze of sortedFreezes(project)) {
     const at = Math.min(Math.max(freeze.at, 0), end);
     if (at > source) {
-      segments.push({ kind: "src", e0: edit, e1: edit + (at - source), s0: source });
+      segments.push({ kind: 'src', e0: edit, e1: edit + (at - source), s0: source });
       edit += at - source;
       source = at;
     }
-    segments.push({ kind: "freeze", e0: edit, e1: edit + freeze.duration, s0: at, freezeId: freeze.id });
+    segments.push({ kind: 'freeze', e0: edit, e1: edit + freeze.duration, s0: at, freezeId: freeze.id });
     edit += freeze.duration;
   }
-  if (end > source) segments.push({ kind: "src", e0: edit, e1: edit + (end - source), s0: source });
+  if (end > source) segments.push({ kind: 'src', e0: edit, e1: edit + (end - source), s0: source });
   return segments;
 }
 
@@ -50,7 +50,7 @@ export interface SourcePosition {
 export function editToSource(segments: readonly EditSegment[], t: number): SourcePosition {
   const segment = segmentAt(segments, t);
   if (!segment) return { s: 0, frozen: false };
-  if (segment.kind === "freeze") return { s: segment.s0, frozen: true };
+  if (segment.kind === 'freeze') return { s: segment.s0, frozen: true };
   return { s: segment.s0 + (Math.min(t, segment.e1) - segment.e0), frozen: false };
 }
 
@@ -59,7 +59,7 @@ export function editToSource(segments: readonly EditSegment[], t: number): Sourc
  * wins, so the source time of a freeze maps to the freeze's start (after a freeze at 0: its end).
  */
 export function sourceToEdit(segments: readonly EditSegment[], s: number): number {
-  const run = segments.find((seg) => seg.kind === "src" && seg.s0 <= s && s <= seg.s0 + (seg.e1 - seg.e0));
+  const run = segments.find((seg) => seg.kind === 'src' && seg.s0 <= s && s <= seg.s0 + (seg.e1 - seg.e0));
   return run ? run.e0 + (s - run.s0) : s;
 }
 
@@ -75,6 +75,6 @@ export function formatTime(seconds: number, tenths = true): string {
   const totalTenths = Math.floor(value * 10 + 1e-9);
   const minutes = Math.floor(totalTenths / 600);
   const restTenths = totalTenths - minutes * 600;
-  const wholeSeconds = String(Math.floor(restTenths / 10)).padStart(2, "0");
+  const wholeSeconds = String(Math.floor(restTenths / 10)).padStart(2, '0');
   return tenths ? `${minutes}:${wholeSeconds}.${restTenths % 10}` : `${minutes}:${wholeSeconds}`;
 }

@@ -10,23 +10,23 @@
 /** Item ids, project ids, stored media ids and built-in catalogue ids are all plain text. */
 export type Id = string;
 
-export type MediaKind = "image" | "video" | "audio";
+export type MediaKind = 'image' | 'video' | 'audio';
 
 /** How a reaction clip is shown in the frame. */
-export type Layout = "corner" | "split" | "splitTop" | "closeup";
+export type Layout = 'corner' | 'split' | 'splitTop' | 'closeup';
 
-export type CaptionStyle = "bold" | "yellow" | "box" | "red";
+export type CaptionStyle = 'bold' | 'yellow' | 'box' | 'red';
 
-export type CaptionAnim = "none" | "pop" | "slide";
+export type CaptionAnim = 'none' | 'pop' | 'slide';
 
-export type SubtitleMode = "line" | "highlight" | "words";
+export type SubtitleMode = 'line' | 'highlight' | 'words';
 
 /** How the source video is fitted into its part of a split frame. */
-export type SrcFit = "smart" | "fill" | "fit";
+export type SrcFit = 'smart' | 'fill' | 'fit';
 
-export type WatermarkMode = "logo" | "text";
+export type WatermarkMode = 'logo' | 'text';
 
-export type SuggestionReason = "Loud moment" | "Scene change" | "Ending";
+export type SuggestionReason = 'Loud moment' | 'Scene change' | 'Ending';
 
 /** One media file, stored or built in. */
 export interface MediaRef {
@@ -279,11 +279,11 @@ export interface Selection {
 }
 
 /** The project list that holds the items of a selection kind. */
-export type SelectionField = "clips" | "captions" | "subtitles" | "sfx" | "zooms" | "freezes";
+export type SelectionField = 'clips' | 'captions' | 'subtitles' | 'sfx' | 'zooms' | 'freezes';
 
 /** A stretch of edit time: the source playing, or a held frame. */
 export interface EditSegment {
-  readonly kind: "src" | "freeze";
+  readonly kind: 'src' | 'freeze';
   /** Start and end in edit time. */
   readonly e0: number;
   readonly e1: number;
