@@ -1,3 +1,10 @@
+import { Shell } from "./screens/shell/Shell";
+import { StudioProvider } from "./studio";
+
 export function App() {
-  return <main className="editor" aria-label="Tovla TV Studio editor" />;
+  return (
+    <StudioProvider>
+      <Shell />
+    </StudioProvider>
+  );
 }

@@ -1,0 +1,71 @@
+import { useState } from "react";
+import { useStudio } from "../../studio";
+import { percent } from "../upload/importVideo";
+import { BrandMark } from "./BrandMark";
+import { saveStateText } from "./steps";
+import { useHeaderDialog } from "./useHeaderDialog";
+import { useVideoReplacement } from "./useVideoReplacement";
+import "./header.css";
+
+export function NarrowHeader() {
+  const { project, saveState, canUndo, canRedo, actions } = useStudio();
+  const replacement = useVideoReplacement();
+  const [dialog, openDialog] = useHeaderDialog();
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  // Every menu item closes the menu before it acts.
+  const item = (act: () => void) => () => {
+    setMenuOpen(false);
+    act();
+  };
+
+  return (
+    <header className="tv-nheader">
+      <BrandMark className="tv-nheader__brand" />
+      <div className="tv-nheader__title">
+        <span className="tv-nheader__name">{project.name}</span>
+        <span className="tv-nheader__save" role="status">
+          {saveStateText(saveState, true)}
+        </span>
+      </div>
+      <button type="button" className="tv-icon-btn" aria-label="Undo" disabled={!canUndo} onClick={() => actions.undo()}>
+        ↶
+      </button>
+      <button type="button" className="tv-icon-btn" aria-label="Redo" disabled={!canRedo} onClick={() => actions.redo()}>
+        ↷
+      </button>
+      <div className="tv-nheader__menu-anchor">
+        <button
+          type="button"
+          className="tv-icon-btn"
+          aria-label="Menu"
+          aria-haspopup="menu"
+          aria-expanded={menuOpen}
+          onClick={() => setMenuOpen((open) => !open)}
+        >
+          ⋯
+        </button>
+        {menuOpen && (
+          <>
+            <div className="tv-nheader__scrim" onClick={() => setMenuOpen(false)} />
+            <div className="tv-nheader__menu" role="menu">
+              <button type="button" role="menuitem" onClick={item(() => openDialog("projects"))}>
+                📁 Projects
+              </button>
+              <button type="button" role="menuitem" onClick={item(() => openDialog("templates"))}>
+                🎨 Templates
+              </button>
+              {project.source !== undefined && (
+                <button type="button" role="menuitem" onClick={item(replacement.choose)}>
+                  {replacement.progress !== null ? `Uploading ${percent(replacement.progress)}` : "⟳ New video"}
+                </button>
+              )}
+            </div>
+          </>
+        )}
+      </div>
+      {replacement.fileInput}
+      {dialog}
+    </header>
+  );
+}

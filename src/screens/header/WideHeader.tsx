@@ -1,0 +1,93 @@
+import { useStudio } from "../../studio";
+import { percent } from "../upload/importVideo";
+import { BrandMark } from "./BrandMark";
+import { StepIndicator } from "./StepIndicator";
+import { editingSteps, saveStateText } from "./steps";
+import { useHeaderDialog } from "./useHeaderDialog";
+import { useVideoReplacement } from "./useVideoReplacement";
+import "./header.css";
+
+export function WideHeader() {
+  const { project, update, sel, exported, saveState, canUndo, canRedo, actions } = useStudio();
+  const replacement = useVideoReplacement();
+  const [dialog, openDialog] = useHeaderDialog();
+  const hasSource = project.source !== undefined;
+
+  return (
+    <header className="tv-header">
+      <div className="tv-header__left">
+        <BrandMark className="tv-header__brand" />
+        <div className="tv-header__title">
+          <h1 className="tv-header__studio">Studio</h1>
+          <input
+            className="tv-header__name"
+            type="text"
+            title="Project name"
+            aria-label="Project name"
+            value={project.name}
+            onChange={(e) => {
+              const name = e.currentTarget.value;
+              update((p) => (p.name === name ? p : { ...p, name }));
+            }}
+          />
+        </div>
+      </div>
+
+      <div className="tv-header__centre">
+        <StepIndicator steps={editingSteps(project, sel, exported)} />
+      </div>
+
+      <div className="tv-header__right">
+        <span className="tv-header__save" role="status">
+          {saveStateText(saveState, false)}
+        </span>
+        <button
+          type="button"
+          className="tv-icon-btn"
+          title="Undo (Ctrl+Z)"
+          aria-label="Undo"
+          disabled={!canUndo}
+          onClick={() => actions.undo()}
+        >
+          ↶
+        </button>
+        <button
+          type="button"
+          className="tv-icon-btn"
+          title="Redo (Ctrl+Y)"
+          aria-label="Redo"
+          disabled={!canRedo}
+          onClick={() => actions.redo()}
+        >
+          ↷
+        </button>
+        <button type="button" className="tv-btn" title="Templates" aria-label="Templates" onClick={() => openDialog("templates")}>
+          🎨<span className="tv-header__word"> Templates</span>
+        </button>
+        <button type="button" className="tv-btn" title="Projects" aria-label="Projects" onClick={() => openDialog("projects")}>
+          📁<span className="tv-header__word"> Projects</span>
+        </button>
+        {hasSource && (
+          <button
+            type="button"
+            className="tv-btn"
+            title="New video"
+            aria-label="New video"
+            disabled={replacement.progress !== null}
+            onClick={replacement.choose}
+          >
+            {replacement.progress !== null ? (
+              percent(replacement.progress)
+            ) : (
+              <>
+                ⟳<span className="tv-header__word"> New video</span>
+              </>
+            )}
+          </button>
+        )}
+        {replacement.fileInput}
+      </div>
+      {dialog}
+    </header>
+  );
+}

@@ -1,0 +1,8 @@
+import { PanelPlace } from "./PanelPlace";
+import { tabById, type TabId } from "./tabs";
+
+/** The panel a tab shows, in the wide tab column or in a narrow bottom sheet. */
+export function TabPanel({ tab }: { tab: TabId }) {
+  const { label, icon } = tabById(tab);
+  return <PanelPlace title={label} icon={icon} />;
+}

@@ -1,0 +1,31 @@
+import { useEffect, useRef } from "react";
+import { playhead, useStudio } from "../../studio";
+import { runShortcut } from "./shortcuts";
+
+/** Installs the window's keyboard shortcuts for as long as the shell is shown. */
+export function useShortcuts(): void {
+  const studio = useStudio();
+  // The listener stays installed; it reads the store as it is at the moment of the key press.
+  const latest = useRef(studio);
+  useEffect(() => {
+    latest.current = studio;
+  });
+
+  useEffect(() => {
+    const onKeyDown = (e: KeyboardEvent) => {
+      const { sel, actions, player } = latest.current;
+      runShortcut(e, {
+        sel,
+        undo: () => actions.undo(),
+        redo: () => actions.redo(),
+        toggle: () => player.toggle(),
+        seek: (t) => player.seek(t),
+        now: () => playhead.get(),
+        remove: (kind, id) => actions.remove(kind, id),
+        duplicate: (kind, id) => actions.duplicate(kind, id),
+      });
+    };
+    window.addEventListener("keydown", onKeyDown);
+    return () => window.removeEventListener("keydown", onKeyDown);
+  }, []);
+}

@@ -1,0 +1,41 @@
+import { useEffect, useRef, type PointerEvent } from "react";
+import type { Selection } from "../../model";
+
+/** A press that moves at most this far (straight line, screen px) is a tap. */
+export const TAP_SLOP = 8;
+
+interface TapHandlers {
+  onPointerDownCapture: (e: PointerEvent) => void;
+  onPointerUpCapture: (e: PointerEvent) => void;
+}
+
+/**
+ * Watches presses in the preview and timeline areas before their contents handle them. A tap that
+ * leaves an item selected calls `onTapSelect`; the selection is read one display frame after the
+ * release, so a selection the tap itself made has been applied by then.
+ */
+export function useTapRule(sel: Selection | null | undefined, onTapSelect: () => void): TapHandlers {
+  const down = useRef<{ x: number; y: number } | null>(null);
+  const latest = useRef({ sel, onTapSelect });
+  useEffect(() => {
+    latest.current = { sel, onTapSelect };
+  });
+
+  const frame = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+
+  return {
+    onPointerDownCapture: (e) => {
+      down.current = { x: e.clientX, y: e.clientY };
+    },
+    onPointerUpCapture: (e) => {
+      const start = down.current;
+      down.current = null;
+      if (!start || Math.hypot(e.clientX - start.x, e.clientY - start.y) > TAP_SLOP) return;
+      cancelAnimationFrame(frame.current);
+      frame.current = requestAnimationFrame(() => {
+        if (latest.current.sel) latest.current.onTapSelect();
+      });
+    },
+  };
+}

@@ -1,0 +1,107 @@
+import { useCallback, useEffect, useState } from "react";
+import { Modal } from "../screens/controls/Modal";
+import { errorMessage } from "../screens/errorMessage";
+import { useStudio } from "../studio";
+import { deleteProject, listProjects, openProject } from "./index";
+import "./dialogs.css";
+
+type ProjectSummary = Awaited<ReturnType<typeof listProjects>>[number];
+
+function summaryLine(summary: ProjectSummary): string {
+  const saved = new Date(summary.updated).toLocaleString();
+  return `${saved} · ${summary.sourceName ?? "no video"} · ${summary.reactions} reactions`;
+}
+
+/** "Your projects": every stored project, newest first, to open, delete or start afresh. */
+export function ProjectsDialog({ onClose }: { onClose: () => void }) {
+  const { project, actions } = useStudio();
+  // null until the first read returns, which is not the same as an empty list.
+  const [summaries, setSummaries] = useState<readonly ProjectSummary[] | null>(null);
+  const [error, setError] = useState("");
+
+  const readList = useCallback(async () => {
+    try {
+      setSummaries(await listProjects());
+    } catch (err) {
+      setError(errorMessage(err));
+    }
+  }, []);
+
+  useEffect(() => {
+    void readList();
+  }, [readList]);
+
+  const open = async (id: string) => {
+    try {
+      actions.loadProject(await openProject(id));
+      onClose();
+    } catch (err) {
+      setError(errorMessage(err));
+    }
+  };
+
+  const remove = async (summary: ProjectSummary) => {
+    if (!window.confirm(`Delete "${summary.name}"? Your exported videos are not affected.`)) return;
+    try {
+      await deleteProject(summary.id);
+    } catch {
+      // A failed delete leaves the list as it was and says nothing.
+      return;
+    }
+    if (summary.id === project.id) actions.newProject();
+    await readList();
+  };
+
+  return (
+    <Modal title="Your projects" onClose={onClose}>
+      <p className="tv-dim">Projects save automatically while you edit.</p>
+      {error !== "" && (
+        <p className="tv-error" role="alert">
+          {error}
+        </p>
+      )}
+      {summaries !== null && summaries.length === 0 && <p className="tv-dialog__empty">No saved projects yet.</p>}
+      {summaries !== null && summaries.length > 0 && (
+        <ul className="tv-dialog__list" aria-label="Saved projects">
+          {summaries.map((summary) => {
+            const isOpen = summary.id === project.id;
+            return (
+              <li key={summary.id} className={isOpen ? "tv-dialog__row is-open" : "tv-dialog__row"}>
+                <div className="tv-dialog__row-text">
+                  <span className="tv-dialog__row-name">{summary.name}</span>
+                  <span className="tv-dialog__row-meta">{summaryLine(summary)}</span>
+                </div>
+                {isOpen ? (
+                  <span className="tv-dialog__open-tag">OPEN</span>
+                ) : (
+                  <button type="button" className="tv-btn tv-btn--primary" onClick={() => void open(summary.id)}>
+                    Open
+                  </button>
+                )}
+                <button
+                  type="button"
+                  className="tv-icon-btn"
+                  title="Delete project"
+                  aria-label="Delete project"
+                  onClick={() => void remove(summary)}
+                >
+                  🗑
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+      <button
+        type="button"
+        className="tv-btn"
+        onClick={() => {
+          actions.newProject();
+          onClose();
+        }}
+      >
+        + New project
+      </button>
+    </Modal>
+  );
+}
