@@ -54,12 +54,17 @@ export function editToSource(segments: readonly EditSegment[], t: number): Sourc
   return { s: segment.s0 + (Math.min(t, segment.e1) - segment.e0), frozen: false };
 }
 
+/** Rounding slack when matching a source time to a run: e1 − e0 may lose the last bit of a length. */
+const RUN_TOLERANCE = 1e-9;
+
 /**
  * The edit time at which source time s plays. Both ends of a source run count, and the first run
  * wins, so the source time of a freeze maps to the freeze's start (after a freeze at 0: its end).
  */
 export function sourceToEdit(segments: readonly EditSegment[], s: number): number {
-  const run = segments.find((seg) => seg.kind === 'src' && seg.s0 <= s && s <= seg.s0 + (seg.e1 - seg.e0));
+  const run = segments.find(
+    (seg) => seg.kind === 'src' && seg.s0 - RUN_TOLERANCE <= s && s <= seg.s0 + (seg.e1 - seg.e0) + RUN_TOLERANCE,
+  );
   return run ? run.e0 + (s - run.s0) : s;
 }
 
