@@ -1,0 +1,29 @@
+import type { PointerEvent } from 'react';
+import type { Caption } from '../model';
+import { captionImage } from '../compositor/text';
+import { useStudio } from '../studio';
+import { dragFrom } from './dragFrom';
+import { draggedCaptionY, type BoxSize } from './overlayDrag';
+import { placeOver } from './placement';
+
+/** Vertical drag overlay of a caption, over its resting place (not where its entrance animation has it). */
+export function CaptionDragHandle({ caption, box }: { caption: Caption; box: BoxSize }) {
+  const { actions } = useStudio();
+  const image = captionImage(caption);
+  if (!image) return null;
+
+  const press = (e: PointerEvent) => {
+    const startY = caption.y;
+    dragFrom(e, (_dx, dy) => actions.change('caption', caption.id, { y: draggedCaptionY(startY, dy, box) }));
+  };
+
+  return (
+    <div
+      className="pv-caption"
+      data-overlay="caption"
+      title="Drag up or down"
+      style={placeOver(image)}
+      onPointerDown={press}
+    />
+  );
+}

@@ -1,0 +1,242 @@
+// The preview player: keeps the hidden media elements of the source, the reaction clips and the sound
+// effects in step with the playhead, publishes the playhead and repaints the preview once per display frame.
+import {
+  clipActive,
+  clipMediaTime,
+  editDuration,
+  editSegments,
+  editToSource,
+  segmentAt,
+  type EditSegment,
+  type Project,
+} from '../model';
+import { PlayerDrawing } from '../compositor/PlayerDrawing';
+import { playhead } from '../studio/playhead';
+
+/** Largest playhead step per tick while the playhead runs on the display clock (a freeze, a long frame). */
+const maxStep = 0.1;
+/** Drift of a held element that makes it seek. */
+const heldDrift = 0.04;
+/** Largest gap between the source element and the playhead that the playhead follows. */
+const followGap = 0.5;
+/** Playback stops this close to `trimOut`. */
+const endMargin = 0.01;
+/** `toggle` starts over from `trimIn` when the playhead is this close to `trimOut` or later. */
+const restartMargin = 0.05;
+/** Drift of a playing reaction clip that makes it seek. */
+const clipDrift = 0.3;
+/** Drift of an inactive reaction clip from its `in` point that makes it seek. */
+const parkedDrift = 0.05;
+/** Drift of a playing sound effect that makes it seek. */
+const sfxDrift = 0.25;
+/** Length assumed for a sound effect whose element does not know its duration yet. */
+const unknownSfxLength = 1;
+
+/** Where an edit time lies in the source: the source time and the segment that holds it. */
+export interface SourcePoint {
+  s: number;
+  g: EditSegment | undefined;
+}
+
+/** Volumes are factors 0 … 1; a value that is not a number falls back rather than throw in the setter. */
+function volumeOf(v: number, fallback: number): number {
+  return Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : fallback;
+}
+
+function setVolume(el: HTMLMediaElement, volume: number): void {
+  if (el.volume !== volume) el.volume = volume;
+}
+
+/** Starts an element; a refusal is ignored, and the next tick tries again since the element stays paused. */
+function startAt(el: HTMLMediaElement, position: number): void {
+  el.currentTime = position;
+  el.play().catch(() => undefined);
+}
+
+function pauseIfPlaying(el: HTMLMediaElement): void {
+  if (!el.paused) el.pause();
+}
+
+/** Moves a held element onto a position unless it is already there or still seeking. */
+function holdAt(el: HTMLMediaElement, position: number, drift: number): void {
+  if (!el.seeking && Math.abs(el.currentTime - position) > drift) el.currentTime = position;
+}
+
+function knownDuration(el: HTMLMediaElement): number | undefined {
+  return Number.isFinite(el.duration) && el.duration > 0 ? el.duration : undefined;
+}
+
+export class Player extends PlayerDrawing {
+  /** Hidden audio elements of the placed sound effects, by event id. */
+  readonly sfxEls = new Map<string, HTMLAudioElement>();
+  private segs: EditSegment[] = [];
+  private segsFor: Project | undefined;
+  private playing = false;
+  private lastTs = 0;
+  private raf: number | undefined;
+
+  get isPlaying(): boolean {
+    return this.playing;
+  }
+
+  get now(): number {
+    return this.time;
+  }
+
+  /** Runs `tick` on every display frame until `stop`. */
+  start(): void {
+    if (this.raf !== undefined) return;
+    const frame = (ts: number) => {
+      // The next frame is asked for first, so one failing frame cannot end the preview for good.
+      this.raf = requestAnimationFrame(frame);
+      this.tick(ts);
+    };
+    this.raf = requestAnimationFrame(frame);
+  }
+
+  stop(): void {
+    if (this.raf !== undefined) cancelAnimationFrame(this.raf);
+    this.raf = undefined;
+  }
+
+  /** The edit segments of the current project, recomputed only when the project object changes. */
+  getSegs(): EditSegment[] {
+    if (this.segsFor !== this.project) {
+      this.segs = editSegments(this.project);
+      this.segsFor = this.project;
+    }
+    return this.segs;
+  }
+
+  sourceAt(t: number): SourcePoint {
+    const segs = this.getSegs();
+    return { s: editToSource(segs, t).s, g: segmentAt(segs, t) };
+  }
+
+  /** One step of playback at display-frame time stamp ts (milliseconds), then one repaint. */
+  tick(ts: number): void {
+    const el = this.source;
+    if (this.project.source && el) {
+      const step = Math.min(maxStep, Math.max(0, (ts - this.lastTs) / 1000));
+      this.lastTs = ts;
+      this.syncSource(el, step);
+      if (this.playing && this.time >= this.project.trimOut - endMargin) {
+        this.time = this.project.trimOut;
+        this.pause();
+      }
+      playhead.set(this.time, this.playing);
+      this.syncClips();
+      this.syncSfx();
+    }
+    this.draw();
+  }
+
+  /** Keeps the source element on the playhead, or lets the playhead follow the playing element. */
+  private syncSource(el: HTMLVideoElement, step: number): void {
+    const { s, g } = this.sourceAt(this.time);
+    setVolume(el, volumeOf(this.project.sourceVolume, 1));
+    if (!this.playing || !g || g.kind === 'freeze') {
+      // Paused, the element is parked on the playhead's picture; in a freeze it holds the frozen picture
+      // while the playhead runs on the display clock.
+      pauseIfPlaying(el);
+      holdAt(el, s, heldDrift);
+      if (this.playing) this.time += step;
+    } else {
+      const shown = g.e0 + (el.currentTime - g.s0);
+      // An element that stopped at its own end, a little before the segment's, has run out rather than been
+      // left behind: restarting it would replay the same last moment forever.
+      const ranOut = el.paused && el.ended && Math.abs(shown - this.time) < followGap;
+      if (el.paused && !ranOut) {
+        startAt(el, s);
+      } else if (!el.seeking) {
+        // The playhead follows the element and never steps back; an element that ran away is brought back.
+        if (Math.abs(shown - this.time) < followGap) this.time = Math.max(this.time, shown);
+        else el.currentTime = s;
+        // At the segment's end the playhead moves on, for example into a freeze.
+        if (el.ended || shown >= g.e1) this.time = Math.max(this.time, g.e1);
+      }
+    }
+  }
+
+  toggle(): void {
+    if (this.playing) {
+      this.pause();
+      return;
+    }
+    if (!this.project.source) return;
+    const { trimIn, trimOut } = this.project;
+    if (this.time >= trimOut - restartMargin || this.time < trimIn) this.time = trimIn;
+    this.playing = true;
+    this.lastTs = performance.now();
+  }
+
+  /** Stops playing; clip and sound elements are paused by the next tick. */
+  pause(): void {
+    this.playing = false;
+    this.source?.pause();
+    playhead.set(this.time, false);
+  }
+
+  /** Moves the playhead to edit time t, limited to the reel. Playing goes on from there. */
+  seek(t: number): void {
+    if (!this.project.source || !Number.isFinite(t)) return;
+    this.time = Math.min(editDuration(this.project), Math.max(0, t));
+    if (this.source) this.source.currentTime = this.sourceAt(this.time).s;
+    playhead.set(this.time, this.playing);
+  }
+
+  registerClip(clipId: string, el: HTMLVideoElement | HTMLImageElement | null): void {
+    if (el) this.clipEls.set(clipId, el);
+    else this.clipEls.delete(clipId);
+  }
+
+  registerSfx(sfxId: string, el: HTMLAudioElement | null): void {
+    if (el) this.sfxEls.set(sfxId, el);
+    else this.sfxEls.delete(sfxId);
+  }
+
+  /** Plays the reaction videos on screen at their media time and parks the others on their `in` point. */
+  syncClips(): void {
+    for (const clip of this.project.clips) {
+      const el = this.clipEls.get(clip.id);
+      if (!(el instanceof HTMLVideoElement)) continue;
+      setVolume(el, volumeOf(clip.volume, 1));
+      if (!clipActive(clip, this.time, this.project)) {
+        pauseIfPlaying(el);
+        holdAt(el, clip.in, parkedDrift);
+        continue;
+      }
+      const duration = knownDuration(el);
+      const l = clipMediaTime(clip, this.time, duration ?? Infinity);
+      // Past the media's end a started element would begin again from its first frame: it holds the last one.
+      const pastEnd = duration !== undefined && l >= duration;
+      if (!this.playing || pastEnd) {
+        pauseIfPlaying(el);
+        holdAt(el, pastEnd ? duration : l, heldDrift);
+      } else if (el.paused) {
+        startAt(el, l);
+      } else if (Math.abs(el.currentTime - l) > clipDrift) {
+        el.currentTime = l;
+      }
+    }
+  }
+
+  /** Plays each sound effect while the playhead is inside it and inside the trim range. */
+  syncSfx(): void {
+    const { trimIn, trimOut } = this.project;
+    const t = this.time;
+    for (const ev of this.project.sfx) {
+      const el = this.sfxEls.get(ev.id);
+      if (!el) continue;
+      setVolume(el, volumeOf(ev.volume, 0.9));
+      const length = knownDuration(el) ?? unknownSfxLength;
+      if (this.playing && ev.start <= t && t < ev.start + length && trimIn <= t && t < trimOut) {
+        const f = t - ev.start;
+        if (el.paused) startAt(el, f);
+        else if (Math.abs(el.currentTime - f) > sfxDrift) el.currentTime = f;
+      } else {
+        pauseIfPlaying(el);
+      }
+    }
+  }
+}

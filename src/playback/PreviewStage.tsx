@@ -1,0 +1,123 @@
+// The live 9:16 preview with its direct-manipulation overlays, the safe-zone guides and the transport.
+import { useCallback, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import { zoomAt } from '../compositor/geometry';
+import { useStudio } from '../studio';
+import { playhead } from '../studio/playhead';
+import { UploadScreen } from '../screens/upload/UploadScreen';
+import { CaptionDragHandle } from './CaptionDragHandle';
+import { CornerBoxHandles } from './CornerBoxHandles';
+import { keyPick } from './keyPick';
+import { placeAt } from './placement';
+import { previewClick } from './previewClick';
+import { initialBox, safeZones, selectedZoom, stageBox, type StageBox } from './stageGeometry';
+import { Transport } from './Transport';
+import { useKeyPick, usePlayheadTime } from './usePlayhead';
+import './preview.css';
+
+/** The preview stage; the upload screen takes its place until the project has a source video. */
+export function PreviewStage() {
+  const { project } = useStudio();
+  if (!project.source) {
+    return (
+      <div className="pv-stage pv-stage--upload">
+        <UploadScreen />
+      </div>
+    );
+  }
+  return <LiveStage />;
+}
+
+/** Follows the container's size; the observer lives exactly as long as the container. */
+function useStageBox(): [StageBox, (el: HTMLDivElement | null) => (() => void) | undefined] {
+  const [box, setBox] = useState(initialBox);
+  const measure = useCallback((el: HTMLDivElement | null) => {
+    if (!el) return undefined;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) setBox(stageBox(entry.contentRect.width, entry.contentRect.height));
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return [box, measure];
+}
+
+function LiveStage() {
+  const { project, player, sel, select, actions } = useStudio();
+  const t = usePlayheadTime();
+  const armedClipId = useKeyPick();
+  const [box, measure] = useStageBox();
+  const [safeShown, setSafeShown] = useState(false);
+  const canvas = useRef<HTMLCanvasElement>(null);
+
+  // The player paints whatever surface it holds: hand it this one after every render, and take it back
+  // when the stage goes (unless another stage has taken over meanwhile).
+  useLayoutEffect(() => {
+    player.canvas = canvas.current;
+  });
+  useLayoutEffect(() => {
+    const mine = canvas.current;
+    return () => {
+      if (player.canvas === mine) player.canvas = null;
+    };
+  }, [player]);
+
+  const zoom = selectedZoom(project, sel);
+  const zoomActive = zoomAt(project.zooms, t) !== null;
+  const selClip = sel?.kind === 'clip' ? project.clips.find((c) => c.id === sel.id) : undefined;
+  const selCaption = sel?.kind === 'caption' ? project.captions.find((c) => c.id === sel.id) : undefined;
+  const aiming = armedClipId !== null || zoom !== undefined;
+
+  const onClick = (e: MouseEvent<HTMLCanvasElement>) => {
+    const r = e.currentTarget.getBoundingClientRect();
+    const click = previewClick(
+      { project, drawOrder: player.clipsByStart(project), t: playhead.get(), armedClipId, sel },
+      (e.clientX - r.left) / r.width,
+      (e.clientY - r.top) / r.height,
+    );
+    if (click.kind === 'pick') {
+      const color = click.clip && player.sampleClipColor(click.clip, click.point.fx, click.point.fy);
+      if (click.clip && color) actions.change('clip', click.clip.id, { key: { ...click.clip.key, color, enabled: true } });
+      keyPick.set(null);
+    } else if (click.kind === 'aim') {
+      actions.change('zoom', click.zoomId, { fx: click.fx, fy: click.fy });
+    } else {
+      select(click.selection);
+    }
+  };
+
+  return (
+    <div className="pv-stage">
+      <div className="pv-area" ref={measure}>
+        <div className="pv-box" style={{ left: box.left, top: box.top, width: box.width, height: box.height }}>
+          <canvas
+            ref={canvas}
+            className="pv-surface"
+            width={540}
+            height={960}
+            style={{ cursor: aiming ? 'crosshair' : undefined }}
+            onClick={onClick}
+          />
+          {safeShown &&
+            safeZones.map((z, i) => (
+              <div key={i} className="pv-safe-zone" style={placeAt(z)} />
+            ))}
+          {selClip?.layout === 'corner' && armedClipId === null && !zoomActive && <CornerBoxHandles clip={selClip} box={box} />}
+          {selCaption && selCaption.start <= t && t < selCaption.end && <CaptionDragHandle caption={selCaption} box={box} />}
+          {zoom && <div className="pv-aim" style={{ left: `${zoom.fx * 100}%`, top: `${zoom.fy * 100}%` }} />}
+          {aiming && (
+            <div className="pv-banner">
+              {armedClipId !== null ? 'Click the green background of the reaction to pick its colour' : 'Click where the zoom should aim'}
+            </div>
+          )}
+        </div>
+      </div>
+      <div className="pv-bar">
+        <Transport />
+        <label className="pv-safe-switch" title="Areas Instagram/Facebook cover with buttons and captions">
+          <input type="checkbox" checked={safeShown} onChange={(e) => setSafeShown(e.currentTarget.checked)} />
+          Safe zones
+        </label>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+import { formatTime } from '../model';
+import { useStudio } from '../studio';
+import { usePlayheadPlaying, usePlayheadTime } from './usePlayhead';
+
+/** How far before `trimOut` "Go to end" lands, so that play from there still starts over from `trimIn`. */
+const endInset = 0.05;
+
+/** Go to start, play/pause, go to end, and the playhead's place in the trimmed reel. */
+export function Transport() {
+  const { project, player } = useStudio();
+  const time = usePlayheadTime();
+  const playing = usePlayheadPlaying();
+  const { trimIn, trimOut } = project;
+  return (
+    <div className="pv-transport">
+      <button type="button" className="tv-icon-btn" title="Go to start" aria-label="Go to start" onClick={() => player.seek(trimIn)}>
+        ⏮
+      </button>
+      <button
+        type="button"
+        className="pv-play"
+        title="Play / pause (Space)"
+        aria-label="Play / pause (Space)"
+        aria-pressed={playing}
+        onClick={() => player.toggle()}
+      >
+        {playing ? '❚❚' : '▶'}
+      </button>
+      <button
+        type="button"
+        className="tv-icon-btn"
+        title="Go to end"
+        aria-label="Go to end"
+        onClick={() => player.seek(trimOut - endInset)}
+      >
+        ⏭
+      </button>
+      <span className="pv-time">
+        {formatTime(Math.max(0, time - trimIn))} <span className="pv-time__total">/ {formatTime(trimOut - trimIn)}</span>
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+/**
+ * The clip whose key colour is being picked from the preview, shared by the preview stage and the reaction
+ * inspector. While it holds an id, a click on the preview samples that clip's background colour.
+ */
+export class KeyPickStore {
+  private clipId: string | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  readonly get = (): string | null => this.clipId;
+
+  /** Replaces the armed clip id (none disarms) and tells every subscriber. */
+  readonly set = (clipId: string | null): void => {
+    this.clipId = clipId;
+    for (const listener of [...this.listeners]) listener();
+  };
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+}
+
+/** The one colour pick of the editor. */
+export const keyPick = new KeyPickStore();
