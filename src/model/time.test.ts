@@ -78,7 +78,7 @@ const reels = fc.record({
   freezes: fc.array(fc.record({ at: seconds(-2, 70), duration: seconds(0.3, 10) }), { maxLength: 5 }),
 });
 
-function reelProject({ duration, freezes }: fc.RecordValue<{ duration: number; freezes: { at: number; duration: number }[] }>) {
+function reelProject({ duration, freezes }: { duration: number; freezes: { at: number; duration: number }[] }) {
   return projectWithSource(duration, { freezes: freezes.map((f, i) => freeze(`f${i}`, f.at, f.duration)) });
 }
 
