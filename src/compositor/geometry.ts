@@ -1,15 +1,27 @@
 // Frame geometry of the 1080 × 1920 reel frame. Pure: every rectangle is in frame pixels, and a renderer
 // multiplies by its own scale only at the moment of drawing, so preview, export and inspector agree.
-import type { Clip, CornerBox, Focus, Layout, Project, SplitSettings, Zoom } from '../model';
+import {
+  CLIP_CORNER_ASPECT_DEFAULT,
+  CLIP_FOCUS_DEFAULT,
+  SPLIT_DEFAULTS,
+  clipEnd,
+  type Clip,
+  type CornerBox,
+  type Focus,
+  type Layout,
+  type Project,
+  type SplitSettings,
+  type Zoom,
+} from '../model';
 
 export const frameWidth = 1080;
 export const frameHeight = 1920;
 export const splitRatioMin = 0.25;
 export const splitRatioMax = 0.75;
 /** Height ÷ width of a corner box that has no shape of its own: a box taller than wide. */
-export const defaultCornerAspect = 4 / 3;
+export const defaultCornerAspect = CLIP_CORNER_ASPECT_DEFAULT;
 /** Part of a reaction picture kept in view when it is cropped: centred, a little above the middle. */
-export const defaultFocus: Focus = { x: 0.5, y: 0.35 };
+export const defaultFocus: Focus = CLIP_FOCUS_DEFAULT;
 /** Ease-in and ease-out time of a punch zoom, seconds. */
 export const zoomRamp = 0.08;
 
@@ -75,8 +87,6 @@ export interface ActiveZoom {
   fy: number;
 }
 
-const splitDefaults: SplitSettings = { ratio: 0.5, srcFit: 'smart', srcMinShow: 0.75, srcFocusX: 0.5, srcFocusY: 0.5 };
-
 function limit(v: number, lo: number, hi: number): number {
   return Math.min(hi, Math.max(lo, v));
 }
@@ -103,13 +113,13 @@ export function clampCorner(corner: CornerBox, aspect: number = defaultCornerAsp
 }
 
 /** The y of the line between the top and bottom parts of a split frame. */
-export function splitDividerY(split: SplitSettings = splitDefaults): number {
+export function splitDividerY(split: SplitSettings = SPLIT_DEFAULTS): number {
   return evenPx(limit(split.ratio, splitRatioMin, splitRatioMax) * frameHeight);
 }
 
 export function layoutRect(
   clip: Pick<Clip, 'layout' | 'corner' | 'cornerAspect'>,
-  split: SplitSettings = splitDefaults,
+  split: SplitSettings = SPLIT_DEFAULTS,
 ): Rect {
   switch (clip.layout) {
     case 'split': {
@@ -130,7 +140,7 @@ export function layoutRect(
 }
 
 /** The half of a split frame that holds the video: the bottom part for "splitTop", else the top part. */
-export function videoHalfRect(layout: Layout, split: SplitSettings = splitDefaults): Rect {
+export function videoHalfRect(layout: Layout, split: SplitSettings = SPLIT_DEFAULTS): Rect {
   const n = splitDividerY(split);
   return layout === 'splitTop'
     ? { x: 0, y: n, w: frameWidth, h: frameHeight - n }
@@ -160,7 +170,7 @@ function leastShown(split: SplitSettings): number {
   return limit(split.srcMinShow, 0.5, 1);
 }
 
-export function fitSplitSource(srcW: number, srcH: number, half: Rect, split: SplitSettings = splitDefaults): SplitFit {
+export function fitSplitSource(srcW: number, srcH: number, half: Rect, split: SplitSettings = SPLIT_DEFAULTS): SplitFit {
   const o = leastShown(split);
   const lo = Math.min(half.w / srcW, half.h / srcH);
   const hi = Math.max(half.w / srcW, half.h / srcH);
@@ -197,7 +207,7 @@ export function presetSplitRatio(presetW: number, presetH: number, layout: Layou
 }
 
 /** The first preset whose shape matches the reaction's part under these split settings, or null. */
-export function matchAspectPreset(layout: Layout, split: SplitSettings = splitDefaults): string | null {
+export function matchAspectPreset(layout: Layout, split: SplitSettings = SPLIT_DEFAULTS): string | null {
   const rect = layoutRect({ layout, corner: { x: 0, y: 0, w: 0 } }, split);
   const found = aspectPresets.find((p) => Math.abs(rect.w / rect.h - p.w / p.h) < 0.03);
   return found?.id ?? null;
@@ -240,7 +250,7 @@ export function avoidCornerBoxes<T extends Rect>(
   if (!image) return null;
   for (const clip of project.clips) {
     if (clip.layout !== 'corner') continue;
-    if (clip.start >= t1 || clip.start + Math.max(0, clip.out - clip.in) <= t0) continue;
+    if (clip.start >= t1 || clipEnd(clip) <= t0) continue;
     const b = layoutRect(clip, project.split);
     if (!overlaps(image, b)) continue;
     const above = b.y - image.h - subtitleGap;
