@@ -1,5 +1,5 @@
-import { Shell } from "./screens/shell/Shell";
-import { StudioProvider } from "./studio";
+import { Shell } from './screens/shell/Shell';
+import { StudioProvider } from './studio';
 
 export function App() {
   return (

@@ -1,15 +1,13 @@
-import { useCallback, useEffect, useState } from "react";
-import { Modal } from "../screens/controls/Modal";
-import { errorMessage } from "../screens/errorMessage";
-import { useStudio } from "../studio";
-import { deleteProject, listProjects, openProject } from "./index";
-import "./dialogs.css";
-
-type ProjectSummary = Awaited<ReturnType<typeof listProjects>>[number];
+import { useCallback, useEffect, useState } from 'react';
+import { Modal } from '../screens/controls/Modal';
+import { errorMessage } from '../screens/errorMessage';
+import { useStudio } from '../studio';
+import { deleteProject, listProjects, openProject, type ProjectSummary } from './index';
+import './dialogs.css';
 
 function summaryLine(summary: ProjectSummary): string {
   const saved = new Date(summary.updated).toLocaleString();
-  return `${saved} · ${summary.sourceName ?? "no video"} · ${summary.reactions} reactions`;
+  return `${saved} · ${summary.sourceName ?? 'no video'} · ${summary.reactions} reactions`;
 }
 
 /** "Your projects": every stored project, newest first, to open, delete or start afresh. */
@@ -17,7 +15,7 @@ export function ProjectsDialog({ onClose }: { onClose: () => void }) {
   const { project, actions } = useStudio();
   // null until the first read returns, which is not the same as an empty list.
   const [summaries, setSummaries] = useState<readonly ProjectSummary[] | null>(null);
-  const [error, setError] = useState("");
+  const [error, setError] = useState('');
 
   const readList = useCallback(async () => {
     try {
@@ -55,7 +53,7 @@ export function ProjectsDialog({ onClose }: { onClose: () => void }) {
   return (
     <Modal title="Your projects" onClose={onClose}>
       <p className="tv-dim">Projects save automatically while you edit.</p>
-      {error !== "" && (
+      {error !== '' && (
         <p className="tv-error" role="alert">
           {error}
         </p>
@@ -66,7 +64,7 @@ export function ProjectsDialog({ onClose }: { onClose: () => void }) {
           {summaries.map((summary) => {
             const isOpen = summary.id === project.id;
             return (
-              <li key={summary.id} className={isOpen ? "tv-dialog__row is-open" : "tv-dialog__row"}>
+              <li key={summary.id} className={isOpen ? 'tv-dialog__row is-open' : 'tv-dialog__row'}>
                 <div className="tv-dialog__row-text">
                   <span className="tv-dialog__row-name">{summary.name}</span>
                   <span className="tv-dialog__row-meta">{summaryLine(summary)}</span>

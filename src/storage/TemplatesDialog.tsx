@@ -1,16 +1,16 @@
-import { useCallback, useEffect, useState } from "react";
-import { BUILT_IN_TEMPLATES, LAYOUT_LABELS, SUBTITLE_MODE_LABELS, newId, type Template } from "../model";
-import { Modal } from "../screens/controls/Modal";
-import { errorMessage } from "../screens/errorMessage";
-import { useStudio } from "../studio";
-import { deleteTemplate, listTemplates, saveTemplate } from "./index";
-import "./dialogs.css";
+import { useCallback, useEffect, useState } from 'react';
+import { BUILT_IN_TEMPLATES, LAYOUT_LABELS, SUBTITLE_MODE_LABELS, newId, type Template } from '../model';
+import { Modal } from '../screens/controls/Modal';
+import { errorMessage } from '../screens/errorMessage';
+import { useStudio } from '../studio';
+import { deleteTemplate, listTemplates, saveTemplate } from './index';
+import './dialogs.css';
 
 /** One line that tells a look apart, e.g. "Split (you on top) · bold captions (pop) · subtitles: Highlight". */
 export function templateSummary(template: Template): string {
   const { defaults, subStyle } = template;
-  const green = defaults.key.enabled ? " · green screen" : "";
-  const mode = SUBTITLE_MODE_LABELS[subStyle.mode ?? "line"];
+  const green = defaults.key.enabled ? ' · green screen' : '';
+  const mode = SUBTITLE_MODE_LABELS[subStyle.mode ?? 'line'];
   return `${LAYOUT_LABELS[defaults.layout]}${green} · ${defaults.captionStyle} captions (${defaults.captionAnim}) · subtitles: ${mode}`;
 }
 
@@ -44,9 +44,9 @@ export function TemplatesDialog({ onClose }: { onClose: () => void }) {
   const { project, actions } = useStudio();
   const [mine, setMine] = useState<readonly Template[]>([]);
   const [restyle, setRestyle] = useState(true);
-  const [name, setName] = useState("");
+  const [name, setName] = useState('');
   const [applied, setApplied] = useState<string | null>(null);
-  const [error, setError] = useState("");
+  const [error, setError] = useState('');
 
   const readList = useCallback(async () => {
     try {
@@ -79,7 +79,7 @@ export function TemplatesDialog({ onClose }: { onClose: () => void }) {
   const saveCurrentLook = async () => {
     const template: Template = {
       id: newId(),
-      name: name.trim() || "My template",
+      name: name.trim() || 'My template',
       defaults: project.defaults,
       subStyle: project.subStyle,
       watermark: project.watermark,
@@ -90,7 +90,7 @@ export function TemplatesDialog({ onClose }: { onClose: () => void }) {
       setError(errorMessage(err));
       return;
     }
-    setName("");
+    setName('');
     await readList();
   };
 
@@ -100,7 +100,7 @@ export function TemplatesDialog({ onClose }: { onClose: () => void }) {
         A template is your look: reaction layout and position, green screen, caption style and animation, subtitle
         style, watermark, and the Auto Edit hook and outro text.
       </p>
-      {error !== "" && (
+      {error !== '' && (
         <p className="tv-error" role="alert">
           {error}
         </p>

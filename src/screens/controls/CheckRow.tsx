@@ -1,5 +1,5 @@
-import type { ReactNode } from "react";
-import "./controls.css";
+import type { ReactNode } from 'react';
+import './controls.css';
 
 interface CheckRowProps {
   checked: boolean;

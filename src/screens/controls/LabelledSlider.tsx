@@ -1,5 +1,5 @@
-import { useId } from "react";
-import "./controls.css";
+import { useId } from 'react';
+import './controls.css';
 
 interface LabelledSliderProps {
   label: string;

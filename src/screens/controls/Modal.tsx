@@ -1,5 +1,5 @@
-import { useEffect, useId, useRef, type ReactNode } from "react";
-import "./controls.css";
+import { useEffect, useId, useRef, type ReactNode } from 'react';
+import './controls.css';
 
 interface ModalProps {
   title: string;
@@ -17,10 +17,10 @@ export function Modal({ title, onClose, children, className }: ModalProps) {
 
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === "Escape") onClose();
+      if (e.key === 'Escape') onClose();
     };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
   }, [onClose]);
 
   return (
@@ -35,7 +35,7 @@ export function Modal({ title, onClose, children, className }: ModalProps) {
       }}
     >
       <div
-        className={className ? `tv-modal__box ${className}` : "tv-modal__box"}
+        className={className ? `tv-modal__box ${className}` : 'tv-modal__box'}
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}

@@ -1,4 +1,4 @@
-import "./controls.css";
+import './controls.css';
 
 export interface SegmentOption<T extends string> {
   id: T;

@@ -1,5 +1,5 @@
-import { formatTime } from "../../model";
-import "./controls.css";
+import { formatTime } from '../../model';
+import './controls.css';
 
 /** The line under a timed item's inspector title, counted from the reel's start. */
 export function timeRangeText(start: number, end: number, trimIn: number): string {

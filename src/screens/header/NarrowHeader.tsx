@@ -1,11 +1,11 @@
-import { useState } from "react";
-import { useStudio } from "../../studio";
-import { percent } from "../upload/importVideo";
-import { BrandMark } from "./BrandMark";
-import { saveStateText } from "./steps";
-import { useHeaderDialog } from "./useHeaderDialog";
-import { useVideoReplacement } from "./useVideoReplacement";
-import "./header.css";
+import { useState } from 'react';
+import { useStudio } from '../../studio';
+import { percent } from '../upload/importVideo';
+import { BrandMark } from './BrandMark';
+import { saveStateText } from './steps';
+import { useHeaderDialog } from './useHeaderDialog';
+import { useVideoReplacement } from './useVideoReplacement';
+import './header.css';
 
 export function NarrowHeader() {
   const { project, saveState, canUndo, canRedo, actions } = useStudio();
@@ -49,15 +49,15 @@ export function NarrowHeader() {
           <>
             <div className="tv-nheader__scrim" onClick={() => setMenuOpen(false)} />
             <div className="tv-nheader__menu" role="menu">
-              <button type="button" role="menuitem" onClick={item(() => openDialog("projects"))}>
+              <button type="button" role="menuitem" onClick={item(() => openDialog('projects'))}>
                 📁 Projects
               </button>
-              <button type="button" role="menuitem" onClick={item(() => openDialog("templates"))}>
+              <button type="button" role="menuitem" onClick={item(() => openDialog('templates'))}>
                 🎨 Templates
               </button>
               {project.source !== undefined && (
                 <button type="button" role="menuitem" onClick={item(replacement.choose)}>
-                  {replacement.progress !== null ? `Uploading ${percent(replacement.progress)}` : "⟳ New video"}
+                  {replacement.progress !== null ? `Uploading ${percent(replacement.progress)}` : '⟳ New video'}
                 </button>
               )}
             </div>

@@ -1,5 +1,5 @@
-import { Fragment } from "react";
-import type { EditingStep } from "./steps";
+import { Fragment } from 'react';
+import type { EditingStep } from './steps';
 
 /** The pills of the four editing steps; labels of steps other than the current one show on very wide windows only. */
 export function StepIndicator({ steps }: { steps: readonly EditingStep[] }) {
@@ -14,10 +14,10 @@ export function StepIndicator({ steps }: { steps: readonly EditingStep[] }) {
           )}
           <li
             className={`tv-step is-${step.state}`}
-            aria-current={step.state === "current" ? "step" : undefined}
+            aria-current={step.state === 'current' ? 'step' : undefined}
             data-state={step.state}
           >
-            <span className="tv-step__badge">{step.state === "done" ? "✓" : step.number}</span>
+            <span className="tv-step__badge">{step.state === 'done' ? '✓' : step.number}</span>
             <span className="tv-step__label">{step.label.toUpperCase()}</span>
           </li>
         </Fragment>

@@ -1,11 +1,11 @@
-import { useStudio } from "../../studio";
-import { percent } from "../upload/importVideo";
-import { BrandMark } from "./BrandMark";
-import { StepIndicator } from "./StepIndicator";
-import { editingSteps, saveStateText } from "./steps";
-import { useHeaderDialog } from "./useHeaderDialog";
-import { useVideoReplacement } from "./useVideoReplacement";
-import "./header.css";
+import { useStudio } from '../../studio';
+import { percent } from '../upload/importVideo';
+import { BrandMark } from './BrandMark';
+import { StepIndicator } from './StepIndicator';
+import { editingSteps, saveStateText } from './steps';
+import { useHeaderDialog } from './useHeaderDialog';
+import { useVideoReplacement } from './useVideoReplacement';
+import './header.css';
 
 export function WideHeader() {
   const { project, update, sel, exported, saveState, canUndo, canRedo, actions } = useStudio();
@@ -61,10 +61,10 @@ export function WideHeader() {
         >
           ↷
         </button>
-        <button type="button" className="tv-btn" title="Templates" aria-label="Templates" onClick={() => openDialog("templates")}>
+        <button type="button" className="tv-btn" title="Templates" aria-label="Templates" onClick={() => openDialog('templates')}>
           🎨<span className="tv-header__word"> Templates</span>
         </button>
-        <button type="button" className="tv-btn" title="Projects" aria-label="Projects" onClick={() => openDialog("projects")}>
+        <button type="button" className="tv-btn" title="Projects" aria-label="Projects" onClick={() => openDialog('projects')}>
           📁<span className="tv-header__word"> Projects</span>
         </button>
         {hasSource && (

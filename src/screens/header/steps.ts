@@ -1,6 +1,6 @@
-import type { Project, Selection } from "../../model";
+import type { Project, Selection } from '../../model';
 
-export type StepState = "done" | "current" | "todo";
+export type StepState = 'done' | 'current' | 'todo';
 
 export interface EditingStep {
   readonly number: number;
@@ -8,14 +8,14 @@ export interface EditingStep {
   readonly state: StepState;
 }
 
-const STEP_LABELS = ["Upload", "Add reactions", "Adjust", "Export"] as const;
+const STEP_LABELS = ['Upload', 'Add reactions', 'Adjust', 'Export'] as const;
 
 /**
  * The four editing steps of the header. Each step is judged on its own; the
  * current one is the first that is not done, and none is current when all are.
  */
 export function editingSteps(
-  project: Pick<Project, "source" | "clips">,
+  project: Pick<Project, 'source' | 'clips'>,
   sel: Selection | null | undefined,
   exported: boolean,
 ): EditingStep[] {
@@ -30,22 +30,22 @@ export function editingSteps(
   return STEP_LABELS.map((label, i) => ({
     number: i + 1,
     label,
-    state: done[i] ? "done" : i === current ? "current" : "todo",
+    state: done[i] ? 'done' : i === current ? 'current' : 'todo',
   }));
 }
 
-export type SaveState = "idle" | "saving" | "saved" | "error";
+export type SaveState = 'idle' | 'saving' | 'saved' | 'error';
 
 /** What the header says about automatic saving; the narrow header keeps quiet about failures. */
 export function saveStateText(state: SaveState, narrow: boolean): string {
   switch (state) {
-    case "saving":
-      return "Saving…";
-    case "saved":
-      return "✓ Saved";
-    case "error":
-      return narrow ? "" : "⚠ Not saved";
-    case "idle":
-      return "";
+    case 'saving':
+      return 'Saving…';
+    case 'saved':
+      return '✓ Saved';
+    case 'error':
+      return narrow ? '' : '⚠ Not saved';
+    case 'idle':
+      return '';
   }
 }

@@ -1,17 +1,17 @@
-import { useState, type ReactElement } from "react";
-import { ProjectsDialog } from "../../storage/ProjectsDialog";
-import { TemplatesDialog } from "../../storage/TemplatesDialog";
+import { useState, type ReactElement } from 'react';
+import { ProjectsDialog } from '../../storage/ProjectsDialog';
+import { TemplatesDialog } from '../../storage/TemplatesDialog';
 
-export type HeaderDialog = "projects" | "templates";
+export type HeaderDialog = 'projects' | 'templates';
 
 /** One dialog at a time, opened from a header and closed by its own close callback. */
 export function useHeaderDialog(): [ReactElement | null, (dialog: HeaderDialog) => void] {
   const [open, setOpen] = useState<HeaderDialog | null>(null);
   const close = () => setOpen(null);
   const element =
-    open === "projects" ? (
+    open === 'projects' ? (
       <ProjectsDialog onClose={close} />
-    ) : open === "templates" ? (
+    ) : open === 'templates' ? (
       <TemplatesDialog onClose={close} />
     ) : null;
   return [element, setOpen];

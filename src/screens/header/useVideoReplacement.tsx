@@ -1,9 +1,9 @@
-import { useRef, useState, type ReactElement } from "react";
-import { useStudio } from "../../studio";
-import { errorMessage } from "../errorMessage";
-import { importVideo } from "../upload/importVideo";
+import { useRef, useState, type ReactElement } from 'react';
+import { useStudio } from '../../studio';
+import { errorMessage } from '../errorMessage';
+import { importVideo } from '../upload/importVideo';
 
-export const REPLACE_QUESTION = "Replace the video? Everything on the timeline will be cleared.";
+export const REPLACE_QUESTION = 'Replace the video? Everything on the timeline will be cleared.';
 
 interface VideoReplacement {
   /** Import progress 0–1 while a replacement imports, otherwise null. */
@@ -41,7 +41,7 @@ export function useVideoReplacement(): VideoReplacement {
       data-testid="replace-video-input"
       onChange={(e) => {
         const file = e.currentTarget.files?.[0];
-        e.currentTarget.value = "";
+        e.currentTarget.value = '';
         if (file) void replace(file);
       }}
     />

@@ -1,5 +1,5 @@
-import { TabPanel } from "./TabPanel";
-import { tabById, type TabId } from "./tabs";
+import { TabPanel } from './TabPanel';
+import { tabById, type TabId } from './tabs';
 
 interface BottomSheetProps {
   tab: TabId;

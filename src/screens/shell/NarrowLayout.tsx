@@ -1,14 +1,14 @@
-import { useState } from "react";
-import type { Selection } from "../../model";
-import { MediaPool } from "../../playback/MediaPool";
-import { useStudio } from "../../studio";
-import { NarrowHeader } from "../header/NarrowHeader";
-import { BottomSheet } from "./BottomSheet";
-import { PanelPlace } from "./PanelPlace";
-import { StagePlace } from "./StagePlace";
-import { PANEL_TABS, type TabId } from "./tabs";
-import { useTapRule } from "./useTapRule";
-import "./shell.css";
+import { useState } from 'react';
+import type { Selection } from '../../model';
+import { MediaPool } from '../../playback/MediaPool';
+import { useStudio } from '../../studio';
+import { NarrowHeader } from '../header/NarrowHeader';
+import { BottomSheet } from './BottomSheet';
+import { PanelPlace } from './PanelPlace';
+import { StagePlace } from './StagePlace';
+import { PANEL_TABS, type TabId } from './tabs';
+import { useTapRule } from './useTapRule';
+import './shell.css';
 
 const sameSelection = (a: Selection | null | undefined, b: Selection | null | undefined) =>
   a?.kind === b?.kind && a?.id === b?.id;
@@ -22,10 +22,10 @@ export function NarrowLayout() {
   const [seenSel, setSeenSel] = useState(sel);
   if (!sameSelection(sel, seenSel)) {
     setSeenSel(sel);
-    if (sel?.kind === "clip" && sheet === "reactions") setSheet("adjust");
+    if (sel?.kind === 'clip' && sheet === 'reactions') setSheet('adjust');
   }
 
-  const tap = useTapRule(sel, () => setSheet("adjust"));
+  const tap = useTapRule(sel, () => setSheet('adjust'));
 
   return (
     <div className="tv-narrow">

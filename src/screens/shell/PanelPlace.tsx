@@ -1,4 +1,4 @@
-import "./shell.css";
+import './shell.css';
 
 /** The place of a panel that is not part of the studio yet: its title and nothing else. */
 export function PanelPlace({ title, icon }: { title: string; icon?: string }) {

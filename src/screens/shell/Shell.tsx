@@ -1,16 +1,16 @@
-import { useEffect, useState } from "react";
-import { NarrowLayout } from "./NarrowLayout";
-import { startupRequests } from "./startupRequests";
-import type { TabId } from "./tabs";
-import { useNarrowWindow } from "./useNarrowWindow";
-import { useShortcuts } from "./useShortcuts";
-import { WideLayout } from "./WideLayout";
+import { useEffect, useState } from 'react';
+import { NarrowLayout } from './NarrowLayout';
+import { startupRequests } from './startupRequests';
+import type { TabId } from './tabs';
+import { useNarrowWindow } from './useNarrowWindow';
+import { useShortcuts } from './useShortcuts';
+import { WideLayout } from './WideLayout';
 
 /** The one screen of the studio: the wide or the narrow layout, with the shortcuts of both. */
 export function Shell() {
   const narrow = useNarrowWindow();
   // Kept here so that it survives a spell in the narrow layout.
-  const [wideTab, setWideTab] = useState<TabId>("reactions");
+  const [wideTab, setWideTab] = useState<TabId>('reactions');
   useShortcuts();
   useEffect(startupRequests, []);
   return narrow ? <NarrowLayout /> : <WideLayout tab={wideTab} onTab={setWideTab} />;

@@ -1,5 +1,5 @@
-import { useStudio } from "../../studio";
-import { UploadScreen } from "../upload/UploadScreen";
+import { useStudio } from '../../studio';
+import { UploadScreen } from '../upload/UploadScreen';
 
 /** Stands where the preview stage goes: the upload screen until there is a source video. */
 export function StagePlace() {

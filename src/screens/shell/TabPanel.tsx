@@ -1,5 +1,5 @@
-import { PanelPlace } from "./PanelPlace";
-import { tabById, type TabId } from "./tabs";
+import { PanelPlace } from './PanelPlace';
+import { tabById, type TabId } from './tabs';
 
 /** The panel a tab shows, in the wide tab column or in a narrow bottom sheet. */
 export function TabPanel({ tab }: { tab: TabId }) {

@@ -1,10 +1,10 @@
-import { MediaPool } from "../../playback/MediaPool";
-import { WideHeader } from "../header/WideHeader";
-import { PanelPlace } from "./PanelPlace";
-import { StagePlace } from "./StagePlace";
-import { TabPanel } from "./TabPanel";
-import { WIDE_TABS, type TabId } from "./tabs";
-import "./shell.css";
+import { MediaPool } from '../../playback/MediaPool';
+import { WideHeader } from '../header/WideHeader';
+import { PanelPlace } from './PanelPlace';
+import { StagePlace } from './StagePlace';
+import { TabPanel } from './TabPanel';
+import { WIDE_TABS, type TabId } from './tabs';
+import './shell.css';
 
 interface WideLayoutProps {
   tab: TabId;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from "vitest";
-import type { Selection } from "../../model";
-import { FRAME_STEP, keepsItsKeys, runShortcut, type ShortcutTargets } from "./shortcuts";
+import { describe, expect, it } from 'vitest';
+import type { Selection } from '../../model';
+import { FRAME_STEP, keepsItsKeys, runShortcut, type ShortcutTargets } from './shortcuts';
 
 interface Press {
   key: string;
@@ -16,9 +16,9 @@ function setup(sel: Selection | null = null, now = 5) {
   const calls: string[] = [];
   const targets: ShortcutTargets = {
     sel,
-    undo: () => calls.push("undo"),
-    redo: () => calls.push("redo"),
-    toggle: () => calls.push("toggle"),
+    undo: () => calls.push('undo'),
+    redo: () => calls.push('redo'),
+    toggle: () => calls.push('toggle'),
     seek: (t) => calls.push(`seek ${t.toFixed(4)}`),
     now: () => now,
     remove: (kind, id) => calls.push(`remove ${kind} ${id}`),
@@ -29,7 +29,7 @@ function setup(sel: Selection | null = null, now = 5) {
     const acted = runShortcut(
       {
         key: p.key,
-        code: p.code ?? "",
+        code: p.code ?? '',
         ctrlKey: p.ctrl ?? false,
         metaKey: p.meta ?? false,
         shiftKey: p.shift ?? false,
@@ -45,26 +45,26 @@ function setup(sel: Selection | null = null, now = 5) {
   return press;
 }
 
-const clip: Selection = { kind: "clip", id: "c1" };
+const clip: Selection = { kind: 'clip', id: 'c1' };
 
-describe("runShortcut", () => {
+describe('runShortcut', () => {
   it.each<[string, Press, Selection | null, string[], boolean]>([
-    ["Ctrl+Z undoes", { key: "z", ctrl: true }, null, ["undo"], true],
-    ["Cmd+Z undoes", { key: "z", meta: true }, null, ["undo"], true],
-    ["Ctrl+Shift+Z redoes", { key: "Z", ctrl: true, shift: true }, null, ["redo"], true],
-    ["Ctrl+Y redoes", { key: "y", ctrl: true }, null, ["redo"], true],
-    ["Ctrl+Shift+Y redoes too", { key: "Y", ctrl: true, shift: true }, null, ["redo"], true],
-    ["Space toggles", { key: " ", code: "Space" }, null, ["toggle"], true],
-    ["Ctrl+Space toggles as well", { key: " ", code: "Space", ctrl: true }, null, ["toggle"], true],
-    ["Delete removes the selection", { key: "Delete" }, clip, ["remove clip c1"], false],
-    ["Backspace removes the selection", { key: "Backspace" }, clip, ["remove clip c1"], false],
-    ["Ctrl+Delete deletes", { key: "Delete", ctrl: true }, clip, ["remove clip c1"], false],
-    ["Ctrl+D duplicates the selection", { key: "d", ctrl: true }, clip, ["duplicate clip c1"], true],
-    ["Left steps back one frame", { key: "ArrowLeft" }, null, [`seek ${(5 - FRAME_STEP).toFixed(4)}`], true],
-    ["Right steps on one frame", { key: "ArrowRight" }, null, [`seek ${(5 + FRAME_STEP).toFixed(4)}`], true],
-    ["Shift+Left steps back a second", { key: "ArrowLeft", shift: true }, null, ["seek 4.0000"], true],
-    ["Shift+Right steps on a second", { key: "ArrowRight", shift: true }, null, ["seek 6.0000"], true],
-  ])("%s", (_, press, sel, calls, prevented) => {
+    ['Ctrl+Z undoes', { key: 'z', ctrl: true }, null, ['undo'], true],
+    ['Cmd+Z undoes', { key: 'z', meta: true }, null, ['undo'], true],
+    ['Ctrl+Shift+Z redoes', { key: 'Z', ctrl: true, shift: true }, null, ['redo'], true],
+    ['Ctrl+Y redoes', { key: 'y', ctrl: true }, null, ['redo'], true],
+    ['Ctrl+Shift+Y redoes too', { key: 'Y', ctrl: true, shift: true }, null, ['redo'], true],
+    ['Space toggles', { key: ' ', code: 'Space' }, null, ['toggle'], true],
+    ['Ctrl+Space toggles as well', { key: ' ', code: 'Space', ctrl: true }, null, ['toggle'], true],
+    ['Delete removes the selection', { key: 'Delete' }, clip, ['remove clip c1'], false],
+    ['Backspace removes the selection', { key: 'Backspace' }, clip, ['remove clip c1'], false],
+    ['Ctrl+Delete deletes', { key: 'Delete', ctrl: true }, clip, ['remove clip c1'], false],
+    ['Ctrl+D duplicates the selection', { key: 'd', ctrl: true }, clip, ['duplicate clip c1'], true],
+    ['Left steps back one frame', { key: 'ArrowLeft' }, null, [`seek ${(5 - FRAME_STEP).toFixed(4)}`], true],
+    ['Right steps on one frame', { key: 'ArrowRight' }, null, [`seek ${(5 + FRAME_STEP).toFixed(4)}`], true],
+    ['Shift+Left steps back a second', { key: 'ArrowLeft', shift: true }, null, ['seek 4.0000'], true],
+    ['Shift+Right steps on a second', { key: 'ArrowRight', shift: true }, null, ['seek 6.0000'], true],
+  ])('%s', (_, press, sel, calls, prevented) => {
     const result = setup(sel)(press);
     expect(result.calls).toEqual(calls);
     expect(result.acted).toBe(true);
@@ -72,23 +72,23 @@ describe("runShortcut", () => {
   });
 
   it.each<[string, Press]>([
-    ["Delete", { key: "Delete" }],
-    ["Backspace", { key: "Backspace" }],
-    ["Ctrl+D", { key: "d", ctrl: true }],
-    ["a plain letter", { key: "z" }],
-  ])("%s does nothing with nothing selected", (_, press) => {
+    ['Delete', { key: 'Delete' }],
+    ['Backspace', { key: 'Backspace' }],
+    ['Ctrl+D', { key: 'd', ctrl: true }],
+    ['a plain letter', { key: 'z' }],
+  ])('%s does nothing with nothing selected', (_, press) => {
     const result = setup(null)(press);
     expect(result).toEqual({ acted: false, prevented: false, calls: [] });
   });
 
-  it("leaves a key alone when it looks like Space but is another key", () => {
-    expect(setup()({ key: " ", code: "Numpad0" }).acted).toBe(false);
+  it('leaves a key alone when it looks like Space but is another key', () => {
+    expect(setup()({ key: ' ', code: 'Numpad0' }).acted).toBe(false);
   });
 });
 
-describe("controls keep their own keys", () => {
+describe('controls keep their own keys', () => {
   const make = (html: string) => {
-    const host = document.createElement("div");
+    const host = document.createElement('div');
     host.innerHTML = html;
     return host.firstElementChild as HTMLElement;
   };
@@ -99,19 +99,19 @@ describe("controls keep their own keys", () => {
     '<input type="checkbox">',
     '<input type="color">',
     '<input type="file">',
-    "<textarea></textarea>",
-    "<select><option>a</option></select>",
-  ])("%s", (html) => {
+    '<textarea></textarea>',
+    '<select><option>a</option></select>',
+  ])('%s', (html) => {
     const target = make(html);
     expect(keepsItsKeys(target)).toBe(true);
-    const result = setup(clip)({ key: "z", ctrl: true, target });
+    const result = setup(clip)({ key: 'z', ctrl: true, target });
     expect(result).toEqual({ acted: false, prevented: false, calls: [] });
-    expect(setup(clip)({ key: "ArrowLeft", target }).calls).toEqual([]);
-    expect(setup(clip)({ key: " ", code: "Space", target }).calls).toEqual([]);
-    expect(setup(clip)({ key: "Delete", target }).calls).toEqual([]);
+    expect(setup(clip)({ key: 'ArrowLeft', target }).calls).toEqual([]);
+    expect(setup(clip)({ key: ' ', code: 'Space', target }).calls).toEqual([]);
+    expect(setup(clip)({ key: 'Delete', target }).calls).toEqual([]);
   });
 
-  it("a focused button does not keep the keys", () => {
-    expect(setup()({ key: " ", code: "Space", target: make("<button>x</button>") }).calls).toEqual(["toggle"]);
+  it('a focused button does not keep the keys', () => {
+    expect(setup()({ key: ' ', code: 'Space', target: make('<button>x</button>') }).calls).toEqual(['toggle']);
   });
 });

@@ -1,4 +1,4 @@
-import type { Selection, SelectionKind } from "../../model";
+import type { Selection, SelectionKind } from '../../model';
 
 /** One frame of the exported reel (30 frames per second). */
 export const FRAME_STEP = 1 / 30;
@@ -15,14 +15,14 @@ export interface ShortcutTargets {
   duplicate(kind: SelectionKind, id: string): void;
 }
 
-type KeyPress = Pick<KeyboardEvent, "key" | "code" | "ctrlKey" | "metaKey" | "shiftKey" | "target" | "preventDefault">;
+type KeyPress = Pick<KeyboardEvent, 'key' | 'code' | 'ctrlKey' | 'metaKey' | 'shiftKey' | 'target' | 'preventDefault'>;
 
 /** Text fields, every other input (sliders, boxes, colour and file pickers), text areas and drop-down lists keep their keys. */
 export function keepsItsKeys(target: EventTarget | null): boolean {
-  if (target === null || typeof (target as Partial<Element>).tagName !== "string") return false;
+  if (target === null || typeof (target as Partial<Element>).tagName !== 'string') return false;
   const el = target as HTMLElement;
   const tag = el.tagName;
-  return tag === "INPUT" || tag === "TEXTAREA" || tag === "SELECT" || el.isContentEditable;
+  return tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT' || el.isContentEditable;
 }
 
 /**
@@ -34,36 +34,36 @@ export function runShortcut(e: KeyPress, to: ShortcutTargets): boolean {
   const ctrl = e.ctrlKey || e.metaKey;
   const key = e.key.toLowerCase();
 
-  if (ctrl && key === "z") {
+  if (ctrl && key === 'z') {
     e.preventDefault();
     if (e.shiftKey) to.redo();
     else to.undo();
     return true;
   }
-  if (ctrl && key === "y") {
+  if (ctrl && key === 'y') {
     e.preventDefault();
     to.redo();
     return true;
   }
-  if (e.code === "Space") {
+  if (e.code === 'Space') {
     e.preventDefault();
     to.toggle();
     return true;
   }
   const sel = to.sel;
-  if ((e.key === "Delete" || e.key === "Backspace") && sel) {
+  if ((e.key === 'Delete' || e.key === 'Backspace') && sel) {
     to.remove(sel.kind, sel.id);
     return true;
   }
-  if (ctrl && key === "d" && sel) {
+  if (ctrl && key === 'd' && sel) {
     e.preventDefault();
     to.duplicate(sel.kind, sel.id);
     return true;
   }
-  if (e.key === "ArrowLeft" || e.key === "ArrowRight") {
+  if (e.key === 'ArrowLeft' || e.key === 'ArrowRight') {
     e.preventDefault();
     const step = e.shiftKey ? 1 : FRAME_STEP;
-    to.seek(to.now() + (e.key === "ArrowLeft" ? -step : step));
+    to.seek(to.now() + (e.key === 'ArrowLeft' ? -step : step));
     return true;
   }
   return false;

@@ -1,5 +1,5 @@
-import { loadTextFonts } from "../../compositor/text";
-import { requestPersistentStorage } from "../../storage";
+import { loadTextFonts } from '../../compositor/text';
+import { requestPersistentStorage } from '../../storage';
 
 let started = false;
 

@@ -1,4 +1,4 @@
-export type TabId = "reactions" | "text" | "sounds" | "effects" | "adjust" | "export";
+export type TabId = 'reactions' | 'text' | 'sounds' | 'effects' | 'adjust' | 'export';
 
 export interface PanelTab {
   readonly id: TabId;
@@ -8,12 +8,12 @@ export interface PanelTab {
 
 /** The narrow layout shows all six, in this order; the wide layout the first four. */
 export const PANEL_TABS: readonly PanelTab[] = [
-  { id: "reactions", label: "Reactions", icon: "😂" },
-  { id: "text", label: "Text", icon: "🔤" },
-  { id: "sounds", label: "Sounds", icon: "🔊" },
-  { id: "effects", label: "Effects", icon: "✨" },
-  { id: "adjust", label: "Adjust", icon: "🎚️" },
-  { id: "export", label: "Export", icon: "⬆️" },
+  { id: 'reactions', label: 'Reactions', icon: '😂' },
+  { id: 'text', label: 'Text', icon: '🔤' },
+  { id: 'sounds', label: 'Sounds', icon: '🔊' },
+  { id: 'effects', label: 'Effects', icon: '✨' },
+  { id: 'adjust', label: 'Adjust', icon: '🎚️' },
+  { id: 'export', label: 'Export', icon: '⬆️' },
 ];
 
 export const WIDE_TABS = PANEL_TABS.slice(0, 4);

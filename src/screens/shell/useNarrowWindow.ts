@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { useSyncExternalStore } from 'react';
 
 /** Windows at most this wide get the phone layout. */
 export const NARROW_MAX_WIDTH = 900;
@@ -7,8 +7,8 @@ const query = `(max-width: ${NARROW_MAX_WIDTH}px)`;
 
 function subscribe(onChange: () => void): () => void {
   const list = window.matchMedia(query);
-  list.addEventListener("change", onChange);
-  return () => list.removeEventListener("change", onChange);
+  list.addEventListener('change', onChange);
+  return () => list.removeEventListener('change', onChange);
 }
 
 const isNarrow = () => window.matchMedia(query).matches;

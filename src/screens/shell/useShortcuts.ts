@@ -1,6 +1,6 @@
-import { useEffect, useRef } from "react";
-import { playhead, useStudio } from "../../studio";
-import { runShortcut } from "./shortcuts";
+import { useEffect, useRef } from 'react';
+import { playhead, useStudio } from '../../studio';
+import { runShortcut } from './shortcuts';
 
 /** Installs the window's keyboard shortcuts for as long as the shell is shown. */
 export function useShortcuts(): void {
@@ -25,7 +25,7 @@ export function useShortcuts(): void {
         duplicate: (kind, id) => actions.duplicate(kind, id),
       });
     };
-    window.addEventListener("keydown", onKeyDown);
-    return () => window.removeEventListener("keydown", onKeyDown);
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
   }, []);
 }

@@ -1,19 +1,19 @@
-import { useRef, useState, type DragEvent } from "react";
-import { useStudio } from "../../studio";
-import { errorMessage } from "../errorMessage";
-import { importVideo, percent } from "./importVideo";
-import "./upload.css";
+import { useRef, useState, type DragEvent } from 'react';
+import { useStudio } from '../../studio';
+import { errorMessage } from '../errorMessage';
+import { importVideo, percent } from './importVideo';
+import './upload.css';
 
 /** The first step: choose or drop the source video. Shown by the preview stage while there is none. */
 export function UploadScreen() {
   const { actions } = useStudio();
   const input = useRef<HTMLInputElement>(null);
   const [progress, setProgress] = useState<number | null>(null);
-  const [failure, setFailure] = useState("");
+  const [failure, setFailure] = useState('');
   const [dragOver, setDragOver] = useState(false);
 
   const upload = async (file: File) => {
-    setFailure("");
+    setFailure('');
     setProgress(0);
     try {
       actions.setSource(await importVideo(file, setProgress));
@@ -39,7 +39,7 @@ export function UploadScreen() {
     <div className="tv-upload">
       <button
         type="button"
-        className={dragOver ? "tv-upload__drop is-over" : "tv-upload__drop"}
+        className={dragOver ? 'tv-upload__drop is-over' : 'tv-upload__drop'}
         onClick={() => input.current?.click()}
         onDragEnter={onDragOver}
         onDragOver={onDragOver}
@@ -66,7 +66,7 @@ export function UploadScreen() {
             <span className="tv-upload__percent">Uploading {percent(progress)}</span>
           </span>
         )}
-        {failure !== "" && (
+        {failure !== '' && (
           <span className="tv-upload__failure" role="alert">
             {failure}
           </span>
@@ -81,7 +81,7 @@ export function UploadScreen() {
         data-testid="upload-input"
         onChange={(e) => {
           const file = e.currentTarget.files?.[0];
-          e.currentTarget.value = "";
+          e.currentTarget.value = '';
           if (file) void upload(file);
         }}
       />
