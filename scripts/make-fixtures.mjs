@@ -42,6 +42,19 @@ const fixtures = {
   'photo-gradient-640x480.jpg': [
     '-f', 'lavfi', '-i', "gradients=size=640x480:c0=0x2040ff:c1=0xffc928:seed=7:duration=1", '-frames:v', '1', '-q:v', '3',
   ],
+  // One flat colour with a tone: a picture whose every pixel is known.
+  'solid-blue-720p-3s.mp4': [
+    '-f', 'lavfi', '-i', 'color=c=0x0000ff:size=1280x720:rate=30:duration=3',
+    '-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=48000:duration=3',
+    ...x264, ...aac, '-shortest', ...mp4,
+  ],
+  // Lip sync: black, with a white frame exactly where a 1/30 s beep sounds, at 1 s, 2 s and 3 s.
+  'flash-beep-4s.mp4': [
+    '-f', 'lavfi', '-i', 'color=c=black:size=320x240:rate=30:duration=4',
+    '-f', 'lavfi', '-i', "aevalsrc='if(gte(t,0.5)*lt(mod(t,1),1/30),0.5*sin(2*PI*1000*t),0)':s=48000:d=4",
+    '-vf', "drawbox=c=white:t=fill:enable='gte(t,0.5)*lt(mod(t+0.001,1),0.02)'",
+    ...x264, ...aac, '-shortest', ...mp4,
+  ],
   'vp9-opus-320x240-1s.webm': [
     '-f', 'lavfi', '-i', 'testsrc2=size=320x240:rate=30:duration=1',
     '-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=48000:duration=1',

@@ -1,0 +1,174 @@
+import { useEffect, useRef, useState } from 'react';
+import { buildWatermark } from '../compositor/watermark';
+import { loadTextFonts } from '../compositor/text';
+import type { Project } from '../model';
+import { errorMessage } from '../screens/errorMessage';
+import { saveFile } from '../storage';
+import { useStudio } from '../studio';
+import { WatermarkCard } from '../text/WatermarkCard';
+import type { CancelToken, ExportProgress } from './exportFormat';
+import { exportReel } from './exportReel';
+import { canExport, exportFileName, savedLine } from './exportText';
+import './exportPanel.css';
+
+interface ExportResult {
+  /** Playback address of the file, released when the result is dropped. */
+  readonly url: string;
+  readonly name: string;
+  readonly file: Blob;
+  readonly secs: number;
+}
+
+function withRights(project: Project, confirmed: boolean): Project {
+  return project.rightsConfirmed === confirmed ? project : { ...project, rightsConfirmed: confirmed };
+}
+
+/** Step 4: the watermark, the rights confirmation, the export with its progress, and the last result. */
+export function ExportPanel() {
+  const { project, update, settings, actions, player } = useStudio();
+  const [progress, setProgress] = useState<ExportProgress | null>(null);
+  const [result, setResult] = useState<ExportResult | null>(null);
+  const [error, setError] = useState('');
+  const token = useRef<CancelToken | null>(null);
+  const mounted = useRef(true);
+  const exporting = progress !== null;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // The playback address lives exactly as long as the result it plays.
+  useEffect(() => (result ? () => URL.revokeObjectURL(result.url) : undefined), [result]);
+
+  const startExport = async () => {
+    setError('');
+    setResult(null);
+    player.pause();
+    const cancel: CancelToken = { cancelled: false };
+    token.current = cancel;
+    setProgress({ stage: 'Getting ready…', progress: 0 });
+    const started = performance.now();
+    // Edits made while the export runs do not reach this file.
+    const reel = project;
+    try {
+      await loadTextFonts();
+      const overlay = reel.watermark ? await buildWatermark(settings.watermark) : null;
+      const file = await exportReel(reel, overlay, setProgress, cancel);
+      const name = exportFileName(new Date());
+      await saveFile(file, name, { share: true });
+      const secs = (performance.now() - started) / 1000;
+      if (mounted.current) setResult({ url: URL.createObjectURL(file), name, file, secs });
+      actions.markExported();
+    } catch (err) {
+      setError(errorMessage(err));
+    } finally {
+      token.current = null;
+      setProgress(null);
+    }
+  };
+
+  const saveAgain = async (again: ExportResult) => {
+    try {
+      await saveFile(again.file, again.name, { share: true });
+    } catch (err) {
+      setError(errorMessage(err));
+    }
+  };
+
+  const confirmed = project.rightsConfirmed;
+  return (
+    <section className="tv-titled tv-export" aria-label="Export">
+      <header className="tv-titled__head">
+        <span className="tv-step-badge" aria-hidden="true">
+          4
+        </span>
+        <h2 className="tv-titled__title">Export</h2>
+      </header>
+      <div className="tv-titled__body">
+        <WatermarkCard />
+        <div className="tv-export__rights">
+          <span className="tv-export__label" id="tv-export-rights">
+            Content rights confirmed
+          </span>
+          <div className="tv-export__choice" role="group" aria-labelledby="tv-export-rights">
+            <button
+              type="button"
+              className="tv-export__yes"
+              aria-pressed={confirmed}
+              onClick={() => update((p) => withRights(p, true))}
+            >
+              YES
+            </button>
+            <button
+              type="button"
+              className={confirmed ? 'tv-export__no' : 'tv-export__no tv-export__no--blocked'}
+              aria-pressed={!confirmed}
+              onClick={() => update((p) => withRights(p, false))}
+            >
+              NO
+            </button>
+          </div>
+          {!confirmed && (
+            <p className="tv-export__blocked">
+              Export is blocked. Choose YES only if you own the video or have permission to use it.
+            </p>
+          )}
+        </div>
+        {exporting ? (
+          <button
+            type="button"
+            className="tv-btn tv-export__main"
+            onClick={() => {
+              if (token.current) token.current.cancelled = true;
+            }}
+          >
+            ✕ Cancel export
+          </button>
+        ) : (
+          <button
+            type="button"
+            className="tv-btn tv-btn--primary tv-export__main"
+            disabled={!canExport(project, exporting)}
+            onClick={() => void startExport()}
+          >
+            Export MP4
+          </button>
+        )}
+        {progress && (
+          <div className="tv-export__progress">
+            <div
+              className="tv-export__bar"
+              role="progressbar"
+              aria-label="Export progress"
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={Math.round(progress.progress * 100)}
+            >
+              <div className="tv-export__fill" style={{ width: `${progress.progress * 100}%` }} />
+            </div>
+            <p className="tv-export__stage" aria-live="polite">
+              {progress.stage} Keep the app open.
+            </p>
+          </div>
+        )}
+        <p className="tv-export__format">1080×1920 · 30fps · H.264 + AAC</p>
+        {result && (
+          <div className="tv-export__result">
+            <p className="tv-export__saved">{savedLine(result.name, result.file.size, result.secs)}</p>
+            <video className="tv-export__video" src={result.url} controls playsInline />
+            <button type="button" className="tv-btn" onClick={() => void saveAgain(result)}>
+              📤 Save / share again
+            </button>
+          </div>
+        )}
+        {error !== '' && (
+          <pre className="tv-export__error" role="alert">
+            {error}
+          </pre>
+        )}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,152 @@
+// The frame-by-frame export: mixes the soundtrack, decodes the source and the reactions at the exact media time of
+// every output frame, composes each frame with the compositor and encodes it into an MP4 held in memory.
+import {
+  AudioBufferSource,
+  BufferTarget,
+  CanvasSource,
+  Mp4OutputFormat,
+  Output,
+  QUALITY_HIGH,
+  canEncodeVideo,
+} from 'mediabunny';
+import type { Project } from '../model';
+import { PlayerDrawing } from '../compositor/PlayerDrawing';
+import { audioQuality, chooseAudioCodec } from './audioCodec';
+import { chooseEncoderAcceleration, type EncoderAcceleration } from './encoderChoice';
+import {
+  exportFps,
+  exportFrameCount,
+  exportHeight,
+  exportWidth,
+  type CancelToken,
+  type ExportProgress,
+} from './exportFormat';
+import { ExportFrameSources, releaseFrames, type FetchedFrame } from './frameSources';
+import { mixSoundtrack } from './mixdown';
+
+/** Seconds between key frames. */
+const keyFrameInterval = 2;
+/** Progress text every so many frames. */
+const progressEvery = 5;
+
+function makeSurface(): HTMLCanvasElement {
+  const surface = document.createElement('canvas');
+  surface.width = exportWidth;
+  surface.height = exportHeight;
+  return surface;
+}
+
+/**
+ * The remembered preference, or the other one when this browser refuses it (Linux Chromium has no hardware
+ * H.264 encoder at all), so a stored or tied choice can never make every export fail.
+ */
+async function usableAcceleration(choice: EncoderAcceleration): Promise<EncoderAcceleration | 'no-preference'> {
+  const other: EncoderAcceleration = choice === 'prefer-hardware' ? 'prefer-software' : 'prefer-hardware';
+  for (const acceleration of [choice, other]) {
+    const size = { width: exportWidth, height: exportHeight, quality: QUALITY_HIGH };
+    if (await canEncodeVideo('avc', { ...size, hardwareAcceleration: acceleration })) return acceleration;
+  }
+  return 'no-preference';
+}
+
+function round1(ms: number): number {
+  return Math.round(ms * 10) / 10;
+}
+
+/**
+ * The reel's trim range as an MP4 file (1080 × 1920, 30 fps, H.264, 48 kHz stereo AAC or else Opus).
+ * Cancellation is noticed at the start of each frame. On any failure the output is cancelled, everything opened is
+ * released and no file results.
+ */
+export async function exportReel(
+  project: Project,
+  watermark: HTMLCanvasElement | null,
+  onProgress: (progress: ExportProgress) => void,
+  cancel: CancelToken,
+): Promise<Blob> {
+  if (!project.source) throw new Error('No video.');
+  const t0 = project.trimIn;
+  const n = exportFrameCount(project);
+  if (!(await canEncodeVideo('avc', { width: exportWidth, height: exportHeight, quality: QUALITY_HIGH }))) {
+    throw new Error('This device cannot make H.264 video at 1080×1920.');
+  }
+  onProgress({ stage: 'Checking this device…', progress: 0.01 });
+  const acceleration = await usableAcceleration(await chooseEncoderAcceleration());
+  const audioCodec = await chooseAudioCodec();
+  const soundtrack = await mixSoundtrack(project, (stage) => onProgress({ stage, progress: 0.02 }));
+
+  const out = makeSurface();
+  const comp = makeSurface();
+  const target = new BufferTarget();
+  const output = new Output({ format: new Mp4OutputFormat({ fastStart: 'in-memory' }), target });
+  const sources = new ExportFrameSources();
+  let pending: Promise<FetchedFrame> | undefined;
+  try {
+    const video = new CanvasSource(out, {
+      codec: 'avc',
+      quality: QUALITY_HIGH,
+      keyFrameInterval,
+      hardwareAcceleration: acceleration,
+    });
+    output.addVideoTrack(video, { frameRate: exportFps });
+    const audio = new AudioBufferSource({ codec: audioCodec, quality: audioQuality });
+    output.addAudioTrack(audio);
+    await output.start();
+    await audio.add(soundtrack);
+    audio.close();
+
+    await sources.open(project, n);
+    const drawing = new PlayerDrawing();
+    drawing.project = project;
+    drawing.setWatermark(watermark);
+
+    const totals = { decode: 0, draw: 0, encode: 0 };
+    pending = sources.fetch(0);
+    let mark = performance.now();
+    for (let i = 0; i < n; i++) {
+      if (cancel.cancelled) throw new Error('Export cancelled.');
+      const t = t0 + i / exportFps;
+      const frame = await pending;
+      pending = i + 1 < n ? sources.fetch(i + 1) : undefined;
+      try {
+        let now = performance.now();
+        totals.decode += now - mark;
+        mark = now;
+        drawing.renderFrame(t, out, 1, comp, frame.src, frame.clipEls, { text: true, watermark: true });
+        now = performance.now();
+        totals.draw += now - mark;
+        mark = now;
+        await video.add(i / exportFps, 1 / exportFps);
+        now = performance.now();
+        totals.encode += now - mark;
+        mark = now;
+      } finally {
+        releaseFrames(frame.used);
+      }
+      if (i % progressEvery === 0) {
+        onProgress({ stage: `Making video… frame ${i + 1} of ${n}`, progress: 0.05 + (0.9 * i) / n });
+      }
+    }
+    video.close();
+    console.info('[export] ms per frame', {
+      decode: round1(totals.decode / n),
+      draw: round1(totals.draw / n),
+      encode: round1(totals.encode / n),
+    });
+    onProgress({ stage: 'Finishing…', progress: 0.97 });
+    await output.finalize();
+    if (!target.buffer) throw new Error('The video file could not be finished.');
+    onProgress({ stage: 'Done', progress: 1 });
+    return new Blob([target.buffer], { type: 'video/mp4' });
+  } catch (err) {
+    if (output.state === 'started' || output.state === 'finalizing') {
+      await output.cancel().catch(() => undefined);
+    }
+    throw err;
+  } finally {
+    // The fetch running ahead still holds frames: let it settle and release them before the streams stop.
+    const ahead = await pending?.catch(() => undefined);
+    if (ahead) releaseFrames(ahead.used);
+    await sources.close();
+  }
+}

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { projectWithSource } from '../model/testProject';
+import { canExport, exportFileName, savedLine } from './exportText';
+
+describe('exportFileName', () => {
+  it('stamps the UTC date and time', () => {
+    expect(exportFileName(new Date('2026-12-19T12:21:32.845Z'))).toBe('tovla-tv-2026-12-19-12-21-32.mp4');
+  });
+});
+
+describe('savedLine', () => {
+  it.each([
+    [12_345_678, 41.6, '✓ Saved a.mp4 (12.3 MB, made in 42s)'],
+    [49_999, 0.4, '✓ Saved a.mp4 (0.0 MB, made in 0s)'],
+    [1_050_000, 9.5, '✓ Saved a.mp4 (1.1 MB, made in 10s)'],
+  ])('%i bytes in %fs', (bytes, secs, line) => {
+    expect(savedLine('a.mp4', bytes, secs)).toBe(line);
+  });
+});
+
+describe('canExport', () => {
+  const confirmed = projectWithSource(10, { rightsConfirmed: true });
+  it.each([
+    ['a confirmed reel with a source', confirmed, false, true],
+    ['while an export runs', confirmed, true, false],
+    ['before the rights are confirmed', { ...confirmed, rightsConfirmed: false }, false, false],
+    ['without a source', { ...confirmed, source: undefined }, false, false],
+    ['a trim range of exactly 0.1 s', { ...confirmed, trimIn: 2, trimOut: 2.1 }, false, false],
+    ['a trim range just over 0.1 s', { ...confirmed, trimIn: 2, trimOut: 2.11 }, false, true],
+  ])('%s', (_name, project, exporting, expected) => {
+    expect(canExport(project, exporting)).toBe(expected);
+  });
+});

@@ -1,0 +1,12 @@
+export { ExportPanel } from './ExportPanel';
+export { exportReel } from './exportReel';
+export { mixSoundtrack, decodeAudio } from './mixdown';
+export { chooseEncoderAcceleration, probeEncoder, encoderChoiceKey, type EncoderAcceleration } from './encoderChoice';
+export { openVideoDecoder, framesAt, frameImage, type VideoDecoderHandle } from './decoding';
+export {
+  exportFps,
+  exportSampleRate,
+  exportFrameCount,
+  type ExportProgress,
+  type CancelToken,
+} from './exportFormat';
