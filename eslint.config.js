@@ -6,6 +6,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 const pureModules = [
   'src/model/**/*.ts',
   'src/compositor/geometry.ts',
+  'src/compositor/text/textLayout.ts',
+  'src/compositor/text/subtitleLayout.ts',
   'src/autoedit/firstCut.ts',
   'src/text/subtitleParse*.ts',
 ];
