@@ -1,0 +1,96 @@
+import { openDB, type IDBPDatabase } from "idb";
+import type { Settings, StoredProject, Template } from "../model";
+
+/**
+ * A stored media file. The bytes are kept as an ArrayBuffer with their MIME type beside them, because some
+ * browsers fail to store Blobs in IndexedDB ("Error preparing Blob/File data"); the Blob is rebuilt on read.
+ */
+export interface MediaRecord {
+  readonly bytes: ArrayBuffer;
+  readonly type: string;
+  readonly name: string;
+}
+
+export interface ProjectRecord {
+  /** Milliseconds since the epoch at the moment of saving. */
+  readonly updated: number;
+  /** Records written by an older version may lack newer fields. */
+  readonly project: StoredProject;
+}
+
+/** Each store and the record it holds. Every record is written under an explicit key. */
+export interface StoreRecords {
+  media: MediaRecord;
+  projects: ProjectRecord;
+  templates: Template;
+  kv: Partial<Settings>;
+}
+
+export type StoreName = keyof StoreRecords;
+
+const DATABASE_NAME = "tovla-tv-studio";
+const DATABASE_VERSION = 1;
+const STORE_NAMES: readonly StoreName[] = ["media", "projects", "templates", "kv"];
+
+let connection: Promise<IDBPDatabase> | undefined;
+
+/** The open database, opened (and its stores created) on first use. */
+export function openDatabase(): Promise<IDBPDatabase> {
+  if (!connection) {
+    const opening = openDB(DATABASE_NAME, DATABASE_VERSION, {
+      upgrade(db) {
+        for (const name of STORE_NAMES) {
+          if (!db.objectStoreNames.contains(name)) db.createObjectStore(name);
+        }
+      },
+      // Another tab upgrading or deleting the database: step aside and reopen on the next request.
+      blocking(_current, _next, event) {
+        (event.target as IDBDatabase).close();
+        forget(opening);
+      },
+      terminated() {
+        forget(opening);
+      },
+    });
+    connection = opening;
+    opening.catch(() => forget(opening));
+  }
+  return connection;
+}
+
+function forget(opening: Promise<IDBPDatabase>): void {
+  if (connection === opening) connection = undefined;
+}
+
+/**
+ * Runs one request on the open database. Any failure drops the connection, so the next request opens the
+ * database afresh: a browser may leave a connection unusable after a full disk until it is reopened.
+ */
+async function request<T>(run: (db: IDBPDatabase) => Promise<T>): Promise<T> {
+  const opening = openDatabase();
+  try {
+    return await run(await opening);
+  } catch (err) {
+    if (connection === opening) {
+      connection = undefined;
+      opening.then((db) => db.close(), () => undefined);
+    }
+    throw err;
+  }
+}
+
+export function dbGet<S extends StoreName>(store: S, key: string): Promise<StoreRecords[S] | undefined> {
+  return request((db) => db.get(store, key) as Promise<StoreRecords[S] | undefined>);
+}
+
+export async function dbPut<S extends StoreName>(store: S, key: string, record: StoreRecords[S]): Promise<void> {
+  await request((db) => db.put(store, record, key));
+}
+
+export function dbDelete(store: StoreName, key: string): Promise<void> {
+  return request((db) => db.delete(store, key));
+}
+
+export function dbGetAll<S extends StoreName>(store: S): Promise<StoreRecords[S][]> {
+  return request((db) => db.getAll(store) as Promise<StoreRecords[S][]>);
+}
