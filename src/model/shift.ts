@@ -95,7 +95,7 @@ function shiftTrim(project: Project, point: number, delta: number, floor: number
   // A range that lay inside the vanished part of a freeze would collapse: keep it as long as it was
   // (up to MIN_SPAN), within the reel.
   const keep = Math.min(MIN_SPAN, project.trimOut - project.trimIn);
-  if (trimOut - trimIn < keep) {
+  if (trimOut - trimIn < keep - EPSILON) {
     trimOut = Math.min(newDuration, trimIn + keep);
     trimIn = Math.max(0, Math.min(trimIn, trimOut - keep));
   }
