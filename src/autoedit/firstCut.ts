@@ -1,0 +1,175 @@
+/**
+ * The first-cut builder: from a project and the moments found in its source video, a reel with
+ * reactions on the strongest moments (the biggest one as a close-up with a punch zoom), an
+ * opening hook, an outro and sound effects. Pure: it reads only its arguments.
+ */
+import {
+  editSegments,
+  newId,
+  PHOTO_CLIP_LENGTH,
+  sourceToEdit,
+  ZOOM_AIM_DEFAULT,
+  ZOOM_SCALE_AUTO,
+  type Caption,
+  type Clip,
+  type Id,
+  type Layout,
+  type MediaRef,
+  type Project,
+  type SfxEvent,
+  type Zoom,
+} from "../model";
+import type { AutoEditOptions, Moment } from "./types";
+
+const mostReactions = 6;
+const hookLength = 2.5;
+const outroLength = 2.5;
+const videoReactionCap = 4;
+const reactionLeadIn = 0.2;
+const gapBeforeNextMoment = 0.25;
+const shortestReaction = 0.8;
+const earliestMomentAfterTrimIn = 0.3;
+const roomAfterMoment = 0.8;
+const reactionsEndBeforeOutro = 0.2;
+const outroEarliestAfterTrimIn = 0.5;
+const shortestReelWithOutro = 3.5;
+const zoomLength = 1;
+const outroCaptionY = 0.78;
+const volumes = { whoosh: 0.7, boom: 0.9, ding: 0.8 } as const;
+
+type Cycle = readonly [Id, ...Id[]];
+const loudCycle: Cycle = ["shocked", "laughing", "surprised", "excited", "facepalm"];
+const cutCycle: Cycle = ["sideeye", "thinking", "confused", "disbelief", "sassy"];
+const outroSlot = "outro";
+
+function cycleAt(cycle: Cycle, count: number): Id {
+  return cycle[count % cycle.length] ?? cycle[0];
+}
+
+/** How long a reaction runs when nothing cuts it short. */
+function naturalLength(media: MediaRef): number {
+  return media.kind === "image" ? PHOTO_CLIP_LENGTH : Math.min(media.duration, videoReactionCap);
+}
+
+interface TimedMoment {
+  readonly moment: Moment;
+  /** Edit time. */
+  readonly t: number;
+}
+
+const isLoud = (m: TimedMoment): boolean => m.moment.kind === "loud";
+
+/** The moments that get a reaction: the strongest six that leave room, in time order. */
+function keptMoments(base: Project, moments: readonly Moment[], reactionEnd: number): TimedMoment[] {
+  const segments = editSegments(base);
+  const usable = moments
+    .map((moment) => ({ moment, t: sourceToEdit(segments, moment.at) }))
+    .filter(({ t }) => base.trimIn + earliestMomentAfterTrimIn <= t && t < reactionEnd - roomAfterMoment);
+  // Both sorts are stable: equal scores keep the analyser's order, equal times the score order.
+  const strongest = usable.sort((a, b) => b.moment.score - a.moment.score).slice(0, mostReactions);
+  return strongest.sort((a, b) => a.t - b.t);
+}
+
+/** The loudest of the kept moments; the earliest wins a tie. */
+function peakOf(kept: readonly TimedMoment[]): TimedMoment | undefined {
+  let peak: TimedMoment | undefined;
+  for (const m of kept) if (isLoud(m) && (!peak || m.moment.score > peak.moment.score)) peak = m;
+  return peak;
+}
+
+export function buildFirstCut(project: Project, moments: readonly Moment[], options: AutoEditOptions): Project {
+  const base: Project = options.clearFirst ? { ...project, clips: [], captions: [], sfx: [], zooms: [] } : project;
+  const { trimIn: tIn, trimOut: tOut, defaults } = base;
+  const outroStart = Math.max(tIn + outroEarliestAfterTrimIn, tOut - outroLength);
+  const reactionEnd = options.outro ? outroStart - reactionsEndBeforeOutro : tOut;
+
+  const clips: Clip[] = [];
+  const captions: Caption[] = [];
+  const sfx: SfxEvent[] = [];
+  const zooms: Zoom[] = [];
+  const slotMedia = (slotId: Id): MediaRef | undefined => base.slots.find((slot) => slot.id === slotId)?.media;
+
+  const addSound = (soundId: keyof typeof volumes, start: number): void => {
+    if (!options.sounds || !base.sounds.some((sound) => sound.id === soundId)) return;
+    sfx.push({ id: newId(), soundId, start, volume: volumes[soundId] });
+  };
+  const addCaption = (start: number, end: number, text: string, y = defaults.captionY): void => {
+    captions.push({
+      id: newId(),
+      start,
+      end,
+      text,
+      style: defaults.captionStyle,
+      size: defaults.captionSize,
+      y,
+      anim: defaults.captionAnim,
+    });
+  };
+  const addClip = (slotId: Id, start: number, length: number, layout: Layout): void => {
+    clips.push({
+      id: newId(),
+      slotId,
+      start,
+      in: 0,
+      out: length,
+      layout,
+      corner: { ...defaults.corner },
+      key: { ...defaults.key },
+      volume: 1,
+    });
+  };
+
+  const hookText = options.hookText.trim();
+  if (options.hook && hookText !== "") {
+    addCaption(tIn, Math.min(tOut, tIn + hookLength), hookText);
+    addSound("whoosh", tIn);
+  }
+
+  if (options.reactions) {
+    const kept = keptMoments(base, moments, reactionEnd);
+    const peak = peakOf(kept);
+    const counters = { loud: 0, cut: 0 };
+    kept.forEach((m, index) => {
+      // The counter moves on whether or not the moment is then placed.
+      const slotId = isLoud(m) ? cycleAt(loudCycle, counters.loud++) : cycleAt(cutCycle, counters.cut++);
+      const media = slotMedia(slotId);
+      if (!media) return;
+      const start = Math.max(tIn, m.t - reactionLeadIn);
+      const next = kept[index + 1]?.t ?? reactionEnd;
+      const length = Math.min(naturalLength(media), next - gapBeforeNextMoment - start, reactionEnd - start);
+      if (length < shortestReaction) return;
+      const isPeak = m === peak;
+      addClip(slotId, start, length, isPeak ? "closeup" : defaults.layout);
+      if (!isPeak) return;
+      if (options.zoom) {
+        zooms.push({
+          id: newId(),
+          start: m.t,
+          end: Math.min(tOut, m.t + zoomLength),
+          scale: ZOOM_SCALE_AUTO,
+          fx: ZOOM_AIM_DEFAULT.fx,
+          fy: ZOOM_AIM_DEFAULT.fy,
+        });
+      }
+      addSound("boom", m.t);
+    });
+  }
+
+  if (options.outro && tOut - tIn > shortestReelWithOutro) {
+    const media = slotMedia(outroSlot);
+    if (media) addClip(outroSlot, outroStart, Math.min(outroLength, naturalLength(media) || outroLength), "closeup");
+    const outroText = options.outroText.trim();
+    if (outroText !== "") addCaption(outroStart, tOut, outroText, outroCaptionY);
+    addSound("ding", outroStart);
+  }
+
+  return {
+    ...base,
+    clips: [...base.clips, ...clips],
+    captions: [...base.captions, ...captions],
+    sfx: [...base.sfx, ...sfx],
+    zooms: [...base.zooms, ...zooms],
+    suggestions: [],
+    defaults: { ...defaults, hook: options.hookText, outro: options.outroText },
+  };
+}

@@ -1,0 +1,279 @@
+import {
+  createProject,
+  editDuration,
+  normaliseProject,
+  SETTINGS_DEFAULTS,
+  type MediaRef,
+  type Project,
+  type Selection,
+  type Settings,
+  type StoredProject,
+} from "../model";
+import { createEditingActions, type ProjectChange } from "./actions";
+import { AutoSaver, type SaveState } from "./autosave";
+import type { StoredSettings, StudioDeps, StudioPlayer, WatermarkPicture } from "./deps";
+import { emptyHistory, recordChange, redoStep, undoStep, type History } from "./history";
+import { playhead as globalPlayhead, type PlayheadStore } from "./playhead";
+import { selectionSpan } from "./selection";
+import type { SettingsChange, StudioActions, StudioSnapshot } from "./types";
+
+/** After opening a project the player gets it first; the seek onto its start follows. */
+const loadSeekDelayMs = 50;
+/** Selecting an item moves the playhead just inside it. */
+const selectSeekInset = 0.01;
+
+function mergeSettings(stored: StoredSettings): Settings {
+  return { ...SETTINGS_DEFAULTS, ...stored, watermark: { ...SETTINGS_DEFAULTS.watermark, ...stored.watermark } };
+}
+
+/**
+ * The one owner of the editor's state: the open project, the selection, undo and redo,
+ * automatic saving, the settings and the preview player. Screens subscribe through
+ * `subscribe`/`getSnapshot` and change the project only through `update` and the actions.
+ */
+export class StudioStore<P extends StudioPlayer = StudioPlayer> {
+  readonly player: P;
+  readonly actions: StudioActions;
+
+  private project: Project;
+  private sel: Selection | null = null;
+  private exported = false;
+  private saveState: SaveState = "idle";
+  private settings: Settings = SETTINGS_DEFAULTS;
+  private history: History<Project> = emptyHistory();
+  private readonly autosave: AutoSaver;
+  private readonly playhead: PlayheadStore;
+
+  private snapshot: StudioSnapshot<P> | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  private running = false;
+  private stopWatchingPage: (() => void) | undefined;
+  private loadSeekTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Counts watermark requests, so that a picture for superseded settings is dropped. */
+  private watermarkRequest = 0;
+
+  constructor(private readonly deps: StudioDeps<P>) {
+    this.playhead = deps.playhead ?? globalPlayhead;
+    this.project = createProject();
+    this.player = deps.createPlayer(this.project);
+    this.player.project = this.project;
+    this.autosave = new AutoSaver(
+      (project) => deps.storage.saveProject(project),
+      (state) => {
+        if (state === this.saveState) return;
+        this.saveState = state;
+        this.publish();
+      },
+    );
+    // The start-up run only clears the skip flag: a fresh project is not saved.
+    this.autosave.changed(this.project);
+    this.actions = {
+      loadProject: this.loadProject,
+      newProject: this.newProject,
+      setSource: this.setSource,
+      undo: this.undo,
+      redo: this.redo,
+      markExported: this.markExported,
+      ...createEditingActions({
+        project: () => this.project,
+        update: this.update,
+        setSelection: (selection) => this.setSelection(selection),
+        seek: (time) => this.player.seek(time),
+        playheadTime: () => this.playhead.get(),
+      }),
+    };
+  }
+
+  /** Starts the player and reads the stored settings. Undone by `dispose`; may run again after it. */
+  start(): void {
+    if (this.running) return;
+    this.running = true;
+    this.player.start();
+    this.stopWatchingPage = this.deps.watchPageHide?.(() => this.autosave.flush());
+    void this.refreshWatermark();
+    void this.readSettings();
+  }
+
+  /** Stops the player; a save still waiting is written first. */
+  dispose(): void {
+    if (!this.running) return;
+    this.running = false;
+    this.autosave.flush();
+    this.stopWatchingPage?.();
+    this.stopWatchingPage = undefined;
+    clearTimeout(this.loadSeekTimer);
+    this.player.stop();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    const entry = () => listener();
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  };
+
+  /** The same record until something changes, as `useSyncExternalStore` needs. */
+  readonly getSnapshot = (): StudioSnapshot<P> => {
+    this.snapshot ??= {
+      project: this.project,
+      update: this.update,
+      sel: this.sel,
+      select: this.select,
+      player: this.player,
+      actions: this.actions,
+      exported: this.exported,
+      saveState: this.saveState,
+      settings: this.settings,
+      updateSettings: this.updateSettings,
+      editDuration: editDuration(this.project),
+      canUndo: this.history.past.length > 0,
+      canRedo: this.history.future.length > 0,
+    };
+    return this.snapshot;
+  };
+
+  /** Applies a change with undo recording; a change that returns its input records nothing. */
+  readonly update = (change: ProjectChange): void => {
+    const current = this.project;
+    const next = change(current);
+    if (next === current) return;
+    this.history = recordChange(this.history, current, Date.now());
+    this.open(next);
+  };
+
+  readonly undo = (): void => {
+    const step = undoStep(this.history, this.project);
+    if (!step) return;
+    this.history = step.history;
+    this.open(step.open);
+  };
+
+  readonly redo = (): void => {
+    const step = redoStep(this.history, this.project);
+    if (!step) return;
+    this.history = step.history;
+    this.open(step.open);
+  };
+
+  /** Selects an item and, while paused, moves the playhead onto it when it is elsewhere. */
+  readonly select = (selection: Selection | null): void => {
+    this.setSelection(selection);
+    if (!selection || this.player.isPlaying) return;
+    const span = selectionSpan(this.project, selection);
+    if (!span) return;
+    const t = this.playhead.get();
+    if (t < span.start || t >= span.end) this.player.seek(span.start + selectSeekInset);
+  };
+
+  /** Settings have no undo and are stored at once; a failed write leaves them in force. */
+  readonly updateSettings = (change: SettingsChange): void => {
+    const next = change(this.settings);
+    if (next === this.settings) return;
+    this.setSettings(next);
+    this.deps.storage.saveSettings(next).catch(() => undefined);
+  };
+
+  readonly loadProject = (record: StoredProject): void => {
+    const project = normaliseProject(record);
+    this.replaceProject(project, "saved");
+    const time = record.trimIn ?? 0;
+    this.playhead.set(time, false);
+    this.loadSeekTimer = setTimeout(() => this.player.seek(time), loadSeekDelayMs);
+  };
+
+  readonly newProject = (): void => {
+    this.replaceProject(createProject(), "idle");
+    this.playhead.set(0, false);
+  };
+
+  /** A new video: the project keeps its look and library, the timeline starts empty. */
+  readonly setSource = (media: MediaRef): void => {
+    this.update((project) => ({
+      ...project,
+      source: media,
+      trimIn: 0,
+      trimOut: media.duration,
+      clips: [],
+      captions: [],
+      subtitles: [],
+      sfx: [],
+      zooms: [],
+      freezes: [],
+      suggestions: [],
+    }));
+    this.exported = false;
+    this.sel = null;
+    this.publish();
+    this.playhead.set(0, false);
+    // The player keeps its own playhead; without the seek its next frame would restore the old time.
+    this.player.seek(0);
+  };
+
+  readonly markExported = (): void => {
+    if (this.exported) return;
+    this.exported = true;
+    this.publish();
+  };
+
+  /** Installs a project in place of the open one, with a fresh history and no save of it. */
+  private replaceProject(project: Project, saveState: SaveState): void {
+    // A save still waiting for its timer belongs to the project being closed: write it now.
+    this.autosave.flush();
+    this.autosave.skipNext();
+    clearTimeout(this.loadSeekTimer);
+    this.history = emptyHistory();
+    this.sel = null;
+    this.exported = false;
+    this.saveState = saveState;
+    this.open(project);
+  }
+
+  /** Makes a project the open one: the player has it before anyone reads the new state. */
+  private open(project: Project): void {
+    this.project = project;
+    this.player.project = project;
+    this.autosave.changed(project);
+    this.publish();
+  }
+
+  private setSelection(selection: Selection | null): void {
+    if (selection === this.sel) return;
+    this.sel = selection;
+    this.publish();
+  }
+
+  private setSettings(settings: Settings): void {
+    this.settings = settings;
+    this.publish();
+    void this.refreshWatermark();
+  }
+
+  private async readSettings(): Promise<void> {
+    let stored: StoredSettings;
+    try {
+      stored = await this.deps.storage.loadSettings();
+    } catch {
+      return;
+    }
+    if (this.running) this.setSettings(mergeSettings(stored));
+  }
+
+  /** A picture that could not be built shows no watermark rather than one for other settings. */
+  private async refreshWatermark(): Promise<void> {
+    const request = ++this.watermarkRequest;
+    let picture: WatermarkPicture | null;
+    try {
+      picture = await this.deps.buildWatermark(this.settings.watermark);
+    } catch {
+      picture = null;
+    }
+    if (request === this.watermarkRequest && this.running) this.player.setWatermark(picture);
+  }
+
+  private publish(): void {
+    this.snapshot = null;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,24 @@
+import { editSegments, sourceToEdit, type Id, type Project, type Suggestion } from "../../model";
+import type { ActionContext } from "./context";
+
+export function dismissChange(project: Project, id: Id): Project {
+  const suggestions = project.suggestions.filter((s) => s.id !== id);
+  return suggestions.length === project.suggestions.length ? project : { ...project, suggestions };
+}
+
+export const dismiss =
+  (ctx: ActionContext) =>
+  (id: Id): void => {
+    ctx.update((project) => dismissChange(project, id));
+  };
+
+/**
+ * Places the suggested reaction at its moment and takes the suggestion away, also when nothing
+ * could be placed. The two edits follow each other at once, so they are one undo step.
+ */
+export const addSuggestion =
+  (ctx: ActionContext, addClip: (slotId: Id, time?: number) => void) =>
+  (suggestion: Suggestion): void => {
+    addClip(suggestion.slotId, sourceToEdit(editSegments(ctx.project()), suggestion.at));
+    ctx.update((project) => dismissChange(project, suggestion.id));
+  };

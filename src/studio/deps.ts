@@ -1,0 +1,48 @@
+import type { Project, Settings, WatermarkSettings } from "../model";
+import type { PlayheadStore } from "./playhead";
+
+/** The watermark overlay the player lays over every frame. */
+export type WatermarkPicture = CanvasImageSource;
+
+/** What the store needs of the preview player. */
+export interface StudioPlayer {
+  /** Set by the store to the open project before anything reads a new state. */
+  project: Project;
+  /** Begins the per-display-frame loop. */
+  start(): void;
+  stop(): void;
+  setWatermark(picture: WatermarkPicture | null): void;
+  readonly isPlaying: boolean;
+  /** Edit time; the player clamps it to the edit duration and ignores it without a source. */
+  seek(time: number): void;
+}
+
+/** The storage operations the store uses. */
+export interface StudioStorage {
+  /** The stored settings, possibly partial or empty. */
+  loadSettings(): Promise<StoredSettings>;
+  saveSettings(settings: Settings): Promise<unknown>;
+  saveProject(project: Project): Promise<unknown>;
+}
+
+/** A settings record as read back: any field may be missing. */
+export interface StoredSettings {
+  readonly watermark?: Partial<WatermarkSettings>;
+}
+
+/** Builds the watermark overlay for the settings; null when there is nothing to draw. */
+export type WatermarkBuilder = (watermark: WatermarkSettings) => Promise<WatermarkPicture | null>;
+
+export interface StudioDeps<P extends StudioPlayer = StudioPlayer> {
+  readonly storage: StudioStorage;
+  /** Makes the one preview player, with the project it starts on. */
+  readonly createPlayer: (project: Project) => P;
+  readonly buildWatermark: WatermarkBuilder;
+  /** Defaults to the global playhead. */
+  readonly playhead?: PlayheadStore;
+  /**
+   * Calls `flush` when the page is hidden or closed, so that a waiting save is written;
+   * returns the operation that stops watching. Without it the store does not watch the page.
+   */
+  readonly watchPageHide?: (flush: () => void) => () => void;
+}

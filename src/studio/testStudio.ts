@@ -1,0 +1,177 @@
+/**
+ * A headless studio for tests: the real store with projects and settings kept in memory and a
+ * player that only keeps the playhead. Tests drive it like a user through `studio.actions` and
+ * read what the screens would read from `studio.state`.
+ */
+import { createProject, editDuration, type Id, type MediaKind, type MediaRef, type Project, type Settings, type WatermarkSettings } from "../model";
+import type { StoredSettings, StudioDeps, StudioPlayer, StudioStorage, WatermarkBuilder, WatermarkPicture } from "./deps";
+import { PlayheadStore } from "./playhead";
+import { StudioStore } from "./StudioStore";
+
+/** Keeps the playhead like the real player: seeks are clamped and ignored without a source. */
+export class FakePlayer implements StudioPlayer {
+  isPlaying = false;
+  running = false;
+  watermark: WatermarkPicture | null = null;
+  /** Every seek that reached the playhead, after clamping. */
+  readonly seeks: number[] = [];
+
+  constructor(
+    public project: Project,
+    private readonly playhead: PlayheadStore,
+  ) {}
+
+  start(): void {
+    this.running = true;
+  }
+
+  stop(): void {
+    this.running = false;
+  }
+
+  setWatermark(picture: WatermarkPicture | null): void {
+    this.watermark = picture;
+  }
+
+  seek(time: number): void {
+    if (!this.project.source) return;
+    const t = Math.min(Math.max(time, 0), editDuration(this.project));
+    this.seeks.push(t);
+    this.playhead.set(t, this.isPlaying);
+  }
+
+  play(): void {
+    this.isPlaying = true;
+    this.playhead.set(this.playhead.get(), true);
+  }
+
+  pause(): void {
+    this.isPlaying = false;
+    this.playhead.set(this.playhead.get(), false);
+  }
+}
+
+/** Projects and settings in memory; writes can be made to fail. */
+export class MemoryStorage implements StudioStorage {
+  readonly projects = new Map<Id, Project>();
+  /** Every project written, in order. */
+  readonly saved: Project[] = [];
+  readonly savedSettings: Settings[] = [];
+  storedSettings: StoredSettings = {};
+  failWrites = false;
+  failReads = false;
+
+  loadSettings(): Promise<StoredSettings> {
+    return this.failReads ? Promise.reject(new Error("Could not read the settings.")) : Promise.resolve(this.storedSettings);
+  }
+
+  saveSettings(settings: Settings): Promise<unknown> {
+    if (this.failWrites) return Promise.reject(new Error("The device storage is full."));
+    this.savedSettings.push(settings);
+    return Promise.resolve({ ok: true });
+  }
+
+  saveProject(project: Project): Promise<unknown> {
+    if (this.failWrites) return Promise.reject(new Error("The device storage is full."));
+    this.saved.push(project);
+    this.projects.set(project.id, project);
+    return Promise.resolve({ ok: true });
+  }
+}
+
+export interface TestStudioOptions {
+  readonly storage?: MemoryStorage;
+  readonly buildWatermark?: WatermarkBuilder;
+}
+
+/** Builds nothing, but remembers what it was asked for. */
+function recordingWatermarkBuilder(requests: WatermarkSettings[]): WatermarkBuilder {
+  return (watermark) => {
+    requests.push(watermark);
+    return Promise.resolve(null);
+  };
+}
+
+export function testStudio(options: TestStudioOptions = {}) {
+  const playhead = new PlayheadStore();
+  const storage = options.storage ?? new MemoryStorage();
+  const watermarkRequests: WatermarkSettings[] = [];
+  let pageHidden: (() => void) | undefined;
+  const deps: StudioDeps<FakePlayer> = {
+    storage,
+    createPlayer: (project) => new FakePlayer(project, playhead),
+    buildWatermark: options.buildWatermark ?? recordingWatermarkBuilder(watermarkRequests),
+    playhead,
+    watchPageHide: (flush) => {
+      pageHidden = flush;
+      return () => {
+        pageHidden = undefined;
+      };
+    },
+  };
+  const store = new StudioStore(deps);
+  store.start();
+  return {
+    store,
+    storage,
+    playhead,
+    player: store.player,
+    actions: store.actions,
+    watermarkRequests,
+    /** What a screen would read now. */
+    get state() {
+      return store.getSnapshot();
+    },
+    get project() {
+      return store.getSnapshot().project;
+    },
+    /** The page is hidden or closed. */
+    hidePage(): void {
+      pageHidden?.();
+    },
+  };
+}
+
+export type TestStudio = ReturnType<typeof testStudio>;
+
+let mediaCount = 0;
+
+/** A media record as import would make it (an image always lasts its nominal 60 s). */
+export function testMedia(kind: MediaKind, duration: number, name = `${kind}.${kind === "image" ? "png" : "mp4"}`): MediaRef {
+  const visual = kind !== "audio";
+  mediaCount += 1;
+  return {
+    id: `test-${mediaCount}-${name}`,
+    url: `blob:test/${name}`,
+    name,
+    kind,
+    duration: kind === "image" ? 60 : duration,
+    width: visual ? 1280 : 0,
+    height: visual ? 720 : 0,
+    hasAudio: kind !== "image",
+  };
+}
+
+/**
+ * A studio with a source video of the given length and the given slots filled, opened as a
+ * stored project: empty history, nothing selected, save state "saved" (and, like any opened
+ * project, a seek onto its start 50 ms later).
+ */
+export function studioWithSource(
+  sourceDuration = 10,
+  slots: Readonly<Record<Id, MediaRef>> = {},
+  options: TestStudioOptions = {},
+): TestStudio {
+  const studio = testStudio(options);
+  const fresh = createProject();
+  studio.actions.loadProject({
+    ...fresh,
+    source: testMedia("video", sourceDuration, "source.mp4"),
+    trimOut: sourceDuration,
+    slots: fresh.slots.map((slot) => {
+      const media = slots[slot.id];
+      return media ? { ...slot, media } : slot;
+    }),
+  });
+  return studio;
+}
