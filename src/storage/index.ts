@@ -1,6 +1,6 @@
 export { dbGet, dbPut, dbDelete, dbGetAll, type StoreName, type StoreRecords, type MediaRecord, type ProjectRecord } from "./database";
-export { probeMedia, NO_TRACKS_MESSAGE, UNREADABLE_MESSAGE, type MediaProbe } from "./probe";
-export { isBuiltInMedia, mediaExtension, isPictureFile, newMediaId, utcTimeStamp } from "./names";
+export { probeMedia, type MediaProbe } from "./probe";
+export { isBuiltInMedia, newMediaId, utcTimeStamp } from "./names";
 export { storeMedia, importMedia, mediaBytes, rehydrateMedia, rehydrateProject } from "./media";
 export {
   listProjects,
@@ -16,5 +16,5 @@ export {
   type ProjectSummary,
 } from "./library";
 export { toBase64 } from "./base64";
-export { saveFile, saveCover, PHONE_FOLDER, PIECE_BYTES, type FileBytes, type SaveOptions } from "./saveFile";
+export { saveFile, saveCover, type FileBytes, type SaveOptions } from "./saveFile";
 export { capacitorBridge, type PhoneBridge, type ShareRequest } from "./phoneBridge";

@@ -1,5 +1,5 @@
 import { ALL_FORMATS, BlobSource, EncodedPacketSink, Input, type InputTrack } from "mediabunny";
-import type { MediaKind } from "../model";
+import { IMAGE_MEDIA_DURATION, type MediaKind } from "../model";
 import { isPictureFile } from "./names";
 
 export interface MediaProbe {
@@ -14,9 +14,6 @@ export interface MediaProbe {
 
 export const NO_TRACKS_MESSAGE = "No video or audio found in this file.";
 export const UNREADABLE_MESSAGE = "Could not read this file. Try an MP4 video, a JPG/PNG photo or an MP3 sound.";
-
-/** The nominal length of a photo. */
-const PICTURE_DURATION = 60;
 
 /** What kind of media the file holds, how long it is and how large it shows. */
 export async function probeMedia(file: Blob, name: string): Promise<MediaProbe> {
@@ -33,7 +30,7 @@ export async function probeMedia(file: Blob, name: string): Promise<MediaProbe> 
 async function probePicture(file: Blob): Promise<MediaProbe> {
   const bitmap = await createImageBitmap(file);
   try {
-    return { kind: "image", duration: PICTURE_DURATION, width: bitmap.width, height: bitmap.height, hasAudio: false };
+    return { kind: "image", duration: IMAGE_MEDIA_DURATION, width: bitmap.width, height: bitmap.height, hasAudio: false };
   } finally {
     bitmap.close();
   }

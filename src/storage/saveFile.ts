@@ -10,7 +10,7 @@ export interface SaveOptions {
 }
 
 /** The folder inside the phone's documents directory that receives every saved file. */
-export const PHONE_FOLDER = "Tovla TV Studio";
+const PHONE_FOLDER = "Tovla TV Studio";
 /** A multiple of 3, so the Base64 texts of consecutive pieces join into the Base64 of the whole file. */
 export const PIECE_BYTES = 3 * 1024 * 1024;
 /** Long enough for any browser to have taken over the download. */
