@@ -17,13 +17,10 @@ export function ProjectsDialog({ onClose }: { onClose: () => void }) {
   const [summaries, setSummaries] = useState<readonly ProjectSummary[] | null>(null);
   const [error, setError] = useState('');
 
-  const readList = useCallback(async () => {
-    try {
-      setSummaries(await listProjects());
-    } catch (err) {
-      setError(errorMessage(err));
-    }
-  }, []);
+  const readList = useCallback(
+    () => listProjects().then(setSummaries, (err: unknown) => setError(errorMessage(err))),
+    [],
+  );
 
   useEffect(() => {
     void readList();

@@ -48,13 +48,10 @@ export function TemplatesDialog({ onClose }: { onClose: () => void }) {
   const [applied, setApplied] = useState<string | null>(null);
   const [error, setError] = useState('');
 
-  const readList = useCallback(async () => {
-    try {
-      setMine(await listTemplates());
-    } catch (err) {
-      setError(errorMessage(err));
-    }
-  }, []);
+  const readList = useCallback(
+    () => listTemplates().then(setMine, (err: unknown) => setError(errorMessage(err))),
+    [],
+  );
 
   useEffect(() => {
     void readList();

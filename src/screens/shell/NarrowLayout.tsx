@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import type { Selection } from '../../model';
-import { MediaPool } from '../../playback/MediaPool';
+import { MediaPool, PreviewStage } from '../../playback';
 import { useStudio } from '../../studio';
 import { NarrowHeader } from '../header/NarrowHeader';
 import { BottomSheet } from './BottomSheet';
 import { PanelPlace } from './PanelPlace';
-import { StagePlace } from './StagePlace';
 import { PANEL_TABS, type TabId } from './tabs';
 import { useTapRule } from './useTapRule';
 import './shell.css';
@@ -31,7 +30,7 @@ export function NarrowLayout() {
     <div className="tv-narrow">
       <NarrowHeader />
       <div className="tv-narrow__preview" {...tap}>
-        <StagePlace />
+        <PreviewStage />
       </div>
       <div className="tv-narrow__timeline" {...tap}>
         <PanelPlace title="Timeline" />

@@ -1,7 +1,6 @@
-import { MediaPool } from '../../playback/MediaPool';
+import { MediaPool, PreviewStage } from '../../playback';
 import { WideHeader } from '../header/WideHeader';
 import { PanelPlace } from './PanelPlace';
-import { StagePlace } from './StagePlace';
 import { TabPanel } from './TabPanel';
 import { WIDE_TABS, type TabId } from './tabs';
 import './shell.css';
@@ -40,7 +39,7 @@ export function WideLayout({ tab, onTab }: WideLayoutProps) {
           </div>
         </aside>
         <main className="tv-wide__stage">
-          <StagePlace />
+          <PreviewStage />
         </main>
         <aside className="tv-wide__side">
           <TabPanel tab="adjust" />

@@ -1,0 +1,84 @@
+import { expect, test, type Page } from '@playwright/test';
+import { answerNextDialog, currentStep, nameField, openStudio, saveState, storedProjects, uploadSource } from '../support/e2e';
+
+const projectsDialog = (page: Page) => page.getByRole('dialog', { name: 'Your projects' });
+
+async function openProjects(page: Page) {
+  await page.getByRole('button', { name: 'Projects' }).click();
+  await expect(projectsDialog(page)).toBeVisible();
+}
+
+/** A stored, named project with the landscape video. */
+async function makeProject(page: Page, name: string) {
+  await uploadSource(page);
+  await nameField(page).fill(name);
+  await expect(saveState(page)).toHaveText('Saving…');
+  await expect(saveState(page)).toHaveText('✓ Saved');
+}
+
+test('saved projects are listed newest first, reopen with their name, and can be deleted', async ({ page }) => {
+  await openStudio(page);
+  await openProjects(page);
+  await expect(projectsDialog(page).getByText('No saved projects yet.')).toBeVisible();
+  await projectsDialog(page).getByRole('button', { name: '+ New project' }).click();
+  await expect(projectsDialog(page)).toHaveCount(0);
+
+  await makeProject(page, 'Older reel');
+  await openProjects(page);
+  await projectsDialog(page).getByRole('button', { name: '+ New project' }).click();
+  await expect(page.getByText('Upload your video')).toBeVisible();
+  await makeProject(page, 'Newer reel');
+
+  await page.reload();
+  await expect(page.getByText('Upload your video')).toBeVisible();
+  await openProjects(page);
+  const rows = projectsDialog(page).getByRole('listitem');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0)).toContainText('Newer reel');
+  await expect(rows.nth(0)).toContainText('landscape-720p-10s-tone.mp4 · 0 reactions');
+  await expect(rows.nth(1)).toContainText('Older reel');
+
+  await rows.nth(1).getByRole('button', { name: 'Open' }).click();
+  await expect(projectsDialog(page)).toHaveCount(0);
+  await expect(nameField(page)).toHaveValue('Older reel');
+  await expect(saveState(page)).toHaveText('✓ Saved');
+  await expect(currentStep(page)).toHaveText('2ADD REACTIONS');
+  // Opening does not leave an undo step behind.
+  await expect(page.getByRole('button', { name: 'Undo' })).toBeDisabled();
+
+  // The open project is marked; deleting it starts a fresh one.
+  await openProjects(page);
+  const openRow = projectsDialog(page).getByRole('listitem').filter({ hasText: 'Older reel' });
+  await expect(openRow).toContainText('OPEN');
+  await expect(openRow.getByRole('button', { name: 'Open' })).toHaveCount(0);
+  const question = answerNextDialog(page);
+  await openRow.getByRole('button', { name: 'Delete project' }).click();
+  expect(await question).toBe('Delete "Older reel"? Your exported videos are not affected.');
+  await expect(projectsDialog(page).getByRole('listitem')).toHaveCount(1);
+  await expect(projectsDialog(page).getByRole('listitem')).toContainText('Newer reel');
+  await expect(page.getByText('Upload your video')).toBeVisible();
+  expect((await storedProjects(page)).map((r) => r.project.name)).toEqual(['Newer reel']);
+
+  // Cancelling the question keeps the project.
+  const declined = answerNextDialog(page, false);
+  await projectsDialog(page).getByRole('button', { name: 'Delete project' }).click();
+  await declined;
+  await expect(projectsDialog(page).getByRole('listitem')).toHaveCount(1);
+
+  // A press outside the box closes the dialog; a press inside does not.
+  await projectsDialog(page).getByText('Projects save automatically while you edit.').click();
+  await expect(projectsDialog(page)).toBeVisible();
+  await page.mouse.click(5, 890);
+  await expect(projectsDialog(page)).toHaveCount(0);
+});
+
+test('"+ New project" keeps the project that was open, as last saved', async ({ page }) => {
+  await openStudio(page);
+  await makeProject(page, 'Keep me');
+  await openProjects(page);
+  await projectsDialog(page).getByRole('button', { name: '+ New project' }).click();
+  await expect(page.getByText('Upload your video')).toBeVisible();
+  await expect(nameField(page)).not.toHaveValue('Keep me');
+  await expect(saveState(page)).toHaveText('');
+  expect((await storedProjects(page)).map((r) => r.project.name)).toEqual(['Keep me']);
+});

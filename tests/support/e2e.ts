@@ -1,0 +1,159 @@
+// Steps of the editor journeys: open the studio, choose files, read what the preview painted and what was stored.
+import { expect, type Locator, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const fixturesDir = join(import.meta.dirname, '..', 'fixtures');
+
+export function fixturePath(name: string): string {
+  return join(fixturesDir, name);
+}
+
+/** The app's own database, read and written the way the storage layer keeps it. */
+const DATABASE = { name: 'tovla-tv-studio', version: 1 };
+
+export async function openStudio(page: Page): Promise<void> {
+  await page.goto('./');
+  await expect(page.getByText('Upload your video')).toBeVisible();
+}
+
+/** Chooses a file on the upload screen, as a click on it would. */
+export async function chooseOnUploadScreen(page: Page, file: string | { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /Upload your video/ }).click();
+  await (await chooser).setFiles(typeof file === 'string' ? fixturePath(file) : file);
+}
+
+/** Uploads the source video and waits until the project is stored. */
+export async function uploadSource(page: Page, fixture = 'landscape-720p-10s-tone.mp4'): Promise<void> {
+  await chooseOnUploadScreen(page, fixture);
+  await expect(saveState(page)).toHaveText('✓ Saved');
+}
+
+export function saveState(page: Page): Locator {
+  return page.getByRole('banner').getByRole('status');
+}
+
+export function currentStep(page: Page): Locator {
+  return page.getByRole('list', { name: 'Editing steps' }).locator('[aria-current="step"]');
+}
+
+export function nameField(page: Page): Locator {
+  return page.getByRole('textbox', { name: 'Project name' });
+}
+
+/** The transport's time text, "0:07.3 / 0:42.0". */
+export function timeText(page: Page): Locator {
+  return page.getByText(/^\d+:\d\d\.\d\s*\/\s*\d+:\d\d\.\d$/);
+}
+
+export function previewCanvas(page: Page): Locator {
+  return page.locator('canvas').first();
+}
+
+/** RGBA of the preview surface at a point given as fractions of its width and height. */
+export async function previewPixel(page: Page, fx = 0.5, fy = 0.5): Promise<number[]> {
+  return previewCanvas(page).evaluate(
+    (canvas: HTMLCanvasElement, [x, y]) => {
+      const ctx = canvas.getContext('2d');
+      if (!ctx) throw new Error('the preview has no 2D context');
+      return [...ctx.getImageData(Math.floor(canvas.width * x), Math.floor(canvas.height * y), 1, 1).data];
+    },
+    [fx, fy] as const,
+  );
+}
+
+/** The hidden element that plays the source video. */
+export function sourceVideo(page: Page): Locator {
+  return page.locator('[aria-hidden="true"] > video').first();
+}
+
+export interface StoredProjectRecord {
+  updated: number;
+  project: Record<string, unknown> & { id: string; name: string };
+}
+
+/** Every project record in the app's database, newest first. */
+export async function storedProjects(page: Page): Promise<StoredProjectRecord[]> {
+  const records = await page.evaluate(
+    ({ name, version }) =>
+      new Promise<unknown[]>((resolve, reject) => {
+        const open = indexedDB.open(name, version);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const all = db.transaction('projects', 'readonly').objectStore('projects').getAll();
+          all.onsuccess = () => {
+            db.close();
+            resolve(all.result);
+          };
+          all.onerror = () => reject(all.error);
+        };
+      }),
+    DATABASE,
+  );
+  return (records as StoredProjectRecord[]).sort((a, b) => b.updated - a.updated);
+}
+
+/** The stored record of one project; fails the test when there is none. */
+export async function storedProject(page: Page, id: string): Promise<StoredProjectRecord['project']> {
+  const record = (await storedProjects(page)).find((r) => r.project.id === id);
+  if (!record) throw new Error(`project ${id} is not stored`);
+  return record.project;
+}
+
+/** Writes records into the app's database from the page, as the storage layer would have written them. */
+export async function putRecords(page: Page, store: string, entries: readonly [string, unknown][]): Promise<void> {
+  await page.evaluate(
+    ({ db: { name, version }, store, entries }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(name, version);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction(store, 'readwrite');
+          for (const [key, value] of entries) tx.objectStore(store).put(value, key);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { db: DATABASE, store, entries },
+  );
+}
+
+/** Accepts (or dismisses) the next confirmation box and returns its text. */
+export function answerNextDialog(page: Page, accept = true): Promise<string> {
+  return new Promise((resolve) => {
+    page.once('dialog', (dialog) => {
+      resolve(dialog.message());
+      void (accept ? dialog.accept() : dialog.dismiss());
+    });
+  });
+}
+
+/** Stores a fixture file as a media record, the way an import would have stored it. */
+export async function putMediaRecord(page: Page, id: string, fixture: string, type: string): Promise<void> {
+  const base64 = readFileSync(fixturePath(fixture)).toString('base64');
+  await page.evaluate(
+    ({ db: { name, version }, id, base64, type, fileName }) =>
+      new Promise<void>((resolve, reject) => {
+        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)).buffer;
+        const open = indexedDB.open(name, version);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('media', 'readwrite');
+          tx.objectStore('media').put({ bytes, type, name: fileName }, id);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { db: DATABASE, id, base64, type, fileName: fixture },
+  );
+}
