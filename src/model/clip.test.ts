@@ -45,4 +45,3 @@ describe('clip timing', () => {
     expect(clipActive(clip({}), t, projectWithSource(10, { trimIn, trimOut }))).toBe(active);
   });
 });
-});
