@@ -9,4 +9,6 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+  // Loaded on demand by the export; pre-bundled so the dev and test servers never re-optimise mid-run.
+  optimizeDeps: { include: ['@mediabunny/aac-encoder'] },
 });

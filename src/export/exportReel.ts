@@ -101,13 +101,19 @@ export async function exportReel(
     drawing.setWatermark(watermark);
 
     const totals = { decode: 0, draw: 0, encode: 0 };
-    pending = sources.fetch(0);
+    let current = sources.fetch(0);
+    pending = current;
     let mark = performance.now();
     for (let i = 0; i < n; i++) {
       if (cancel.cancelled) throw new Error('Export cancelled.');
       const t = t0 + i / exportFps;
-      const frame = await pending;
-      pending = i + 1 < n ? sources.fetch(i + 1) : undefined;
+      const frame = await current;
+      // From here this frame is released below; the next one is fetched while this one is drawn and encoded.
+      pending = undefined;
+      if (i + 1 < n) {
+        current = sources.fetch(i + 1);
+        pending = current;
+      }
       try {
         let now = performance.now();
         totals.decode += now - mark;
