@@ -11,6 +11,7 @@ import { placeAt } from './placement';
 import { previewClick } from './previewClick';
 import { initialBox, safeZones, selectedZoom, stageBox, type StageBox } from './stageGeometry';
 import { Transport } from './Transport';
+import type { Player } from './Player';
 import { useKeyPick, usePlayheadTime } from './usePlayhead';
 import './preview.css';
 
@@ -41,6 +42,16 @@ function useStageBox(): [StageBox, (el: HTMLDivElement | null) => (() => void) |
   return [box, measure];
 }
 
+/** The player paints whatever surface it holds. */
+function paintOn(player: Player, surface: HTMLCanvasElement | null): void {
+  player.canvas = surface;
+}
+
+/** Takes the surface back when the stage goes, unless another stage has taken over meanwhile. */
+function letGo(player: Player, surface: HTMLCanvasElement | null): void {
+  if (player.canvas === surface) player.canvas = null;
+}
+
 function LiveStage() {
   const { project, player, sel, select, actions } = useStudio();
   const t = usePlayheadTime();
@@ -49,16 +60,11 @@ function LiveStage() {
   const [safeShown, setSafeShown] = useState(false);
   const canvas = useRef<HTMLCanvasElement>(null);
 
-  // The player paints whatever surface it holds: hand it this one after every render, and take it back
-  // when the stage goes (unless another stage has taken over meanwhile).
-  useLayoutEffect(() => {
-    player.canvas = canvas.current;
-  });
+  // Handed over after every render, so a new surface is picked up at once.
+  useLayoutEffect(() => paintOn(player, canvas.current));
   useLayoutEffect(() => {
     const mine = canvas.current;
-    return () => {
-      if (player.canvas === mine) player.canvas = null;
-    };
+    return () => letGo(player, mine);
   }, [player]);
 
   const zoom = selectedZoom(project, sel);
@@ -70,7 +76,7 @@ function LiveStage() {
   const onClick = (e: MouseEvent<HTMLCanvasElement>) => {
     const r = e.currentTarget.getBoundingClientRect();
     const click = previewClick(
-      { project, drawOrder: player.clipsByStart(project), t: playhead.get(), armedClipId, sel },
+      { project, drawOrder: player.clipsByStart(project), t: playhead.get(), armedClipId: keyPick.get(), sel },
       (e.clientX - r.left) / r.width,
       (e.clientY - r.top) / r.height,
     );

@@ -1,0 +1,262 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Clip, Freeze, Project } from '../model';
+import { playhead } from '../studio/playhead';
+import { Player } from './Player';
+import { openMedia, settled, until, type OpenedMedia } from './testMedia';
+import { clipOf, projectWith, sourceMedia } from './testProject';
+
+const freezeAt = (at: number, duration: number): Freeze => ({ id: `f${at}`, at, duration });
+
+let source: OpenedMedia<HTMLVideoElement>;
+let player: Player;
+
+function openProject(fields: Partial<Project>): Project {
+  player.project = projectWith({ source: { ...sourceMedia, url: source.url }, ...fields });
+  return player.project;
+}
+
+/** One tick at the current display time. */
+function tickNow(): void {
+  player.tick(performance.now());
+}
+
+beforeEach(async () => {
+  source = await openMedia('video', 'landscape-720p-10s-tone.mp4');
+  player = new Player();
+  openProject({});
+  player.source = source.el;
+  playhead.set(0, false);
+});
+
+afterEach(() => {
+  player.stop();
+  player.pause();
+  source.close();
+});
+
+describe('seek', () => {
+  it.each([
+    [2, 2],
+    [5, 4],
+    [7, 5],
+    [11.5, 9.5],
+  ])('to edit time %f puts the source at source time %f (a 2 s freeze at 4 s)', async (t, s) => {
+    openProject({ freezes: [freezeAt(4, 2)], trimOut: 12 });
+    player.seek(t);
+    expect(playhead.get()).toBe(t);
+    await settled(source.el);
+    expect(source.el.currentTime).toBeCloseTo(s, 3);
+  });
+
+  it.each([
+    [-3, 0],
+    [100, 12],
+    [Number.NaN, 0],
+  ])('to %f leaves the playhead at %f', (t, expected) => {
+    openProject({ freezes: [freezeAt(4, 2)], trimOut: 12 });
+    player.seek(t);
+    expect(player.now).toBe(expected);
+  });
+
+  it('does nothing, like toggle, without a source video', () => {
+    openProject({ source: undefined, trimOut: 0 });
+    player.seek(3);
+    player.toggle();
+    tickNow();
+    expect([player.now, player.isPlaying, playhead.get()]).toEqual([0, false, 0]);
+  });
+});
+
+describe('while paused', () => {
+  it('parks the source on the picture of the playhead', async () => {
+    player.seek(3);
+    await settled(source.el);
+    source.el.currentTime = 1;
+    await settled(source.el);
+    tickNow();
+    await settled(source.el);
+    expect(source.el.currentTime).toBeCloseTo(3, 3);
+    expect(source.el.paused).toBe(true);
+  });
+});
+
+describe('playing', () => {
+  it('plays the source element and advances the PlayheadStore with it', async () => {
+    player.start();
+    player.toggle();
+    await until(() => playhead.get() > 1, 'the playhead to pass 1 s');
+    expect(playhead.isPlaying()).toBe(true);
+    expect(source.el.paused).toBe(false);
+    expect(Math.abs(source.el.currentTime - playhead.get())).toBeLessThan(0.5);
+    player.pause();
+    expect([source.el.paused, playhead.isPlaying()]).toEqual([true, false]);
+  });
+
+  it('stops with the playhead exactly on trimOut', async () => {
+    openProject({ trimOut: 1.5 });
+    player.seek(1.1);
+    player.start();
+    player.toggle();
+    await until(() => !player.isPlaying, 'playback to stop');
+    expect(playhead.get()).toBe(1.5);
+    expect(source.el.paused).toBe(true);
+  });
+
+  it.each([
+    [9.96, 1],
+    [0.5, 1],
+    [5, 5],
+  ])('started with the playhead at %f goes from %f (trim 1 … 10)', (t, from) => {
+    openProject({ trimIn: 1 });
+    player.seek(t);
+    player.toggle();
+    expect(player.now).toBe(from);
+  });
+
+  it('holds the frozen picture through a freeze, then resumes from the freeze point', async () => {
+    openProject({ freezes: [freezeAt(1, 1)], trimOut: 11 });
+    player.seek(0.7);
+    player.start();
+    player.toggle();
+    await until(() => playhead.get() >= 1.4, 'the playhead to be inside the freeze');
+    await settled(source.el);
+    expect(source.el.paused).toBe(true);
+    expect(Math.abs(source.el.currentTime - 1)).toBeLessThanOrEqual(0.04);
+    await until(() => playhead.get() >= 2.4, 'the playhead to leave the freeze');
+    expect(source.el.paused).toBe(false);
+    expect(Math.abs(source.el.currentTime - (playhead.get() - 1))).toBeLessThan(0.5);
+  });
+
+  it('advances a freeze by at most 0.1 s on the first tick after the display was away', () => {
+    openProject({ freezes: [freezeAt(1, 2)], trimOut: 12 });
+    player.seek(1.5);
+    player.toggle();
+    player.tick(performance.now() + 5000);
+    expect(player.now).toBeCloseTo(1.6, 9);
+  });
+
+  it('brings a source element that ran away back to the playhead instead of jumping', async () => {
+    player.start();
+    player.toggle();
+    await until(() => playhead.get() > 0.5 && !source.el.paused, 'playback to run');
+    player.stop();
+    const before = player.now;
+    source.el.currentTime = before + 3;
+    await settled(source.el);
+    tickNow();
+    expect(player.now).toBeLessThan(before + 0.5);
+    expect(source.el.currentTime).toBeCloseTo(player.now, 3);
+  });
+});
+
+describe('reaction clips', () => {
+  let media: OpenedMedia<HTMLVideoElement>;
+  const at = (fields: Partial<Clip>) => openProject({ clips: [clipOf('c1', { start: 5, in: 0.5, out: 2, ...fields })] });
+
+  beforeEach(async () => {
+    media = await openMedia('video', 'green-screen-circle-2s.mp4');
+    player.registerClip('c1', media.el);
+  });
+  afterEach(() => media.close());
+
+  it.each<[string, Partial<Clip>, number, number]>([
+    ['parks a clip that is not on screen on its in point', {}, 2, 0.5],
+    ['holds a clip on screen at its media time', {}, 5.7, 1.2],
+    ['wraps a looping clip within the media it plays', { loop: true, out: 6 }, 6.75, 0.75],
+  ])('while paused, %s', async (_what, fields, t, mediaTime) => {
+    at(fields);
+    player.seek(t);
+    tickNow();
+    await settled(media.el);
+    expect(media.el.paused).toBe(true);
+    expect(media.el.currentTime).toBeCloseTo(mediaTime, 3);
+  });
+
+  it('starts a clip from the right media time as soon as the playhead enters it', async () => {
+    at({ start: 1 });
+    player.seek(0.7);
+    tickNow();
+    await settled(media.el);
+    expect(media.el.currentTime).toBeCloseTo(0.5, 3);
+    player.start();
+    player.toggle();
+    await until(() => playhead.get() >= 1.3, 'the playhead to enter the clip');
+    expect(media.el.paused).toBe(false);
+    expect(Math.abs(media.el.currentTime - (0.5 + playhead.get() - 1))).toBeLessThan(0.3);
+    player.pause();
+    tickNow();
+    expect(media.el.paused).toBe(true);
+  });
+
+  it.each([
+    [0.4, 0.4],
+    [3, 1],
+    [-1, 0],
+  ])('plays the clip at volume %f as %f', (volume, expected) => {
+    at({ volume });
+    tickNow();
+    expect(media.el.volume).toBe(expected);
+  });
+
+  it('needs nothing for a photo reaction', () => {
+    const photo = new Image();
+    player.registerClip('c1', photo);
+    at({ start: 0 });
+    expect(() => tickNow()).not.toThrow();
+    player.registerClip('c1', null);
+    expect(player.clipEls.has('c1')).toBe(false);
+  });
+});
+
+describe('sound effects', () => {
+  let sound: OpenedMedia<HTMLAudioElement>;
+  const withSfx = (fields: Partial<Project>) =>
+    openProject({ sfx: [{ id: 's1', soundId: 'pop', start: 1, volume: 0.5 }], ...fields });
+
+  beforeEach(async () => {
+    sound = await openMedia('audio', 'tone-2s.mp3');
+    player.registerSfx('s1', sound.el);
+  });
+  afterEach(() => sound.close());
+
+  it('plays while the playhead is inside it, from the matching point, at its volume', () => {
+    withSfx({});
+    player.seek(1.2);
+    player.toggle();
+    tickNow();
+    expect(sound.el.paused).toBe(false);
+    expect(sound.el.currentTime).toBeCloseTo(0.2, 1);
+    expect(sound.el.volume).toBe(0.5);
+    player.pause();
+    tickNow();
+    expect(sound.el.paused).toBe(true);
+  });
+
+  it('stays silent while the playhead is before trimIn, even inside its span', () => {
+    withSfx({ trimIn: 1.5 });
+    player.toggle();
+    player.seek(1.2);
+    tickNow();
+    expect(player.isPlaying).toBe(true);
+    expect(sound.el.paused).toBe(true);
+  });
+
+  it('stays silent after its sound has ended', () => {
+    withSfx({});
+    player.seek(3.5);
+    player.toggle();
+    tickNow();
+    expect(sound.el.paused).toBe(true);
+  });
+});
+
+describe('getSegs', () => {
+  it('is computed once per project object', () => {
+    const project = openProject({ freezes: [freezeAt(4, 2)] });
+    const segs = player.getSegs();
+    expect(player.getSegs()).toBe(segs);
+    player.project = { ...project };
+    expect(player.getSegs()).not.toBe(segs);
+    expect(player.getSegs()).toEqual(segs);
+  });
+});
