@@ -1,0 +1,46 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { Suggestion } from "../../model";
+import { studioWithSource, testMedia } from "../testStudio";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+const loud: Suggestion = { id: "s-loud", at: 6, reason: "Loud moment", slotId: "shocked" };
+const cut: Suggestion = { id: "s-cut", at: 2, reason: "Scene change", slotId: "bored" };
+
+function withSuggestions() {
+  const studio = studioWithSource(10, { shocked: testMedia("image", 60) });
+  studio.actions.addFreeze(1);
+  studio.store.update((p) => ({ ...p, suggestions: [loud, cut] }));
+  vi.advanceTimersByTime(1000);
+  return studio;
+}
+
+describe("addSuggestion", () => {
+  it("places the reaction at the moment's edit time and drops the suggestion, as one undo step", () => {
+    const studio = withSuggestions();
+    const before = studio.project;
+    studio.actions.addSuggestion(loud);
+    expect(studio.project.clips[0]).toMatchObject({ slotId: "shocked", start: 8 });
+    expect(studio.project.suggestions).toEqual([cut]);
+    studio.actions.undo();
+    expect(studio.project).toBe(before);
+  });
+
+  it("drops the suggestion also when its slot is empty", () => {
+    const studio = withSuggestions();
+    studio.actions.addSuggestion(cut);
+    expect(studio.project.clips).toEqual([]);
+    expect(studio.project.suggestions).toEqual([loud]);
+  });
+});
+
+describe("dismiss", () => {
+  it("drops the suggestion without placing anything", () => {
+    const studio = withSuggestions();
+    studio.actions.dismiss(loud.id);
+    expect(studio.project.suggestions).toEqual([cut]);
+    expect(studio.project.clips).toEqual([]);
+  });
+});
