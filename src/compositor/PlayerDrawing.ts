@@ -1,0 +1,267 @@
+// The drawing half of the player: composes the project at one moment of edit time into one picture.
+//
+// Contract: the compositor never seeks or decodes. Whoever calls `renderFrame` hands it the source picture and
+// a picture per clip id, already showing the right moment; any drawable counts (see picture.ts), so the
+// preview passes its live media elements (`source`, `clipEls`, through `render` and `draw`) and the export
+// passes decoded frames it owns and releases after the call. A missing or not-ready picture is left out.
+import { clipActive, createProject, type Clip, type Project } from '../model';
+import { chromaKey } from './effects/chromaKey';
+import { drawBlurred } from './effects/backdrop';
+import { sampleColor } from './effects/sampleColor';
+import { drawCaptions, drawSubtitles } from './frameText';
+import {
+  containFit,
+  coverCrop,
+  defaultFocus,
+  fitSplitSource,
+  frameHeight,
+  frameWidth,
+  isSplitLayout,
+  layoutRect,
+  videoHalfRect,
+  zoomAt,
+  zoomWindow,
+  type Rect,
+} from './geometry';
+import { inkBounds } from './overlayBounds';
+import { mediaReady, mediaSize, type Picture } from './picture';
+import { makeSurface, resetDrawingState, sizeSurface } from './surface';
+
+export { mediaReady, mediaSize, type Picture } from './picture';
+
+export interface RenderOptions {
+  /** False leaves subtitles and captions out. */
+  text?: boolean;
+  /** False leaves the watermark out. */
+  watermark?: boolean;
+}
+
+export const background = '#0e0a0c';
+export const previewScale = 0.5;
+const frameBrightness = 0.8;
+const paddedHalfBrightness = 0.75;
+const wholeFrame: Rect = { x: 0, y: 0, w: frameWidth, h: frameHeight };
+
+export class PlayerDrawing {
+  /** The project being drawn; replaced from outside on every change. */
+  project: Project = createProject();
+  /** Composition surface of the preview, at preview size for the life of the player. */
+  readonly comp: HTMLCanvasElement = makeSurface(frameWidth * previewScale, frameHeight * previewScale);
+  /** Scratch for keyed clips, read back every frame, so kept on the processor side. */
+  readonly off: HTMLCanvasElement = makeSurface(1, 1);
+  /** Scratch for the blurred backdrop. */
+  readonly tiny: HTMLCanvasElement = makeSurface(8, 8);
+  /** The watermark overlay, a transparent full frame, or none. */
+  wm: HTMLCanvasElement | null = null;
+  /** The preview's media: the source element, reaction elements by clip id, display surface and playhead. */
+  source: HTMLVideoElement | null = null;
+  readonly clipEls = new Map<string, HTMLVideoElement | HTMLImageElement>();
+  canvas: HTMLCanvasElement | null = null;
+  time = 0;
+
+  private readonly offCtx = this.off.getContext('2d', { willReadFrequently: true });
+  private wmInk: Rect | null = null;
+
+  setWatermark(overlay: HTMLCanvasElement | null): void {
+    this.wm = overlay;
+    this.wmInk = overlay ? inkBounds(overlay) : null;
+  }
+
+  /** The clips in drawing order: by start, equal starts in list order. */
+  clipsByStart(project: Project): Clip[] {
+    return [...project.clips].sort((a, b) => a.start - b.start);
+  }
+
+  /** Composes edit time t onto `out` (scale = output pixels per frame pixel); `comp` is scratch of out's size. */
+  renderFrame(
+    t: number,
+    out: HTMLCanvasElement,
+    scale: number,
+    comp: HTMLCanvasElement,
+    sourcePicture: Picture | null | undefined,
+    clipPictures: ReadonlyMap<string, Picture>,
+    options: RenderOptions = {},
+  ): void {
+    const project = this.project;
+    if (!project.source || !mediaReady(sourcePicture)) return;
+    const zoom = zoomAt(project.zooms, t);
+    // Without a zoom the composition would be copied onto out one to one, so it is composed there directly.
+    const target = zoom ? comp : out;
+    const ctx = target.getContext('2d');
+    const octx = out.getContext('2d');
+    if (!ctx || !octx) return;
+    resetDrawingState(ctx);
+    this.compose(ctx, t, scale, sourcePicture, clipPictures);
+    if (zoom) {
+      resetDrawingState(octx);
+      const w = zoomWindow(zoom.z, zoom.fx, zoom.fy);
+      octx.drawImage(comp, w.x * scale, w.y * scale, w.w * scale, w.h * scale, 0, 0, out.width, out.height);
+    }
+    if (options.text !== false) {
+      drawSubtitles(octx, project, t, scale);
+      drawCaptions(octx, project, t, scale);
+    }
+    if (options.watermark !== false && project.watermark) this.drawWatermark(octx, scale);
+  }
+
+  /** `renderFrame` at the player's own playhead with its own media elements. */
+  render(out: HTMLCanvasElement, scale: number, comp: HTMLCanvasElement, options: RenderOptions = {}): void {
+    this.renderFrame(this.time, out, scale, comp, this.source, this.clipEls, options);
+  }
+
+  /** Paints the preview surface; while the source seeks or loads the surface keeps its last picture. */
+  draw(): void {
+    const canvas = this.canvas;
+    if (!canvas) return;
+    if (!this.project.source) {
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return;
+      resetDrawingState(ctx);
+      ctx.fillStyle = background;
+      ctx.fillRect(0, 0, canvas.width, canvas.height);
+      return;
+    }
+    if (mediaReady(this.source)) this.render(canvas, previewScale, this.comp);
+  }
+
+  /** A full-size frame at the playhead without text and watermark (the cover); empty when the source is not ready. */
+  renderFull(): HTMLCanvasElement {
+    const out = makeSurface(frameWidth, frameHeight);
+    this.render(out, 1, makeSurface(frameWidth, frameHeight), { text: false, watermark: false });
+    return out;
+  }
+
+  /** Draws a picture cropped to cover rect (frame pixels), keeping the focus point in view. */
+  drawCover(
+    ctx: CanvasRenderingContext2D,
+    picture: Picture,
+    rect: Rect,
+    scale: number,
+    focusX = 0.5,
+    focusY = 0.5,
+  ): void {
+    const size = mediaSize(picture);
+    const c = coverCrop(size.w, size.h, rect.w, rect.h, focusX, focusY);
+    ctx.drawImage(picture, c.sx, c.sy, c.sw, c.sh, rect.x * scale, rect.y * scale, rect.w * scale, rect.h * scale);
+  }
+
+  /** Draws the source framed in its half of a split frame; a padded video sits on its own darker blur. */
+  drawSplitSource(ctx: CanvasRenderingContext2D, picture: Picture, half: Rect, scale: number): void {
+    const size = mediaSize(picture);
+    const f = fitSplitSource(size.w, size.h, half, this.project.split);
+    if (f.padded) {
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(half.x * scale, half.y * scale, half.w * scale, half.h * scale);
+      ctx.clip();
+      this.drawBlurred(ctx, picture, half, scale, paddedHalfBrightness);
+      ctx.restore();
+    }
+    const hs = f.sw / size.w;
+    const vs = f.sh / size.h;
+    ctx.drawImage(
+      picture,
+      f.cx / hs,
+      f.cy / vs,
+      f.cw / hs,
+      f.ch / vs,
+      (half.x + f.dx) * scale,
+      (half.y + f.dy) * scale,
+      f.cw * scale,
+      f.ch * scale,
+    );
+  }
+
+  drawBlurred(ctx: CanvasRenderingContext2D, picture: Picture, rect: Rect, scale: number, brightness: number): void {
+    drawBlurred(this.tiny, ctx, picture, rect, scale, brightness);
+  }
+
+  /** The colour under the frame point (fx, fy) of the clip's unkeyed picture, or null. */
+  sampleClipColor(clip: Clip, fx: number, fy: number): string | null {
+    const picture = this.clipEls.get(clip.id);
+    return mediaReady(picture) ? sampleColor(picture, clip, this.project.split, fx, fy) : null;
+  }
+
+  private compose(
+    ctx: CanvasRenderingContext2D,
+    t: number,
+    scale: number,
+    source: Picture,
+    clipPictures: ReadonlyMap<string, Picture>,
+  ): void {
+    const project = this.project;
+    ctx.fillStyle = background;
+    ctx.fillRect(0, 0, frameWidth * scale, frameHeight * scale);
+    const size = mediaSize(source);
+    const video = containFit(size.w, size.h, frameWidth, frameHeight);
+    this.drawFrameBackdrop(ctx, source, video, scale);
+    ctx.drawImage(source, video.x * scale, video.y * scale, video.w * scale, video.h * scale);
+
+    const active = this.clipsByStart(project).filter((clip) => clipActive(clip, t, project));
+    const decider = active.find((clip) => isSplitLayout(clip.layout));
+    if (decider) {
+      const r = layoutRect(decider, project.split);
+      ctx.fillStyle = background;
+      ctx.fillRect(r.x * scale, r.y * scale, r.w * scale, r.h * scale);
+      this.drawSplitSource(ctx, source, videoHalfRect(decider.layout, project.split), scale);
+    }
+    for (const clip of active) {
+      const picture = clipPictures.get(clip.id);
+      if (!mediaReady(picture)) continue;
+      const rect = layoutRect(clip, project.split);
+      const focus = clip.focus ?? defaultFocus;
+      if (clip.key.enabled) this.drawKeyed(ctx, picture, clip, rect, scale);
+      else this.drawCover(ctx, picture, rect, scale, focus.x, focus.y);
+    }
+  }
+
+  /**
+   * The blurred fill of the whole frame. The opaque video is drawn over it next, so the blur is drawn only
+   * where it stays visible: outside the whole pixels the video covers (the rows its edges only partly cover
+   * keep the blur beneath them, exactly as if the whole frame had been filled).
+   */
+  private drawFrameBackdrop(ctx: CanvasRenderingContext2D, source: Picture, video: Rect, scale: number): void {
+    const w = frameWidth * scale;
+    const h = frameHeight * scale;
+    const x0 = Math.ceil(video.x * scale);
+    const y0 = Math.ceil(video.y * scale);
+    const x1 = Math.floor((video.x + video.w) * scale);
+    const y1 = Math.floor((video.y + video.h) * scale);
+    if (x0 <= 0 && y0 <= 0 && x1 >= w && y1 >= h) return;
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, 0, w, h);
+    if (x1 > x0 && y1 > y0) ctx.rect(x0, y0, x1 - x0, y1 - y0);
+    ctx.clip('evenodd');
+    this.drawBlurred(ctx, source, wholeFrame, scale, frameBrightness);
+    ctx.restore();
+  }
+
+  /** Keys the clip at its on-frame size in `off`, then lays the result over what is already drawn. */
+  private drawKeyed(ctx: CanvasRenderingContext2D, picture: Picture, clip: Clip, rect: Rect, scale: number): void {
+    const octx = this.offCtx;
+    if (!octx) return;
+    const a = Math.max(1, Math.round(rect.w * scale));
+    const b = Math.max(1, Math.round(rect.h * scale));
+    sizeSurface(this.off, a, b);
+    octx.clearRect(0, 0, a, b);
+    const focus = clip.focus ?? defaultFocus;
+    const size = mediaSize(picture);
+    const c = coverCrop(size.w, size.h, rect.w, rect.h, focus.x, focus.y);
+    octx.drawImage(picture, c.sx, c.sy, c.sw, c.sh, 0, 0, a, b);
+    const pixels = octx.getImageData(0, 0, a, b);
+    chromaKey(pixels.data, clip.key);
+    octx.putImageData(pixels, 0, 0);
+    ctx.drawImage(this.off, rect.x * scale, rect.y * scale);
+  }
+
+  /** The overlay laid over the whole frame; only its inked part is pasted, the rest is transparent. */
+  private drawWatermark(ctx: CanvasRenderingContext2D, scale: number): void {
+    const wm = this.wm;
+    const ink = this.wmInk;
+    if (!wm || !ink) return;
+    const sx = (frameWidth * scale) / wm.width;
+    const sy = (frameHeight * scale) / wm.height;
+    ctx.drawImage(wm, ink.x, ink.y, ink.w, ink.h, ink.x * sx, ink.y * sy, ink.w * sx, ink.h * sy);
+  }
+}

@@ -1,0 +1,39 @@
+// The soft backdrop behind a letterboxed or padded video: the picture shrunk to a twelfth, blurred, darkened
+// and stretched back smoothly. Blurring the tiny copy costs 1/144 of blurring at full size.
+import { coverCrop, type Rect } from '../geometry';
+import { mediaSize, type Picture } from '../picture';
+import { sizeSurface } from '../surface';
+
+const shrink = 12;
+const minSide = 8;
+/** Drawn past every edge of the tiny surface, so that the blur does not fade towards its border. */
+const overdraw = 2;
+const blurSigma = 2;
+
+/** Draws the blurred backdrop of `picture` over `rect` (frame pixels × scale), using `tiny` as scratch. */
+export function drawBlurred(
+  tiny: HTMLCanvasElement,
+  ctx: CanvasRenderingContext2D,
+  picture: Picture,
+  rect: Rect,
+  scale: number,
+  brightness: number,
+): void {
+  const tctx = tiny.getContext('2d');
+  if (!tctx) return;
+  const tw = Math.max(minSide, Math.round(rect.w / shrink));
+  const th = Math.max(minSide, Math.round(rect.h / shrink));
+  sizeSurface(tiny, tw, th);
+  const size = mediaSize(picture);
+  const c = coverCrop(size.w, size.h, rect.w, rect.h);
+  tctx.clearRect(0, 0, tw, th);
+  tctx.filter = `blur(${blurSigma}px) brightness(${brightness})`;
+  tctx.drawImage(picture, c.sx, c.sy, c.sw, c.sh, -overdraw, -overdraw, tw + 2 * overdraw, th + 2 * overdraw);
+  tctx.filter = 'none';
+  ctx.save();
+  // Bilinear: the picture is already blurred, and a finer filter over a whole frame costs several times more.
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'low';
+  ctx.drawImage(tiny, rect.x * scale, rect.y * scale, rect.w * scale, rect.h * scale);
+  ctx.restore();
+}

@@ -1,0 +1,81 @@
+// Small scenes for the compositor's browser tests and benchmark: solid pictures, clips and pixel reads.
+import { createProject, type Clip, type MediaRef, type Project } from '../model';
+import { makeSurface } from './surface';
+
+export type Rgba = [number, number, number, number];
+
+/** A picture of one colour, or of two colours split down the middle (left, right). */
+export function solidPicture(w: number, h: number, color: string, right: string = color): HTMLCanvasElement {
+  const canvas = makeSurface(w, h);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no 2d context');
+  ctx.fillStyle = color;
+  ctx.fillRect(0, 0, Math.ceil(w / 2), h);
+  ctx.fillStyle = right;
+  ctx.fillRect(Math.ceil(w / 2), 0, w - Math.ceil(w / 2), h);
+  return canvas;
+}
+
+const sourceMedia: MediaRef = {
+  id: '1700000000000-abcdefgh.mp4',
+  url: 'blob:source',
+  name: 'source.mp4',
+  kind: 'video',
+  duration: 10,
+  width: 1080,
+  height: 1920,
+  hasAudio: true,
+};
+
+/** A ten-second reel with a source video and the given overrides. */
+export function sceneProject(overrides: Partial<Project> = {}): Project {
+  return { ...createProject(new Date('2024-05-01T12:00:00Z')), source: sourceMedia, trimOut: 10, ...overrides };
+}
+
+export function sceneClip(overrides: Partial<Clip> = {}): Clip {
+  return {
+    id: 'c1',
+    slotId: 'happy',
+    start: 0,
+    in: 0,
+    out: 5,
+    layout: 'corner',
+    corner: { x: 0.5, y: 0.56, w: 0.44 },
+    key: { enabled: false, color: '#00b140', strength: 35, softness: 30 },
+    volume: 1,
+    ...overrides,
+  };
+}
+
+export function pixelAt(canvas: HTMLCanvasElement, x: number, y: number): Rgba {
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no 2d context');
+  const d = ctx.getImageData(x, y, 1, 1).data;
+  return [d[0] ?? 0, d[1] ?? 0, d[2] ?? 0, d[3] ?? 0];
+}
+
+export function allPixels(canvas: HTMLCanvasElement): Uint8ClampedArray {
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no 2d context');
+  return ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+}
+
+/** How many pixels of two same-sized surfaces differ (a plain loop: deep equality over megabytes is slow). */
+export function differingPixels(a: HTMLCanvasElement, b: HTMLCanvasElement): number {
+  const pa = new Uint32Array(allPixels(a).buffer);
+  const pb = new Uint32Array(allPixels(b).buffer);
+  if (pa.length !== pb.length) return Math.max(pa.length, pb.length);
+  let n = 0;
+  for (let i = 0; i < pa.length; i++) if (pa[i] !== pb[i]) n++;
+  return n;
+}
+
+/** "#rrggbb" with full alpha, for comparing with `pixelAt`. */
+export function rgba(hex: string): Rgba {
+  const v = parseInt(hex.slice(1), 16);
+  return [(v >> 16) & 255, (v >> 8) & 255, v & 255, 255];
+}
+
+export function near(a: Rgba, b: Rgba, tolerance = 2): boolean {
+  return a.every((v, i) => Math.abs(v - (b[i] ?? 0)) <= tolerance);
+}
