@@ -27,17 +27,14 @@ function clampedClipPatch(clip: Clip, patch: ItemPatch<"clip">): ItemPatch<"clip
 /** The look that a clip or caption change also makes the look of new items. */
 function lookFromPatch(args: ChangeArgs): Partial<ReelDefaults> {
   const [kind, , patch] = args;
-  // Only values that are set (not empty or zero) carry over.
-  const pick = <T>(value: T | undefined): T | undefined => (value ? value : undefined);
-  if (kind === "clip") return definedFields({ layout: pick(patch.layout), key: pick(patch.key) });
-  if (kind === "caption") {
-    return definedFields({ captionStyle: pick(patch.style), captionAnim: pick(patch.anim), captionSize: pick(patch.size) });
-  }
-  return {};
-}
-
-function definedFields<T extends object>(record: T): Partial<T> {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as Partial<T>;
+  const look: Partial<ReelDefaults> =
+    kind === "clip"
+      ? { layout: patch.layout, key: patch.key }
+      : kind === "caption"
+        ? { captionStyle: patch.style, captionAnim: patch.anim, captionSize: patch.size }
+        : {};
+  // Only values that are set (not missing, empty or zero) carry over.
+  return Object.fromEntries(Object.entries(look).filter(([, value]) => Boolean(value))) as Partial<ReelDefaults>;
 }
 
 /** Overlays the patch field by field (one level deep) on the item with that id. */
