@@ -102,6 +102,16 @@ describe('playing', () => {
     expect(source.el.paused).toBe(true);
   });
 
+  it('reaches trimOut when the source element ends a little before the recorded duration', async () => {
+    // The probe may read a longer duration than the element plays (here 10.4 s against 10 s).
+    openProject({ source: { ...sourceMedia, url: source.url, duration: 10.4 }, trimOut: 10.4 });
+    player.seek(9.5);
+    player.start();
+    player.toggle();
+    await until(() => !player.isPlaying, 'playback to stop at the end');
+    expect(playhead.get()).toBe(10.4);
+  });
+
   it.each([
     [9.96, 1],
     [0.5, 1],
@@ -186,6 +196,17 @@ describe('reaction clips', () => {
     player.pause();
     tickNow();
     expect(media.el.paused).toBe(true);
+  });
+
+  it('holds the last picture of a clip that outlasts its media instead of starting it over', async () => {
+    at({ start: 0, in: 0, out: 2.6 });
+    player.seek(1.5);
+    player.start();
+    player.toggle();
+    await until(() => playhead.get() >= 2.3, 'the playhead to pass the end of the media');
+    await settled(media.el);
+    expect(media.el.paused).toBe(true);
+    expect(media.el.currentTime).toBeGreaterThan(1.9);
   });
 
   it.each([
