@@ -4,7 +4,7 @@ import { MediaPool, PreviewStage } from '../../playback';
 import { useStudio } from '../../studio';
 import { NarrowHeader } from '../header/NarrowHeader';
 import { BottomSheet } from './BottomSheet';
-import { PanelPlace } from './PanelPlace';
+import { Timeline } from '../timeline';
 import { PANEL_TABS, type TabId } from './tabs';
 import { useTapRule } from './useTapRule';
 import './shell.css';
@@ -33,7 +33,7 @@ export function NarrowLayout() {
         <PreviewStage />
       </div>
       <div className="tv-narrow__timeline" {...tap}>
-        <PanelPlace title="Timeline" />
+        <Timeline compact />
       </div>
       <nav className="tv-tabbar" aria-label="Panels">
         {PANEL_TABS.map((t) => (

@@ -1,6 +1,6 @@
 import { MediaPool, PreviewStage } from '../../playback';
 import { WideHeader } from '../header/WideHeader';
-import { PanelPlace } from './PanelPlace';
+import { Timeline } from '../timeline';
 import { TabPanel } from './TabPanel';
 import { WIDE_TABS, type TabId } from './tabs';
 import './shell.css';
@@ -47,7 +47,7 @@ export function WideLayout({ tab, onTab }: WideLayoutProps) {
         </aside>
       </div>
       <div className="tv-wide__timeline">
-        <PanelPlace title="Timeline" />
+        <Timeline compact={false} />
       </div>
       <MediaPool />
     </div>

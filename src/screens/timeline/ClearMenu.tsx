@@ -1,0 +1,70 @@
+import { useState } from 'react';
+import type { Project } from '../../model';
+import { useStudio, type ClearableList } from '../../studio';
+
+interface ClearEntry {
+  readonly label: string;
+  readonly list: ClearableList;
+}
+
+const ENTRIES: readonly ClearEntry[] = [
+  { label: 'All reactions', list: 'clips' },
+  { label: 'All captions', list: 'captions' },
+  { label: 'All subtitles', list: 'subtitles' },
+  { label: 'All sound effects', list: 'sfx' },
+  { label: 'All punch zooms', list: 'zooms' },
+  { label: 'All freeze frames', list: 'freezes' },
+];
+
+const EVERYTHING = ENTRIES.map((entry) => entry.list);
+
+const countOf = (project: Project, list: ClearableList) => project[list].length;
+
+/** Clears whole kinds of items after asking; undo brings them back. */
+export function ClearMenu() {
+  const { project, actions } = useStudio();
+  const [open, setOpen] = useState(false);
+  const total = EVERYTHING.reduce((sum, list) => sum + countOf(project, list), 0);
+
+  const choose = (name: string, lists: readonly ClearableList[]) => {
+    if (!window.confirm(`Delete ${name.toLowerCase()} from the timeline? (Ctrl+Z undoes this.)`)) return;
+    actions.clearAll(lists);
+    setOpen(false);
+  };
+
+  return (
+    <div className="tl-clear">
+      <button
+        type="button"
+        className="tv-btn tl-bar__btn"
+        disabled={total === 0}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen((shown) => !shown)}
+      >
+        🗑 Clear ▾
+      </button>
+      {open && (
+        <>
+          <div className="tl-clear__layer" onPointerDown={() => setOpen(false)} />
+          <div className="tl-clear__menu" role="menu">
+            {ENTRIES.map(({ label, list }) => {
+              const count = countOf(project, list);
+              return (
+                <button key={list} type="button" role="menuitem" className="tl-clear__item" disabled={count === 0} onClick={() => choose(label, [list])}>
+                  <span>{label}</span>
+                  <span className="tl-clear__count">{count}</span>
+                </button>
+              );
+            })}
+            <hr className="tl-clear__divider" />
+            <button type="button" role="menuitem" className="tl-clear__item" disabled={total === 0} onClick={() => choose('Everything', EVERYTHING)}>
+              <span>Everything (keep the video)</span>
+              <span className="tl-clear__count">{total}</span>
+            </button>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+import { editSegments, sourceToEdit, type Project } from '../../model';
+import { useStudio } from '../../studio';
+import type { TimelineForm } from './form';
+import type { RowLayout } from './layout';
+import type { Gestures } from './useGestures';
+
+interface IdeasRowProps {
+  readonly row: RowLayout;
+  readonly project: Project;
+  readonly form: TimelineForm;
+  readonly pps: number;
+  readonly gestures: Gestures;
+}
+
+/** Suggested reaction moments: pressing a pill puts its reaction there. */
+export function IdeasRow({ row, project, form, pps, gestures }: IdeasRowProps) {
+  const { actions } = useStudio();
+  const segments = editSegments(project);
+  return (
+    <div
+      className="tl-row tl-row--ideas"
+      data-row="ideas"
+      style={{ top: row.top, height: row.height }}
+      onPointerDown={(e) => {
+        if (!form.compact && e.target === e.currentTarget) gestures.scrub(e);
+      }}
+      onClick={(e) => {
+        if (form.compact && e.target === e.currentTarget) gestures.tap(e.clientX);
+      }}
+    >
+      {project.suggestions.map((suggestion) => {
+        const slot = project.slots.find((s) => s.id === suggestion.slotId);
+        const tip = `${suggestion.reason}: add ${slot?.label ?? ''}`;
+        return (
+          <button
+            key={suggestion.id}
+            type="button"
+            className="tl-idea"
+            title={tip}
+            aria-label={tip}
+            style={{ left: sourceToEdit(segments, suggestion.at) * pps }}
+            onPointerDown={(e) => e.stopPropagation()}
+            onClick={() => actions.addSuggestion(suggestion)}
+          >
+            ✨{slot?.emoji}
+          </button>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,118 @@
+import type { DragEvent } from 'react';
+import type { Project, Selection } from '../../model';
+import { MIN_BLOCK_WIDTH, type ItemRowId, type TimelineForm } from './form';
+import { BlockLabel } from './BlockLabel';
+import type { LaidBlock, RowLayout } from './layout';
+import type { Gestures } from './useGestures';
+
+/** The drag payload each row accepts; the other rows accept nothing. */
+const DROP_TYPES: Partial<Record<ItemRowId, string>> = {
+  reactions: 'text/x-tovla-slot',
+  sounds: 'text/x-tovla-sound',
+};
+
+/** Where a drop would land: the row and the pointer's time. */
+export interface DropMarker {
+  readonly row: ItemRowId;
+  readonly time: number;
+}
+
+interface ItemRowProps {
+  readonly row: RowLayout & { readonly id: ItemRowId };
+  readonly project: Project;
+  readonly sel: Selection | null;
+  readonly form: TimelineForm;
+  readonly pps: number;
+  readonly gestures: Gestures;
+  readonly marker: DropMarker | null;
+  readonly onMarker: (marker: DropMarker | null) => void;
+}
+
+const BLOCK_INSET = 3;
+
+function outsideTrim(block: LaidBlock, project: Project): boolean {
+  return block.end <= project.trimIn || block.start >= project.trimOut;
+}
+
+export function ItemRow({ row, project, sel, form, pps, gestures, marker, onMarker }: ItemRowProps) {
+  const dropType = DROP_TYPES[row.id];
+  const markerHere = marker?.row === row.id ? marker : null;
+
+  // Only the row's empty part takes a drop: over a block nothing is offered.
+  const offered = (e: DragEvent) => dropType !== undefined && e.dataTransfer.types.includes(dropType) && e.target === e.currentTarget;
+
+  const onDragOver = (e: DragEvent) => {
+    if (!offered(e)) {
+      if (markerHere) onMarker(null);
+      return;
+    }
+    e.preventDefault();
+    e.dataTransfer.dropEffect = 'copy';
+    const time = gestures.timeAt(e.clientX);
+    if (markerHere?.time !== time) onMarker({ row: row.id, time });
+  };
+  const onDragLeave = (e: DragEvent) => {
+    if (!(e.relatedTarget instanceof Node && e.currentTarget.contains(e.relatedTarget))) onMarker(null);
+  };
+  const onDrop = (e: DragEvent) => {
+    if (!dropType) return;
+    e.preventDefault();
+    const payload = e.dataTransfer.getData(dropType);
+    onMarker(null);
+    if (payload) gestures.drop(row.id, payload, e.clientX);
+  };
+
+  const selected = (block: LaidBlock) => sel?.kind === block.kind && sel.id === block.id;
+  // Drawn last, so the selected block lies above the others.
+  const blocks = [...row.blocks.filter((b) => !selected(b)), ...row.blocks.filter(selected)];
+
+  return (
+    <div
+      className={`tl-row tl-row--${row.id}${markerHere ? ' is-drop-target' : ''}`}
+      data-row={row.id}
+      style={{ top: row.top, height: row.height }}
+      onPointerDown={(e) => {
+        if (!form.compact && e.target === e.currentTarget) gestures.scrub(e);
+      }}
+      onClick={(e) => {
+        if (form.compact && e.target === e.currentTarget) gestures.tap(e.clientX);
+      }}
+      onDragOver={onDragOver}
+      onDragLeave={onDragLeave}
+      onDrop={onDrop}
+    >
+      {row.id === 'reactions' && project.clips.length === 0 && <span className="tl-row__hint">{form.reactionsHint}</span>}
+      {blocks.map((block) => (
+        <div
+          key={block.id}
+          className={`tl-block${selected(block) ? ' is-selected' : ''}${outsideTrim(block, project) ? ' is-outside' : ''}`}
+          data-id={block.id}
+          style={{
+            left: block.start * pps,
+            width: Math.max(MIN_BLOCK_WIDTH, (block.end - block.start) * pps),
+            top: block.lane * row.laneHeight + BLOCK_INSET,
+            height: row.laneHeight - 2 * BLOCK_INSET,
+          }}
+          onPointerDown={(e) => gestures.move(e, block)}
+        >
+          <BlockLabel project={project} block={block} />
+          {block.kind !== 'sfx' && (
+            <>
+              <span
+                className="tl-block__edge tl-block__edge--left"
+                style={{ width: form.edgeHandle }}
+                onPointerDown={(e) => gestures.edge(e, block, 'left')}
+              />
+              <span
+                className="tl-block__edge tl-block__edge--right"
+                style={{ width: form.edgeHandle }}
+                onPointerDown={(e) => gestures.edge(e, block, 'right')}
+              />
+            </>
+          )}
+        </div>
+      ))}
+      {markerHere && <span className="tl-row__marker" style={{ left: markerHere.time * pps }} />}
+    </div>
+  );
+}

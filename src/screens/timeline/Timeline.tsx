@@ -1,0 +1,74 @@
+import { useRef, useState } from 'react';
+import { useStudio } from '../../studio';
+import { LABEL_MAX_HEIGHT, RULER_HEIGHT, timelineForm, type ItemRowId } from './form';
+import { IdeasRow } from './IdeasRow';
+import { ItemRow, type DropMarker } from './ItemRow';
+import { layoutTimeline, type RowLayout } from './layout';
+import { PlayheadLine } from './PlayheadLine';
+import { Ruler } from './Ruler';
+import { contentWidth, pixelsPerSecond } from './scale';
+import { TimelineBar } from './TimelineBar';
+import { useGestures } from './useGestures';
+import { useMeasuredWidth } from './useMeasuredWidth';
+import { VideoRow } from './VideoRow';
+import './timeline.css';
+
+/** Until the scroll area has been measured. */
+const INITIAL_WIDTH = 800;
+
+const isItemRow = (row: RowLayout): row is RowLayout & { id: ItemRowId } => row.id !== 'video' && row.id !== 'ideas';
+
+/**
+ * The reel in edit time as rows of items. `compact` gives the narrow layout's form: bigger touch targets,
+ * icon labels, zoom buttons, and taps instead of scrubbing on the rows.
+ */
+export function Timeline({ compact }: { compact: boolean }) {
+  const { project, sel, editDuration } = useStudio();
+  const form = timelineForm(compact);
+  const [zoom, setZoom] = useState(1);
+  const [marker, setMarker] = useState<DropMarker | null>(null);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const visibleWidth = useMeasuredWidth(scrollRef, INITIAL_WIDTH);
+  const pps = pixelsPerSecond(visibleWidth, form.labelWidth, editDuration, zoom);
+  const gestures = useGestures(pps, contentRef);
+  const layout = layoutTimeline(project, form);
+
+  return (
+    <section className={`tl${compact ? ' tl--compact' : ''}`} aria-label="Timeline">
+      <TimelineBar compact={compact} zoom={zoom} onZoom={setZoom} />
+      <div className="tl__scroll" ref={scrollRef}>
+        <div className="tl__inner" style={{ height: layout.height }}>
+          <div className="tl__labels" style={{ width: form.labelWidth, height: layout.height }}>
+            {layout.rows.map((row) => (
+              <span
+                key={row.id}
+                className={`tl__label tl-hue--${row.id}`}
+                style={{ top: row.top, height: Math.min(row.height, LABEL_MAX_HEIGHT) }}
+              >
+                {row.label}
+              </span>
+            ))}
+          </div>
+          {project.source ? (
+            <div className="tl__content" ref={contentRef} style={{ width: contentWidth(editDuration, pps), height: layout.height }}>
+              <Ruler pps={pps} editDuration={editDuration} gestures={gestures} />
+              {layout.rows.map((row) => {
+                const common = { row, project, form, pps, gestures };
+                if (row.id === 'video') return <VideoRow key={row.id} {...common} sel={sel} editDuration={editDuration} />;
+                if (row.id === 'ideas') return <IdeasRow key={row.id} {...common} />;
+                if (!isItemRow(row)) return null;
+                return <ItemRow key={row.id} {...common} row={row} sel={sel} marker={marker} onMarker={setMarker} />;
+              })}
+              <PlayheadLine pps={pps} height={layout.height} labelWidth={form.labelWidth} scrollRef={scrollRef} />
+            </div>
+          ) : (
+            <p className="tl__empty" style={{ paddingTop: RULER_HEIGHT }}>
+              Upload a video to see the timeline.
+            </p>
+          )}
+        </div>
+      </div>
+    </section>
+  );
+}

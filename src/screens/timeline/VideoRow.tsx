@@ -1,0 +1,77 @@
+import { editSegments, type Project, type Selection } from '../../model';
+import { MIN_BLOCK_WIDTH, type TimelineForm } from './form';
+import type { RowLayout } from './layout';
+import type { Gestures } from './useGestures';
+
+const TRIM_HANDLE_WIDTH = 12;
+
+interface VideoRowProps {
+  readonly row: RowLayout;
+  readonly project: Project;
+  readonly sel: Selection | null;
+  readonly form: TimelineForm;
+  readonly pps: number;
+  readonly editDuration: number;
+  readonly gestures: Gestures;
+}
+
+/** The source bar with its trim shades and handles, and the freeze frames over it. */
+export function VideoRow({ row, project, sel, form, pps, editDuration, gestures }: VideoRowProps) {
+  const { trimIn, trimOut } = project;
+  const freezes = editSegments(project).filter((segment) => segment.kind === 'freeze');
+  return (
+    <div
+      className="tl-row tl-row--video"
+      data-row="video"
+      style={{ top: row.top, height: row.height }}
+      onPointerDown={(e) => {
+        if (!form.compact && e.target === e.currentTarget) gestures.scrub(e);
+      }}
+      onClick={(e) => {
+        if (form.compact && e.target === e.currentTarget) gestures.tap(e.clientX);
+      }}
+    >
+      <div className="tl-source" style={{ width: editDuration * pps }}>
+        <span className="tl-source__label" style={{ paddingLeft: trimIn * pps + 8 }}>
+          🎬 {project.source?.name}
+        </span>
+      </div>
+      <div className="tl-shade" style={{ left: 0, width: trimIn * pps }} />
+      <div className="tl-shade" style={{ left: trimOut * pps, width: Math.max(0, editDuration - trimOut) * pps }} />
+      {freezes.map((segment) => {
+        const id = segment.freezeId ?? '';
+        const duration = segment.e1 - segment.e0;
+        const selected = sel?.kind === 'freeze' && sel.id === id;
+        return (
+          <div
+            key={id}
+            className={`tl-freeze${selected ? ' is-selected' : ''}`}
+            data-id={id}
+            title="Freeze frame — drag the right edge to change how long"
+            style={{ left: segment.e0 * pps, width: Math.max(MIN_BLOCK_WIDTH, duration * pps) }}
+            onPointerDown={(e) => gestures.pressFreeze(e, id)}
+          >
+            <span className="tl-freeze__label">⏸ {duration.toFixed(1)}s</span>
+            <span className="tl-freeze__handle" onPointerDown={(e) => gestures.freezeLength(e, id)} />
+          </div>
+        );
+      })}
+      <button
+        type="button"
+        className="tl-trim tl-trim--in"
+        title="Drag to set the start"
+        aria-label="Drag to set the start"
+        style={{ left: trimIn * pps }}
+        onPointerDown={(e) => gestures.trim(e, 'in')}
+      />
+      <button
+        type="button"
+        className="tl-trim tl-trim--out"
+        title="Drag to set the end"
+        aria-label="Drag to set the end"
+        style={{ left: trimOut * pps - TRIM_HANDLE_WIDTH }}
+        onPointerDown={(e) => gestures.trim(e, 'out')}
+      />
+    </div>
+  );
+}

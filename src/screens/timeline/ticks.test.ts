@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { tickStep, tickTimes } from './ticks';
+
+describe('tickStep', () => {
+  it.each([
+    [200, 0.5],
+    [140, 0.5],
+    [139.9, 1],
+    [70, 1],
+    [35, 2],
+    [34.9, 5],
+    [14, 5],
+    [7, 10],
+    [4.7, 15],
+    [2.4, 30],
+    [1.2, 60],
+    [0.59, 120],
+    [0.58, 300],
+  ])('at %f px/s the step is %f s', (pps, step) => {
+    expect(tickStep(pps)).toBe(step);
+  });
+});
+
+describe('tickTimes', () => {
+  it('runs from 0 up to the end, inclusive', () => {
+    expect(tickTimes(2, 0.5)).toEqual([0, 0.5, 1, 1.5, 2]);
+    expect(tickTimes(2.4, 1)).toEqual([0, 1, 2]);
+  });
+
+  it('keeps an end tick that misses by rounding only', () => {
+    expect(tickTimes(3 - 1e-7, 1)).toEqual([0, 1, 2, 3]);
+    expect(tickTimes(3 - 1e-5, 1)).toEqual([0, 1, 2]);
+  });
+});

@@ -1,0 +1,19 @@
+/** The time ruler's ticks. */
+
+/** Two ticks stand at least this far apart. */
+export const TICK_SPACING = 70;
+const STEPS = [0.5, 1, 2, 5, 10, 15, 30, 60, 120] as const;
+const WIDEST_STEP = 300;
+const END_TOLERANCE = 1e-6;
+
+/** The first step whose width at this scale is at least the tick spacing. */
+export function tickStep(pps: number): number {
+  return STEPS.find((step) => step * pps >= TICK_SPACING) ?? WIDEST_STEP;
+}
+
+/** 0, one step, two steps … up to the duration, inclusive. */
+export function tickTimes(editDuration: number, step: number): number[] {
+  const times: number[] = [];
+  for (let i = 0; i * step <= editDuration + END_TOLERANCE; i++) times.push(i * step);
+  return times;
+}
