@@ -28,7 +28,7 @@ const tone = (expr, d) => `aevalsrc='${expr}':s=${RATE}:d=${d}`;
 const noise = (color, seed, d) => `anoisesrc=c=${color}:s=${seed}:r=${RATE}:a=1:d=${d}:n=64`;
 /** A per-frame loudness envelope as an expression of t. */
 const env = (expr) => `volume='${expr}':eval=frame`;
-/** A drum-like hit starting at t0: a sine falling from f1 to f0 Hz with decay k, zero before t0. */
+/** A drum-like hit at t0: a sine gliding from f1 down to f0 Hz at rate `drop`, fading at rate `decay`; silent before t0. */
 const hit = (t0, f1, f0, drop, decay) =>
   `gte(t,${t0})*sin(2*PI*(${f0}*(t-${t0})+${f1 - f0}*(1-exp(-${drop}*(t-${t0})))/${drop}))*exp(-${decay}*(t-${t0}))`;
 /** Sums labelled inputs without level normalisation. */
