@@ -190,8 +190,6 @@ export class PlayerDrawing {
     clipPictures: ReadonlyMap<string, Picture>,
   ): void {
     const project = this.project;
-    ctx.fillStyle = background;
-    ctx.fillRect(0, 0, frameWidth * scale, frameHeight * scale);
     const size = mediaSize(source);
     const video = containFit(size.w, size.h, frameWidth, frameHeight);
     this.drawFrameBackdrop(ctx, source, video, scale);
@@ -216,9 +214,9 @@ export class PlayerDrawing {
   }
 
   /**
-   * The blurred fill of the whole frame. The opaque video is drawn over it next, so the blur is drawn only
-   * where it stays visible: outside the whole pixels the video covers (the rows its edges only partly cover
-   * keep the blur beneath them, exactly as if the whole frame had been filled).
+   * The background colour and the blurred fill of the whole frame. The opaque video is drawn over them next, so
+   * they are drawn only where they stay visible: outside the whole pixels the video covers (pixels its edges
+   * cover only in part keep what lies beneath), which gives exactly the picture of filling the whole frame.
    */
   private drawFrameBackdrop(ctx: CanvasRenderingContext2D, source: Picture, video: Rect, scale: number): void {
     const w = frameWidth * scale;
@@ -233,6 +231,8 @@ export class PlayerDrawing {
     ctx.rect(0, 0, w, h);
     if (x1 > x0 && y1 > y0) ctx.rect(x0, y0, x1 - x0, y1 - y0);
     ctx.clip('evenodd');
+    ctx.fillStyle = background;
+    ctx.fillRect(0, 0, w, h);
     this.drawBlurred(ctx, source, wholeFrame, scale, frameBrightness);
     ctx.restore();
   }
