@@ -21,7 +21,7 @@ describe('createProject', () => {
     const project = createProject();
     expect(project.source).toBeUndefined();
     expect(project.trimOut).toBe(0);
-    expect(project.slots).toHaveLength(15);
+    expect(new Set(project.slots.map((slot) => slot.id)).size).toBe(15);
     expect(project.slots.every((slot) => slot.media === undefined)).toBe(true);
     expect(project.sounds.map((s) => s.id)).toEqual(BUILT_IN_SOUNDS.map((s) => s.id));
     expect(project.name).toMatch(/^Reel \S.* \S+/);
@@ -69,6 +69,11 @@ describe('normaliseProject', () => {
     expect(project.sounds).toHaveLength(14);
     expect(project.sounds.slice(0, 12)).toEqual(BUILT_IN_SOUNDS);
     expect(project.sounds.slice(12).map((s) => s.id)).toEqual(['mine1', 'mine2']);
+  });
+
+  it('gives the same project when a normalised project is stored and normalised again', () => {
+    const once = normaliseProject(stored({ defaults: { hook: 'H' } }));
+    expect(normaliseProject(structuredClone(once))).toEqual(once);
   });
 
   it('takes the subtitle style and slots as stored', () => {
