@@ -1,6 +1,7 @@
 // The live 9:16 preview with its direct-manipulation overlays, the safe-zone guides and the transport.
 import { useCallback, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
-import { zoomAt } from '../compositor/geometry';
+import { frameHeight, frameWidth, zoomAt } from '../compositor/geometry';
+import { previewScale } from '../compositor/PlayerDrawing';
 import { useStudio } from '../studio';
 import { playhead } from '../studio/playhead';
 import { UploadScreen } from '../screens/upload/UploadScreen';
@@ -98,15 +99,12 @@ function LiveStage() {
           <canvas
             ref={canvas}
             className="pv-surface"
-            width={540}
-            height={960}
+            width={frameWidth * previewScale}
+            height={frameHeight * previewScale}
             style={{ cursor: aiming ? 'crosshair' : undefined }}
             onClick={onClick}
           />
-          {safeShown &&
-            safeZones.map((z, i) => (
-              <div key={i} className="pv-safe-zone" style={placeAt(z)} />
-            ))}
+          {safeShown && safeZones.map((z, i) => <div key={i} className="pv-safe-zone" style={placeAt(z)} />)}
           {selClip?.layout === 'corner' && armedClipId === null && !zoomActive && <CornerBoxHandles clip={selClip} box={box} />}
           {selCaption && selCaption.start <= t && t < selCaption.end && <CaptionDragHandle caption={selCaption} box={box} />}
           {zoom && <div className="pv-aim" style={{ left: `${zoom.fx * 100}%`, top: `${zoom.fy * 100}%` }} />}
