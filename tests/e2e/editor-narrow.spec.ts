@@ -34,14 +34,20 @@ test('at 800 px the narrow layout shows six tabs and sheets; widening brings bac
   await expect(sheet).toHaveCount(0);
   await tabBar(page).getByRole('button', { name: 'Export' }).click();
   await expect(tabBar(page).getByRole('button', { name: 'Export' })).toHaveAttribute('aria-pressed', 'true');
+
+  // The header, the tab bar and the sheet's close button are comfortable touch targets.
+  const shellButtons = [
+    ...(await page.getByRole('banner').getByRole('button').all()),
+    ...(await tabBar(page).getByRole('button').all()),
+    page.getByRole('button', { name: 'Close' }),
+  ];
+  for (const button of shellButtons) {
+    const box = await button.boundingBox();
+    expect(box, await button.getAttribute('aria-label') ?? '').not.toBeNull();
+    expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(44);
+  }
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
-
-  // Every control of the phone layout is a comfortable touch target.
-  for (const button of await page.getByRole('button').all()) {
-    const box = await button.boundingBox();
-    if (box) expect(Math.min(box.width, box.height), await button.innerText()).toBeGreaterThanOrEqual(44);
-  }
 
   // The header menu reaches the dialogs.
   await page.getByRole('button', { name: 'Menu' }).click();

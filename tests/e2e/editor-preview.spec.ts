@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  answerNextDialog,
+  fixturePath,
   nameField,
   openStudio,
   previewCanvas,
@@ -8,6 +10,7 @@ import {
   saveState,
   storedProject,
   storedProjects,
+  timeText,
   uploadSource,
 } from '../support/e2e';
 
@@ -64,7 +67,7 @@ async function openSeededProject(page: Page): Promise<string> {
   ]);
 
   await page.reload();
-  await page.getByRole('button', { name: 'Projects' }).click();
+  await page.getByRole('button', { name: 'Projects', exact: true }).click();
   const row = page.getByRole('dialog').getByRole('listitem').filter({ hasText: 'Seeded reel' });
   await expect(row).toContainText('1 reactions');
   await row.getByRole('button', { name: 'Open' }).click();
@@ -125,4 +128,94 @@ test('a corner reaction is selected in the preview, stops at the frame edge and 
   // A click on the source picture outside the box clears the selection.
   await page.mouse.click(at(0.2, 0.2).x, at(0.2, 0.2).y);
   await expect(outline).toHaveCount(0);
+});
+
+test('a caption chosen on the timeline is dragged up in the preview and stops near the top', async ({ page }) => {
+  const id = await openSeededProject(page);
+  await page.locator('[data-row="captions"] [data-id="seedcapt"]').click();
+  const handle = page.locator('[data-overlay="caption"]');
+  await expect(handle).toBeVisible();
+  const grip = await handle.boundingBox();
+  if (!grip) throw new Error('no caption handle');
+  const from = { x: grip.x + grip.width / 2, y: grip.y + grip.height / 2 };
+  await drag(page, from, { x: from.x + 25, y: from.y - 2000 });
+
+  await expect(saveState(page)).toHaveText('Saving…');
+  await expect(saveState(page)).toHaveText('✓ Saved');
+  const [caption] = (await storedProject(page, id)).captions as { y: number }[];
+  expect(caption?.y).toBe(0.05);
+});
+
+test('replacing the video of a project with reactions asks first; undo brings the old timeline back', async ({ page }) => {
+  const id = await openSeededProject(page);
+  const step = page.getByRole('list', { name: 'Editing steps' }).locator('[aria-current="step"]');
+  await expect(step).toHaveText('3ADJUST');
+
+  const chooseNewVideo = async (accept: boolean) => {
+    const question = answerNextDialog(page, accept);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'New video' }).click();
+    await (await chooser).setFiles(fixturePath('silent-landscape-3s.mp4'));
+    expect(await question).toBe('Replace the video? Everything on the timeline will be cleared.');
+  };
+
+  await chooseNewVideo(false);
+  await expect(timeText(page)).toHaveText('0:00.0 / 0:10.0');
+  await expect(step).toHaveText('3ADJUST');
+
+  await chooseNewVideo(true);
+  await expect(timeText(page)).toHaveText('0:00.0 / 0:03.0');
+  await expect(step).toHaveText('2ADD REACTIONS');
+  await expect(saveState(page)).toHaveText('✓ Saved');
+  expect((await storedProject(page, id)).clips).toEqual([]);
+
+  await page.getByRole('button', { name: 'Undo' }).click();
+  await expect(timeText(page)).toHaveText('0:00.0 / 0:10.0');
+  await expect(step).toHaveText('3ADJUST');
+  await expect(saveState(page)).toHaveText('✓ Saved');
+  expect((await storedProject(page, id)).clips).toHaveLength(1);
+});
+
+test('in the narrow layout a tap that selects a reaction opens Adjust; a drag or an empty tap does not', async ({ page }) => {
+  await openSeededProject(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(page.getByRole('navigation', { name: 'Panels' })).toBeVisible();
+  const stage = await previewCanvas(page).boundingBox();
+  if (!stage) throw new Error('no preview');
+  const reaction = { x: stage.x + stage.width * 0.72, y: stage.y + stage.height * 0.72 };
+  const adjustSheet = page.getByRole('heading', { name: '🎚️ Adjust' });
+  const tabs = page.getByRole('navigation', { name: 'Panels' });
+
+  // Adding a reaction from the Reactions sheet moves on to its settings.
+  await tabs.getByRole('button', { name: 'Reactions' }).click();
+  await page.getByRole('button', { name: '+ Add', exact: true }).click();
+  await expect(adjustSheet).toBeVisible();
+  await expect(tabs.getByRole('button', { name: 'Adjust' })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'Undo' }).click();
+  await page.getByRole('button', { name: 'Close' }).click();
+
+  // A tap on the reaction opens Adjust; a press that travels is a drag, which moves it and opens nothing.
+  await page.mouse.move(reaction.x, reaction.y);
+  await page.mouse.down();
+  await page.mouse.up();
+  await expect(adjustSheet).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(adjustSheet).toHaveCount(0);
+  await drag(page, reaction, { x: reaction.x - 40, y: reaction.y - 40 });
+  await expect(page.locator('[data-overlay="corner-box"]')).toBeVisible();
+  await page.waitForTimeout(100);
+  await expect(adjustSheet).toHaveCount(0);
+
+  // With the Text sheet open, a tap on the reaction moves on to Adjust.
+  await tabs.getByRole('button', { name: 'Text' }).click();
+  await expect(page.getByRole('heading', { name: '🔤 Text' })).toBeVisible();
+  await page.mouse.click(reaction.x - 40, reaction.y - 40);
+  await expect(adjustSheet).toBeVisible();
+
+  // A tap on the source picture clears the selection and opens nothing.
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.mouse.click(stage.x + stage.width * 0.2, stage.y + stage.height * 0.1);
+  await expect(page.locator('[data-overlay="corner-box"]')).toHaveCount(0);
+  await page.waitForTimeout(100);
+  await expect(adjustSheet).toHaveCount(0);
 });

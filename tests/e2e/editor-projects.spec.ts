@@ -1,10 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answerNextDialog, currentStep, nameField, openStudio, saveState, storedProjects, uploadSource } from '../support/e2e';
+import {
+  answerNextDialog,
+  currentStep,
+  nameField,
+  openStudio,
+  removeRecord,
+  saveState,
+  storedProjects,
+  uploadSource,
+} from '../support/e2e';
 
 const projectsDialog = (page: Page) => page.getByRole('dialog', { name: 'Your projects' });
 
 async function openProjects(page: Page) {
-  await page.getByRole('button', { name: 'Projects' }).click();
+  await page.getByRole('button', { name: 'Projects', exact: true }).click();
   await expect(projectsDialog(page)).toBeVisible();
 }
 
@@ -81,4 +90,20 @@ test('"+ New project" keeps the project that was open, as last saved', async ({ 
   await expect(nameField(page)).not.toHaveValue('Keep me');
   await expect(saveState(page)).toHaveText('');
   expect((await storedProjects(page)).map((r) => r.project.name)).toEqual(['Keep me']);
+});
+
+test('opening a project that has gone from storage says so and keeps the dialog open', async ({ page }) => {
+  await openStudio(page);
+  await makeProject(page, 'Vanishing reel');
+  await openProjects(page);
+  await projectsDialog(page).getByRole('button', { name: '+ New project' }).click();
+  await openProjects(page);
+  const [record] = await storedProjects(page);
+  if (!record) throw new Error('nothing stored');
+  await removeRecord(page, 'projects', record.project.id);
+
+  await projectsDialog(page).getByRole('listitem').getByRole('button', { name: 'Open' }).click();
+  await expect(projectsDialog(page).getByRole('alert')).toHaveText('Project not found.');
+  await expect(projectsDialog(page)).toBeVisible();
+  await expect(page.getByText('Upload your video')).toBeVisible();
 });

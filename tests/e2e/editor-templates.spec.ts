@@ -18,7 +18,7 @@ test('a built-in look applies with restyle, undoes in one step, and a look saved
 }) => {
   await openStudio(page);
   await uploadSource(page);
-  await page.getByRole('button', { name: 'Templates' }).click();
+  await page.getByRole('button', { name: 'Templates', exact: true }).click();
   const dialog = templatesDialog(page);
   await expect(dialog.getByRole('checkbox', { name: "Also restyle what's already on the timeline" })).toBeChecked();
   const builtIn = dialog.getByRole('list', { name: 'Built-in templates' }).getByRole('listitem');
@@ -44,7 +44,7 @@ test('a built-in look applies with restyle, undoes in one step, and a look saved
   await page.keyboard.press('Control+y');
   await expect(page.getByText('Upload your video')).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Templates' }).click();
+  await page.getByRole('button', { name: 'Templates', exact: true }).click();
   await dialog.getByRole('textbox', { name: 'Template name' }).fill('   ');
   await dialog.getByRole('button', { name: 'Save current look' }).click();
   const mine = dialog.getByRole('list', { name: 'Your templates' }).getByRole('listitem');
@@ -55,7 +55,7 @@ test('a built-in look applies with restyle, undoes in one step, and a look saved
 
   // It survives a reload, and goes when deleted.
   await page.reload();
-  await page.getByRole('button', { name: 'Templates' }).click();
+  await page.getByRole('button', { name: 'Templates', exact: true }).click();
   await expect(mine).toHaveCount(1);
   const question = answerNextDialog(page);
   await mine.getByRole('button', { name: 'Delete template' }).click();

@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  answerNextDialog,
   chooseOnUploadScreen,
   currentStep,
+  fixturePath,
   nameField,
   openStudio,
   previewPixel,
@@ -116,15 +118,10 @@ test('a photo or an unreadable file is refused on the upload screen and changes 
 test('New video refuses a photo in an alert and keeps the old video', async ({ page }) => {
   await openStudio(page);
   await uploadSource(page);
-  const alerted = new Promise<string>((resolve) => {
-    page.once('dialog', (dialog) => {
-      resolve(dialog.message());
-      void dialog.accept();
-    });
-  });
+  const alerted = answerNextDialog(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'New video' }).click();
-  await (await chooser).setFiles('tests/fixtures/photo-red-512.png');
+  await (await chooser).setFiles(fixturePath('photo-red-512.png'));
   expect(await alerted).toBe('Please choose a video file.');
   await expect(page.getByRole('button', { name: 'New video' })).toBeEnabled();
   await expect(timeText(page)).toHaveText('0:00.0 / 0:10.0');

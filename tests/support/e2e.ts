@@ -73,26 +73,55 @@ export interface StoredProjectRecord {
   project: Record<string, unknown> & { id: string; name: string };
 }
 
-/** Every project record in the app's database, newest first. */
-export async function storedProjects(page: Page): Promise<StoredProjectRecord[]> {
-  const records = await page.evaluate(
-    ({ name, version }) =>
+/** One transaction on a store of the app's database, run in the page. */
+interface DbJob {
+  store: string;
+  /** Records to write; a `bytes` field given as Base64 text is stored as an ArrayBuffer. */
+  put?: readonly [string, unknown][];
+  remove?: readonly string[];
+  getAll?: boolean;
+}
+
+function runInDatabase(page: Page, job: DbJob): Promise<unknown[]> {
+  return page.evaluate(
+    ({ db: { name, version }, job }) =>
       new Promise<unknown[]>((resolve, reject) => {
         const open = indexedDB.open(name, version);
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
-          const all = db.transaction('projects', 'readonly').objectStore('projects').getAll();
-          all.onsuccess = () => {
-            db.close();
-            resolve(all.result);
+          const tx = db.transaction(job.store, job.put || job.remove ? 'readwrite' : 'readonly');
+          const store = tx.objectStore(job.store);
+          const decode = (value: unknown) => {
+            const record = value as { bytes?: unknown };
+            return typeof record?.bytes === 'string'
+              ? { ...record, bytes: Uint8Array.from(atob(record.bytes), (c) => c.charCodeAt(0)).buffer }
+              : value;
           };
-          all.onerror = () => reject(all.error);
+          for (const [key, value] of job.put ?? []) store.put(decode(value), key);
+          for (const key of job.remove ?? []) store.delete(key);
+          let all: unknown[] = [];
+          if (job.getAll) {
+            const read = store.getAll();
+            read.onsuccess = () => {
+              all = read.result;
+            };
+          }
+          tx.oncomplete = () => {
+            db.close();
+            resolve(all);
+          };
+          tx.onerror = () => reject(tx.error);
         };
       }),
-    DATABASE,
+    { db: DATABASE, job },
   );
-  return (records as StoredProjectRecord[]).sort((a, b) => b.updated - a.updated);
+}
+
+/** Every project record in the app's database, newest first. */
+export async function storedProjects(page: Page): Promise<StoredProjectRecord[]> {
+  const records = (await runInDatabase(page, { store: 'projects', getAll: true })) as StoredProjectRecord[];
+  return records.sort((a, b) => b.updated - a.updated);
 }
 
 /** The stored record of one project; fails the test when there is none. */
@@ -104,24 +133,17 @@ export async function storedProject(page: Page, id: string): Promise<StoredProje
 
 /** Writes records into the app's database from the page, as the storage layer would have written them. */
 export async function putRecords(page: Page, store: string, entries: readonly [string, unknown][]): Promise<void> {
-  await page.evaluate(
-    ({ db: { name, version }, store, entries }) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(name, version);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction(store, 'readwrite');
-          for (const [key, value] of entries) tx.objectStore(store).put(value, key);
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    { db: DATABASE, store, entries },
-  );
+  await runInDatabase(page, { store, put: entries });
+}
+
+export async function removeRecord(page: Page, store: string, key: string): Promise<void> {
+  await runInDatabase(page, { store, remove: [key] });
+}
+
+/** Stores a fixture file as a media record, the way an import would have stored it. */
+export async function putMediaRecord(page: Page, id: string, fixture: string, type: string): Promise<void> {
+  const bytes = readFileSync(fixturePath(fixture)).toString('base64');
+  await putRecords(page, 'media', [[id, { bytes, type, name: fixture }]]);
 }
 
 /** Accepts (or dismisses) the next confirmation box and returns its text. */
@@ -132,28 +154,4 @@ export function answerNextDialog(page: Page, accept = true): Promise<string> {
       void (accept ? dialog.accept() : dialog.dismiss());
     });
   });
-}
-
-/** Stores a fixture file as a media record, the way an import would have stored it. */
-export async function putMediaRecord(page: Page, id: string, fixture: string, type: string): Promise<void> {
-  const base64 = readFileSync(fixturePath(fixture)).toString('base64');
-  await page.evaluate(
-    ({ db: { name, version }, id, base64, type, fileName }) =>
-      new Promise<void>((resolve, reject) => {
-        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)).buffer;
-        const open = indexedDB.open(name, version);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction('media', 'readwrite');
-          tx.objectStore('media').put({ bytes, type, name: fileName }, id);
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    { db: DATABASE, id, base64, type, fileName: fixture },
-  );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import './controls.css';
 
 interface ModalProps {
@@ -9,7 +10,10 @@ interface ModalProps {
   className?: string;
 }
 
-/** A modal dialog box that closes on its "✕", on Escape and on a press outside the box. */
+/**
+ * A modal dialog box that closes on its "✕", on Escape and on a press outside the box. It is shown at the
+ * end of the page, above everything, wherever the control that opened it sits.
+ */
 export function Modal({ title, onClose, children, className }: ModalProps) {
   const titleId = useId();
   // A press that starts inside the box and ends outside it must not close the dialog.
@@ -23,7 +27,7 @@ export function Modal({ title, onClose, children, className }: ModalProps) {
     return () => window.removeEventListener('keydown', onKey);
   }, [onClose]);
 
-  return (
+  return createPortal(
     <div
       className="tv-modal"
       onPointerDown={(e) => {
@@ -50,6 +54,7 @@ export function Modal({ title, onClose, children, className }: ModalProps) {
         </header>
         <div className="tv-modal__body">{children}</div>
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }
