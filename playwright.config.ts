@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
 
-const port = 4173;
+// A port of the checkout's own, so two checkouts on one machine can run their journeys side by side.
+const port = 4173 + ([...process.cwd()].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7) % 800);
 
 export default defineConfig({
   testDir: 'tests/e2e',
