@@ -37,13 +37,15 @@ export function ProjectsDialog({ onClose }: { onClose: () => void }) {
 
   const remove = async (summary: ProjectSummary) => {
     if (!window.confirm(`Delete "${summary.name}"? Your exported videos are not affected.`)) return;
+    // The open project is closed first: closing writes a save still waiting for its timer, and that
+    // write must land before the delete, not after it, or the deleted project comes back.
+    if (summary.id === project.id) actions.newProject();
     try {
       await deleteProject(summary.id);
     } catch {
       // A failed delete leaves the list as it was and says nothing.
       return;
     }
-    if (summary.id === project.id) actions.newProject();
     await readList();
   };
 

@@ -107,3 +107,24 @@ test('opening a project that has gone from storage says so and keeps the dialog 
   await expect(projectsDialog(page)).toBeVisible();
   await expect(page.getByText('Upload your video')).toBeVisible();
 });
+
+test('deleting the open project while its last edit waits to be saved does not bring it back', async ({ page }) => {
+  await openStudio(page);
+  await makeProject(page, 'Doomed reel');
+  await nameField(page).fill('Doomed reel, renamed');
+  await openProjects(page);
+  const row = projectsDialog(page).getByRole('listitem').filter({ hasText: 'Doomed reel' });
+  await expect(row).toContainText('OPEN');
+  // The rename is still waiting for its timer when the project goes.
+  await expect(saveState(page)).toHaveText('Saving…');
+  const question = answerNextDialog(page);
+  await row.getByRole('button', { name: 'Delete project' }).click();
+  await question;
+  await expect(projectsDialog(page).getByText('No saved projects yet.')).toBeVisible();
+
+  await page.waitForTimeout(1500);
+  expect(await storedProjects(page)).toEqual([]);
+  await page.reload();
+  await openProjects(page);
+  await expect(projectsDialog(page).getByText('No saved projects yet.')).toBeVisible();
+});
