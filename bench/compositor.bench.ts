@@ -119,6 +119,11 @@ it('renderFrame of a busy frame', async () => {
   recordFigure('export 1.0 keyed close-up median', full.median, 'ms');
   recordFigure('export 1.0 keyed close-up p95', full.p95, 'ms');
 
+  // The same frame with the close-up unkeyed: what the key path (read-back, key, write-back) adds.
+  drawing.project = busyProject(sceneClip({ id: 'closeup', layout: 'closeup', out: 10 }));
+  const plain = measureFrames(drawing, 1, source, new Map([['closeup', reaction]]));
+  recordFigure('export 1.0 unkeyed close-up median', plain.median, 'ms');
+
   // The machine's own cost of one full-frame smoothed stretch and one full-frame read-back, for ratios.
   const stretch = makeSurface(1080, 1920);
   const sctx = stretch.getContext('2d', { willReadFrequently: true })!;

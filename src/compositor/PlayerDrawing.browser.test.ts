@@ -157,6 +157,15 @@ describe('green-screen key', () => {
   });
 });
 
+describe('green-screen key of a picture with its own transparency', () => {
+  it('shows its transparent pixels as black, the colour the key keeps', () => {
+    const picture = makeSurface(100, 100);
+    const clip = sceneClip({ key: { enabled: true, color: key, strength: 35, softness: 30 } });
+    const frame = render(sceneProject({ clips: [clip] }), solidPicture(1080, 1920, '#0000ff'), { c1: picture });
+    expect(frame.at(700, 1300)).toEqual(rgba('#000000'));
+  });
+});
+
 describe('punch zoom', () => {
   const zoom = { id: 'z', start: 0, end: 5, scale: 2, fx: 0.5, fy: 0.5 };
   const caption: Caption = { id: 'k', start: 0, end: 5, text: 'HELLO', style: 'bold', size: 100, y: 0.2, anim: 'none' };

@@ -47,7 +47,11 @@ export class PlayerDrawing {
   project: Project = createProject();
   /** Composition surface of the preview, at preview size for the life of the player. */
   readonly comp: HTMLCanvasElement = makeSurface(frameWidth * previewScale, frameHeight * previewScale);
-  /** Scratch for keyed clips, read back every frame, so kept on the processor side. */
+  /**
+   * Scratch for keyed clips, read back every frame, so kept on the processor side. It is opaque: reading back
+   * an opaque surface skips un-premultiplying, nearly halving the cost, and the key ignores the old alpha
+   * anyway (transparent parts of a picture read as black either way).
+   */
   readonly off: HTMLCanvasElement = makeSurface(1, 1);
   /** Scratch for the blurred backdrop. */
   readonly tiny: HTMLCanvasElement = makeSurface(8, 8);
@@ -59,7 +63,10 @@ export class PlayerDrawing {
   canvas: HTMLCanvasElement | null = null;
   time = 0;
 
-  private readonly offCtx = this.off.getContext('2d', { willReadFrequently: true });
+  private readonly offCtx = this.off.getContext('2d', { willReadFrequently: true, alpha: false });
+  /** The keyed pixels of the clip being drawn, with their new alpha. */
+  private readonly keyed: HTMLCanvasElement = makeSurface(1, 1);
+  private readonly keyedCtx = this.keyed.getContext('2d');
   private wmInk: Rect | null = null;
 
   setWatermark(overlay: HTMLCanvasElement | null): void {
@@ -237,13 +244,15 @@ export class PlayerDrawing {
     ctx.restore();
   }
 
-  /** Keys the clip at its on-frame size in `off`, then lays the result over what is already drawn. */
+  /** Keys the clip at its on-frame size, then lays the result over what is already drawn. */
   private drawKeyed(ctx: CanvasRenderingContext2D, picture: Picture, clip: Clip, rect: Rect, scale: number): void {
     const octx = this.offCtx;
-    if (!octx) return;
+    const kctx = this.keyedCtx;
+    if (!octx || !kctx) return;
     const a = Math.max(1, Math.round(rect.w * scale));
     const b = Math.max(1, Math.round(rect.h * scale));
     sizeSurface(this.off, a, b);
+    // Clearing an opaque surface leaves it black.
     octx.clearRect(0, 0, a, b);
     const focus = clip.focus ?? defaultFocus;
     const size = mediaSize(picture);
@@ -251,8 +260,9 @@ export class PlayerDrawing {
     octx.drawImage(picture, c.sx, c.sy, c.sw, c.sh, 0, 0, a, b);
     const pixels = octx.getImageData(0, 0, a, b);
     chromaKey(pixels.data, clip.key);
-    octx.putImageData(pixels, 0, 0);
-    ctx.drawImage(this.off, rect.x * scale, rect.y * scale);
+    sizeSurface(this.keyed, a, b);
+    kctx.putImageData(pixels, 0, 0);
+    ctx.drawImage(this.keyed, rect.x * scale, rect.y * scale);
   }
 
   /** The overlay laid over the whole frame; only its inked part is pasted, the rest is transparent. */
