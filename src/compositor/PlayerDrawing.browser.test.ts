@@ -3,6 +3,7 @@ import type { Caption, Layout, Project } from '../model';
 import { frameHeight, frameWidth, layoutRect, type Rect } from './geometry';
 import { PlayerDrawing, type Picture, type RenderOptions } from './PlayerDrawing';
 import { makeSurface } from './surface';
+import { buildWatermark } from './watermark';
 import { allPixels, differingPixels, pixelAt, rgba, sceneClip, sceneProject, solidPicture, type Rgba } from './testScene';
 
 const red = rgba('#ff0000');
@@ -198,6 +199,19 @@ describe('punch zoom', () => {
     const zoomed = render(sceneProject({ ...over, zooms: [zoom] }), source, {}, { scale });
     expect(flat.at(960 * scale, 90 * scale)).not.toEqual(blue);
     expect(differingPixels(zoomed.out, flat.out)).toBe(0);
+  });
+});
+
+describe('watermark', () => {
+  it.each([1, 0.5])('is laid over the whole frame as one overlay (scale %s)', async (scale) => {
+    const wm = await buildWatermark({ mode: 'text', text: '@my.page', color: '#ffd400' });
+    if (!wm) throw new Error('no overlay');
+    drawing.setWatermark(wm);
+    const source = solidPicture(1080, 1920, '#336699');
+    const marked = render(sceneProject(), source, {}, { scale });
+    const reference = render(sceneProject(), source, {}, { scale, options: { watermark: false } });
+    reference.out.getContext('2d')?.drawImage(wm, 0, 0, frameWidth * scale, frameHeight * scale);
+    expect(differingPixels(marked.out, reference.out)).toBe(0);
   });
 });
 
