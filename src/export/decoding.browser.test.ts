@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { loadFixture } from '../../tests/support/fixtures';
 import { mediaSize } from '../compositor/picture';
-import { frameImage, framesAt, openVideoDecoder } from './decoding';
+import { SurfacePair, frameImage, framesAt, openVideoDecoder } from './decoding';
 
 describe('openVideoDecoder', () => {
   it('gives the container duration and a reader of exact frames', async () => {
@@ -25,25 +25,54 @@ describe('openVideoDecoder', () => {
 });
 
 describe('frameImage', () => {
-  it('turns a rotated phone frame upright at its display size, and passes an upright one through', async () => {
-    for (const [name, size, rotated] of [
-      ['phone-rotated-320x180-1s.mp4', [180, 320], true],
-      ['silent-landscape-3s.mp4', [1280, 720], false],
-    ] as const) {
-      const decoder = await openVideoDecoder(await loadFixture(name));
-      try {
-        const frame = await decoder.sink.getSample(0.5);
-        if (!frame) throw new Error('no frame');
-        try {
-          const picture = frameImage(frame);
-          expect(picture instanceof OffscreenCanvas).toBe(rotated);
-          expect(mediaSize(picture)).toEqual({ w: size[0], h: size[1] });
-        } finally {
-          frame.close();
-        }
-      } finally {
-        decoder.input.dispose();
-      }
+  it.each([
+    ['phone-rotated-320x180-1s.mp4', { w: 180, h: 320 }, true],
+    ['silent-landscape-3s.mp4', { w: 1280, h: 720 }, false],
+  ])('gives %s upright at its display size', async (name, size, rotated) => {
+    const decoder = await openVideoDecoder(await loadFixture(name));
+    const frame = await decoder.sink.getSample(0.5);
+    try {
+      if (!frame) throw new Error('no frame');
+      const own = frameImage(frame);
+      expect(own instanceof VideoFrame).toBe(!rotated);
+      expect(mediaSize(own)).toEqual(size);
+      const surface = new SurfacePair().next();
+      expect(frameImage(frame, surface)).toBe(surface);
+      expect(mediaSize(surface)).toEqual(size);
+    } finally {
+      frame?.close();
+      decoder.input.dispose();
     }
+  });
+
+  it('turns the phone picture the way players show it', async () => {
+    // As ffmpeg shows this file: testsrc2's red bar, on the left of the coded picture, lies along the bottom.
+    const decoder = await openVideoDecoder(await loadFixture('phone-rotated-320x180-1s.mp4'));
+    const frame = await decoder.sink.getSample(0.5);
+    try {
+      if (!frame) throw new Error('no frame');
+      const surface = frameImage(frame, new SurfacePair().next()) as HTMLCanvasElement;
+      const ctx = surface.getContext('2d');
+      const pixel = (x: number, y: number) => {
+        const [r = 0, g = 0, b = 0] = ctx?.getImageData(x, y, 1, 1).data ?? [];
+        return { r, g, b };
+      };
+      const red = pixel(120, 300);
+      const cyan = pixel(120, 10);
+      expect(red.r > 200 && red.g < 60 && red.b < 60, `red there: ${JSON.stringify(red)}`).toBe(true);
+      expect(cyan.r < 60 && cyan.g > 200 && cyan.b > 200, `cyan there: ${JSON.stringify(cyan)}`).toBe(true);
+    } finally {
+      frame?.close();
+      decoder.input.dispose();
+    }
+  });
+});
+
+describe('SurfacePair', () => {
+  it('alternates between two surfaces', () => {
+    const pair = new SurfacePair();
+    const [a, b, c] = [pair.next(), pair.next(), pair.next()];
+    expect(a).not.toBe(b);
+    expect(c).toBe(a);
   });
 });

@@ -1,4 +1,5 @@
 // Reading decoded frames for the export: one opened container per video, frames fetched at exact media times.
+import { makeSurface, sizeSurface } from '../compositor/surface';
 import { ALL_FORMATS, BlobSource, Input, VideoSampleSink, type InputVideoTrack, type VideoSample } from 'mediabunny';
 
 export interface VideoDecoderHandle {
@@ -62,12 +63,31 @@ export async function* framesAt(
   if (run.length > 0) yield* reader.samplesAtTimestamps(run);
 }
 
-/** What the compositor draws for a decoded frame: always upright, at the frame's display size. */
-export function frameImage(frame: VideoSample): CanvasImageSource {
-  if (frame.rotation === 0) return frame.toCanvasImageSource();
-  const upright = new OffscreenCanvas(frame.displayWidth, frame.displayHeight);
+/**
+ * What the compositor draws for a decoded frame: always upright, at the frame's display size. Given a surface,
+ * the frame is drawn into it once: the compositor then draws a plain bitmap (several times per frame, for the
+ * backdrop and the picture), which is far cheaper than converting the decoded frame on every draw.
+ */
+export function frameImage(frame: VideoSample, surface?: HTMLCanvasElement): CanvasImageSource {
+  if (!surface && frame.rotation === 0) return frame.toCanvasImageSource();
+  const upright = surface ?? makeSurface(frame.displayWidth, frame.displayHeight);
+  sizeSurface(upright, frame.displayWidth, frame.displayHeight);
   const context = upright.getContext('2d');
-  if (!context) throw new Error('Could not draw a video frame.');
+  if (!context) throw new Error('This browser cannot draw the video.');
   frame.draw(context, 0, 0, frame.displayWidth, frame.displayHeight);
   return upright;
+}
+
+/**
+ * Two surfaces taken in turn, one per decoded frame of a stream: the frame being drawn and the one fetched ahead
+ * never share a surface.
+ */
+export class SurfacePair {
+  private current = makeSurface(1, 1);
+  private other = makeSurface(1, 1);
+
+  next(): HTMLCanvasElement {
+    [this.current, this.other] = [this.other, this.current];
+    return this.current;
+  }
 }

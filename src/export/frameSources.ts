@@ -2,7 +2,7 @@
 import type { VideoSample } from 'mediabunny';
 import { clipActive, clipMediaTime, editSegments, editToSource, type Project } from '../model';
 import { mediaBytes } from '../storage';
-import { framesAt, frameImage, openVideoDecoder } from './decoding';
+import { SurfacePair, framesAt, frameImage, openVideoDecoder } from './decoding';
 import { exportFps } from './exportFormat';
 
 type FrameStream = AsyncGenerator<VideoSample | null, void, undefined>;
@@ -16,6 +16,7 @@ interface ClipFrameSource {
   readonly still?: ImageBitmap;
   /** The decoded frames of a video reaction, one per active output frame, in order. */
   readonly frames?: FrameStream;
+  readonly surfaces?: SurfacePair;
 }
 
 /** The pictures of one output frame; every frame in `used` is closed once the frame is encoded. */
@@ -53,6 +54,7 @@ export class ExportFrameSources {
   private readonly stills: ImageBitmap[] = [];
   private readonly clips: ClipFrameSource[] = [];
   private sourceFrames: FrameStream | undefined;
+  private readonly sourceSurfaces = new SurfacePair();
 
   /** Opens the source and every clip that shows during the n output frames from the project's `trimIn`. */
   async open(project: Project, n: number): Promise<void> {
@@ -82,7 +84,8 @@ export class ExportFrameSources {
       this.inputs.push(clipDecoder.input);
       const clipLast = clipDecoder.duration - endMargin;
       const clipTimes = times.filter((_, i) => active[i]).map((t) => Math.min(clipLast, clipMediaTime(clip, t, clipDecoder.duration)));
-      this.clips.push({ id: clip.id, active, frames: this.track(framesAt(clipDecoder.sink, clipTimes)) });
+      const frames = this.track(framesAt(clipDecoder.sink, clipTimes));
+      this.clips.push({ id: clip.id, active, frames, surfaces: new SurfacePair() });
     }
   }
 
@@ -102,14 +105,15 @@ export class ExportFrameSources {
         if (clip.active[i] !== true) continue;
         if (clip.still) {
           clipEls.set(clip.id, clip.still);
-        } else if (clip.frames) {
+        } else if (clip.frames && clip.surfaces) {
           const frame = await nextFrame(clip.frames);
           if (!frame) continue;
           used.push(frame);
-          clipEls.set(clip.id, frameImage(frame));
+          clipEls.set(clip.id, frameImage(frame, clip.surfaces.next()));
         }
       }
-      return { used, src: srcFrame ? frameImage(srcFrame) : undefined, clipEls };
+      const src = srcFrame ? frameImage(srcFrame, this.sourceSurfaces.next()) : undefined;
+      return { used, src, clipEls };
     } catch (err) {
       releaseFrames(used);
       throw err;

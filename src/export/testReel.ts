@@ -1,7 +1,18 @@
 // Reels built from the media fixtures, for the export's browser tests and benchmark.
 import { loadFixture } from '../../tests/support/fixtures';
-import { createProject, newId, type Clip, type MediaRef, type Project, type Sound } from '../model';
-import { importMedia } from '../storage';
+import { buildWatermark } from '../compositor/watermark';
+import {
+  SETTINGS_DEFAULTS,
+  createProject,
+  editDuration,
+  newId,
+  type Clip,
+  type MediaRef,
+  type Project,
+  type Sound,
+} from '../model';
+import { importMedia, saveFile } from '../storage';
+import { exportReel } from './exportReel';
 
 /** Imports a fixture as the user would (probed and stored). */
 export async function fixtureMedia(name: string): Promise<MediaRef> {
@@ -43,4 +54,55 @@ export function withEffect(project: Project, media: MediaRef, start: number, vol
     sounds: [...project.sounds, sound],
     sfx: [...project.sfx, { id: newId(), soundId: sound.id, start, volume }],
   };
+}
+
+/** One reaction of a scenario: a fixture in a slot with clip fields. */
+export interface ScenarioReaction {
+  readonly fixture: string;
+  readonly slotId: string;
+  readonly clip?: Partial<Clip>;
+}
+
+/** A reel to export from fixtures, as the end-to-end checks describe it. */
+export interface ExportScenario {
+  readonly source: string;
+  readonly trimIn?: number;
+  readonly trimOut?: number;
+  readonly freezes?: readonly { readonly at: number; readonly duration: number }[];
+  readonly reactions?: readonly ScenarioReaction[];
+  /** The project's watermark flag (off unless set); on draws the default logo mark. */
+  readonly watermark?: boolean;
+  /** Replace the source by a stored media whose bytes are gone. */
+  readonly sourceGone?: boolean;
+  /** Set the cancel token when this frame number is reported. */
+  readonly cancelAtFrame?: number;
+  readonly fileName: string;
+}
+
+/** Exports the scenario and saves the file under its name; the outcome is the saved name or the failure's message. */
+export async function exportScenario(scenario: ExportScenario): Promise<{ saved: string } | { failed: string }> {
+  let project = await reelOn(scenario.source, {
+    watermark: scenario.watermark === true,
+    freezes: (scenario.freezes ?? []).map((f) => ({ id: newId(), ...f })),
+  });
+  const edit = editDuration(project);
+  project = { ...project, trimIn: scenario.trimIn ?? 0, trimOut: scenario.trimOut ?? edit };
+  for (const reaction of scenario.reactions ?? []) {
+    project = withReaction(project, reaction.slotId, await fixtureMedia(reaction.fixture), reaction.clip);
+  }
+  if (scenario.sourceGone && project.source) {
+    project = { ...project, source: { ...project.source, id: `${Date.now()}-gonegone.mp4`, url: 'blob:null/gone' } };
+  }
+  const overlay = project.watermark ? await buildWatermark(SETTINGS_DEFAULTS.watermark) : null;
+  const cancel = { cancelled: false };
+  const stop = scenario.cancelAtFrame === undefined ? '' : `frame ${scenario.cancelAtFrame} of`;
+  try {
+    const file = await exportReel(project, overlay, (p) => {
+      if (stop !== '' && p.stage.includes(stop)) cancel.cancelled = true;
+    }, cancel);
+    await saveFile(file, scenario.fileName);
+    return { saved: scenario.fileName };
+  } catch (err) {
+    return { failed: err instanceof Error ? err.message : String(err) };
+  }
 }

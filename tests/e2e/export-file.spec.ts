@@ -1,0 +1,301 @@
+// The exported MP4 itself, checked with ffprobe and ffmpeg: the reels are made from the media fixtures by the
+// export pipeline in Chromium (on the dev server, which serves the source modules), and caught as downloads.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { createServer, type ViteDevServer } from 'vite';
+import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
+import type { ExportScenario } from '../../src/export/testReel';
+
+type Harness = typeof import('../../src/export/testReel');
+
+const width = 1080;
+const height = 1920;
+const fps = 30;
+
+// One worker runs this file's reels one after another: one dev server, and encoders that do not compete.
+test.describe.configure({ mode: 'default' });
+// Garbage collection on demand, so a frame left open would be reported in the console.
+test.use({ launchOptions: { executablePath: findChromium(), args: [...chromiumArgs, '--js-flags=--expose-gc'] } });
+
+let server: ViteDevServer;
+let origin = '';
+const folder = mkdtempSync(join(tmpdir(), 'tovla-export-'));
+
+test.beforeAll(async () => {
+  server = await createServer({
+    configFile: 'vite.config.ts',
+    cacheDir: 'node_modules/.vite-export-e2e',
+    logLevel: 'error',
+    server: { host: '127.0.0.1', port: 0 },
+  });
+  await server.listen();
+  origin = server.resolvedUrls?.local[0] ?? '';
+});
+
+test.afterAll(async () => {
+  await server.close();
+});
+
+interface Session {
+  page: Page;
+  console: string[];
+}
+
+async function open(page: Page): Promise<Session> {
+  const console: string[] = [];
+  page.on('console', (msg) => console.push(`${msg.type()}: ${msg.text()}`));
+  await page.goto(origin);
+  return { page, console };
+}
+
+function runScenario(page: Page, scenario: ExportScenario) {
+  return page.evaluate(async (s) => {
+    const harness = '/src/export/testReel.ts';
+    const { exportScenario } = (await import(/* @vite-ignore */ harness)) as Harness;
+    return exportScenario(s);
+  }, scenario);
+}
+
+/** Exports the scenario and gives the path of the downloaded file. */
+async function exportFile({ page }: Session, scenario: Omit<ExportScenario, 'fileName'>): Promise<string> {
+  const fileName = `reel-${Date.now()}.mp4`;
+  const [download, outcome] = await Promise.all([
+    page.waitForEvent('download', { timeout: 110_000 }),
+    runScenario(page, { ...scenario, fileName }),
+  ]);
+  expect(outcome).toEqual({ saved: fileName });
+  expect(download.suggestedFilename()).toBe(fileName);
+  const path = join(folder, fileName);
+  await download.saveAs(path);
+  return path;
+}
+
+interface Stream {
+  codec_type: string;
+  codec_name: string;
+  width?: number;
+  height?: number;
+  r_frame_rate?: string;
+  avg_frame_rate?: string;
+  nb_read_frames?: string;
+  sample_rate?: string;
+  channels?: number;
+}
+
+function streams(file: string): { video: Stream; audio: Stream } {
+  const out = execFileSync('ffprobe', ['-v', 'error', '-count_frames', '-show_streams', '-of', 'json', file]);
+  const all = (JSON.parse(out.toString()) as { streams: Stream[] }).streams;
+  const video = all.find((s) => s.codec_type === 'video');
+  const audio = all.find((s) => s.codec_type === 'audio');
+  if (!video || !audio) throw new Error('the file lacks a track');
+  return { video, audio };
+}
+
+function frameTimes(file: string): number[] {
+  const out = execFileSync('ffprobe', ['-v', 'error', '-select_streams', 'v', '-show_entries', 'frame=pts_time', '-of', 'csv=p=0', file]);
+  return out.toString().trim().split('\n').map(Number);
+}
+
+/** The file's top-level box types, in order. */
+function topLevelBoxes(file: string): string[] {
+  const bytes = readFileSync(file);
+  const types: string[] = [];
+  for (let offset = 0; offset + 8 <= bytes.length; ) {
+    let size = bytes.readUInt32BE(offset);
+    types.push(bytes.toString('latin1', offset + 4, offset + 8));
+    if (size === 1) size = Number(bytes.readBigUInt64BE(offset + 8));
+    if (size < 8) break;
+    offset += size;
+  }
+  return types;
+}
+
+/** Frame n of the file as RGB; `at(x, y)` reads one pixel. */
+function frameRgb(file: string, n: number) {
+  const raw = execFileSync(
+    'ffmpeg',
+    ['-v', 'error', '-i', file, '-vf', `select=eq(n\\,${n})`, '-fps_mode', 'passthrough', '-frames:v', '1', '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'],
+    { maxBuffer: 64 * 1024 * 1024 },
+  );
+  expect(raw.length).toBe(width * height * 3);
+  return (x: number, y: number): Rgb => {
+    const i = (y * width + x) * 3;
+    return [raw[i] ?? -1, raw[i + 1] ?? -1, raw[i + 2] ?? -1];
+  };
+}
+
+/** Every frame as luma at a quarter of the size (270 × 480). */
+function lumaFrames(file: string): Buffer[] {
+  const raw = execFileSync('ffmpeg', ['-v', 'error', '-i', file, '-vf', 'scale=270:480', '-f', 'rawvideo', '-pix_fmt', 'gray', '-'], {
+    maxBuffer: 512 * 1024 * 1024,
+  });
+  const size = 270 * 480;
+  return Array.from({ length: raw.length / size }, (_, k) => raw.subarray(k * size, (k + 1) * size));
+}
+
+/** How many pixels of a rectangle (in frame pixels) differ clearly between two quarter-size frames. */
+function changedPixels(a: Buffer, b: Buffer, x0: number, y0: number, x1: number, y1: number): number {
+  let count = 0;
+  for (let y = Math.floor(y0 / 4); y < Math.floor(y1 / 4); y++) {
+    for (let x = Math.floor(x0 / 4); x < Math.floor(x1 / 4); x++) {
+      if (Math.abs((a[y * 270 + x] ?? 0) - (b[y * 270 + x] ?? 0)) > 48) count++;
+    }
+  }
+  return count;
+}
+
+/** The sound, mono at 48 kHz. */
+function samples(file: string): Float32Array {
+  const raw = execFileSync('ffmpeg', ['-v', 'error', '-i', file, '-f', 'f32le', '-ac', '1', '-ar', '48000', '-'], {
+    maxBuffer: 256 * 1024 * 1024,
+  });
+  return new Float32Array(raw.buffer, raw.byteOffset, raw.length / 4);
+}
+
+/** Seconds at which a sound starts after at least 0.2 s of silence. */
+function onsets(sound: Float32Array): number[] {
+  const found: number[] = [];
+  let quietSince = 0;
+  for (let i = 0; i < sound.length; i++) {
+    if (Math.abs(sound[i] ?? 0) < 0.02) continue;
+    if (i - quietSince > 0.2 * 48000) found.push(i / 48000);
+    quietSince = i;
+  }
+  return found;
+}
+
+type Rgb = [number, number, number];
+const isRed = ([r, g, b]: Rgb) => r > 200 && g < 60 && b < 60;
+const isBlue = ([r, g, b]: Rgb) => b > 150 && r < 60 && g < 60;
+
+/** The points whose colour fails the test, with their colour, so that a failure shows what was there. */
+function offColour(at: (x: number, y: number) => Rgb, points: readonly (readonly [number, number])[], colour: (c: Rgb) => boolean) {
+  return points.filter(([x, y]) => !colour(at(x, y))).map(([x, y]) => `${x},${y}: ${at(x, y).join(' ')}`);
+}
+
+test('a 10 s reel: 1080×1920 H.264 at a constant 30 fps, 48 kHz stereo AAC, index first, 300 frames', async ({ page }) => {
+  const file = await exportFile(await open(page), { source: 'landscape-720p-10s-tone.mp4' });
+  const { video, audio } = streams(file);
+  expect(video).toMatchObject({ codec_name: 'h264', width, height, r_frame_rate: '30/1', avg_frame_rate: '30/1', nb_read_frames: '300' });
+  // AAC on this Chromium too, which has no AAC encoder of its own: the WebAssembly encoder stands in.
+  expect(audio).toMatchObject({ codec_name: 'aac', sample_rate: '48000', channels: 2 });
+  const times = frameTimes(file);
+  expect(times).toHaveLength(300);
+  times.forEach((t, i) => expect(Math.abs(t - i / fps)).toBeLessThan(0.001));
+  const boxes = topLevelBoxes(file);
+  expect(boxes.indexOf('moov')).toBeGreaterThan(-1);
+  expect(boxes.indexOf('moov')).toBeLessThan(boxes.indexOf('mdat'));
+});
+
+test('a trim range of 0.01 s still makes one frame', async ({ page }) => {
+  const file = await exportFile(await open(page), { source: 'landscape-720p-10s-tone.mp4', trimIn: 3, trimOut: 3.01 });
+  expect(streams(file).video.nb_read_frames).toBe('1');
+});
+
+test('a photo reaction fills exactly its corner box; the watermark shows only with the flag on', async ({ page }) => {
+  const session = await open(page);
+  const corner = { fixture: 'photo-red-512.png', slotId: 'happy', clip: { start: 0 } };
+  const plain = frameRgb(await exportFile(session, { source: 'solid-blue-720p-3s.mp4', trimOut: 1, reactions: [corner] }), 15);
+  // The default corner box: (540, 1075), 476 × 634.
+  const inside = [[542, 1077], [1013, 1077], [542, 1706], [1013, 1706], [778, 1392]] as const;
+  const outside = [[537, 1392], [1018, 1392], [778, 1072], [778, 1711], [540, 300], [1000, 100]] as const;
+  expect(offColour(plain, inside, isRed)).toEqual([]);
+  expect(offColour(plain, outside, isBlue)).toEqual([]);
+
+  const marked = frameRgb(await exportFile(session, { source: 'solid-blue-720p-3s.mp4', trimOut: 1, watermark: true }), 15);
+  const markPixels = (at: typeof marked) => {
+    let count = 0;
+    for (let x = 824; x < 1044; x += 4) for (let y = 44; y < 240; y += 4) if (!isBlue(at(x, y))) count++;
+    return count;
+  };
+  expect(markPixels(marked)).toBeGreaterThan(100);
+  expect(markPixels(plain)).toBe(0);
+  expect(offColour(marked, [[100, 100]], isBlue)).toEqual([]);
+
+  const closeup = { ...corner, clip: { start: 0, layout: 'closeup' as const } };
+  const full = frameRgb(await exportFile(session, { source: 'solid-blue-720p-3s.mp4', trimOut: 1, reactions: [closeup] }), 15);
+  expect(offColour(full, [[2, 2], [1077, 2], [2, 1917], [1077, 1917], [540, 960]], isRed)).toEqual([]);
+});
+
+test('a 2 s freeze holds the source picture while the reaction over it keeps moving', async ({ page }) => {
+  const file = await exportFile(await open(page), {
+    source: 'landscape-720p-10s-tone.mp4',
+    freezes: [{ at: 1, duration: 2 }],
+    trimOut: 4,
+    reactions: [{ fixture: 'green-screen-circle-2s.mp4', slotId: 'happy', clip: { start: 0, in: 0, out: 4, loop: true } }],
+  });
+  const frames = lumaFrames(file);
+  expect(frames).toHaveLength(120);
+  // The letterboxed source above the corner box (its clock changes on every frame), and the corner box.
+  const source = (k: number) => changedPixels(frames[k - 1]!, frames[k]!, 0, 660, 1080, 1070);
+  const reaction = (k: number) => changedPixels(frames[k - 1]!, frames[k]!, 560, 1100, 1000, 1690);
+  const held: number[] = [];
+  for (let k = 1; k < frames.length; k++) if (source(k) === 0) held.push(k);
+  // Frames 30 … 90 all show source second 1: its own frame, then the 60 frames of the freeze.
+  expect(held).toEqual(Array.from({ length: 60 }, (_, k) => 31 + k));
+  const moving = held.filter((k) => reaction(k) > 0);
+  expect(moving.length).toBeGreaterThan(50);
+});
+
+test.describe('lip sync', () => {
+  for (const [name, freezes, flashes] of [
+    ['straight through', [], [1, 2, 3]],
+    ['after a freeze earlier in the reel', [{ at: 0.5, duration: 1 }], [2, 3, 4]],
+  ] as const) {
+    test(`white frames and beeps stay together ${name}`, async ({ page }) => {
+      const file = await exportFile(await open(page), { source: 'flash-beep-4s.mp4', freezes: [...freezes] });
+      const white = lumaFrames(file)
+        .map((frame, k) => ((frame[240 * 270 + 135] ?? 0) > 200 ? k / fps : -1))
+        .filter((t) => t >= 0);
+      expect(white).toHaveLength(3);
+      white.forEach((t, k) => expect(t).toBeCloseTo(flashes[k]!, 5));
+      const beeps = onsets(samples(file));
+      expect(beeps).toHaveLength(3);
+      beeps.forEach((t, k) => expect(Math.abs(t - white[k]!)).toBeLessThan(1 / fps));
+    });
+  }
+});
+
+test('cancelling mid-way gives "Export cancelled.", no file, and leaves no frame to the garbage collector', async ({ page }) => {
+  const session = await open(page);
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  const outcome = await runScenario(page, {
+    source: 'landscape-720p-10s-tone.mp4',
+    reactions: [{ fixture: 'green-screen-circle-2s.mp4', slotId: 'happy', clip: { start: 0, out: 10, loop: true } }],
+    cancelAtFrame: 31,
+    fileName: 'never.mp4',
+  });
+  expect(outcome).toEqual({ failed: 'Export cancelled.' });
+  await page.evaluate(async () => {
+    for (let k = 0; k < 3; k++) {
+      (globalThis as { gc?: () => void }).gc?.();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    }
+  });
+  expect(downloads).toBe(0);
+  expect(session.console.filter((line) => line.includes('garbage collected'))).toEqual([]);
+});
+
+test('a stored media file that is gone gives "Missing media file: {name}"', async ({ page }) => {
+  await open(page);
+  const outcome = await runScenario(page, { source: 'solid-blue-720p-3s.mp4', sourceGone: true, fileName: 'never.mp4' });
+  expect(outcome).toEqual({ failed: 'Missing media file: solid-blue-720p-3s.mp4' });
+});
+
+test('without any AAC encoder the sound falls back to Opus', async ({ page }) => {
+  // No native AAC encoder, and the WebAssembly one cannot be fetched.
+  await page.addInitScript(() => {
+    const native = AudioEncoder.isConfigSupported.bind(AudioEncoder);
+    AudioEncoder.isConfigSupported = (config) =>
+      config.codec.startsWith('mp4a') ? Promise.resolve({ supported: false, config }) : native(config);
+  });
+  await page.route(/aac-encoder/, (route) => route.abort());
+  const file = await exportFile(await open(page), { source: 'landscape-720p-10s-tone.mp4', trimOut: 1 });
+  const { video, audio } = streams(file);
+  expect(video).toMatchObject({ codec_name: 'h264', nb_read_frames: '30' });
+  expect(audio).toMatchObject({ codec_name: 'opus', sample_rate: '48000', channels: 2 });
+});
