@@ -1,0 +1,97 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createProject, type Project } from '../model';
+import type { Player } from '../playback/Player';
+import { StudioProvider, useStudio, type StudioSnapshot } from '../studio';
+import type { StudioDeps } from '../studio/deps';
+import { PlayheadStore } from '../studio/playhead';
+import { FakePlayer, MemoryStorage, testMedia } from '../studio/testStudio';
+import { ExportPanel } from './ExportPanel';
+
+afterEach(cleanup);
+
+function renderPanel(project?: Partial<Project>) {
+  const playhead = new PlayheadStore();
+  const players: FakePlayer[] = [];
+  const deps = {
+    storage: new MemoryStorage(),
+    createPlayer: (p) => {
+      const player = new FakePlayer(p, playhead);
+      players.push(player);
+      return player;
+    },
+    buildWatermark: () => Promise.resolve(null),
+    playhead,
+  } satisfies StudioDeps<FakePlayer>;
+  const seen: { studio?: StudioSnapshot<Player> } = {};
+  function Spy() {
+    seen.studio = useStudio();
+    return null;
+  }
+  render(
+    <StudioProvider deps={deps as unknown as StudioDeps<Player>}>
+      <ExportPanel />
+      <Spy />
+    </StudioProvider>,
+  );
+  const studio = () => {
+    if (!seen.studio) throw new Error('not rendered');
+    return seen.studio;
+  };
+  if (project) act(() => studio().actions.loadProject({ ...createProject(), ...project }));
+  return { studio, players };
+}
+
+const withSource = { source: testMedia('video', 10, 'source.mp4'), trimOut: 10 };
+const exportButton = () => screen.getByRole('button', { name: 'Export MP4' }) as HTMLButtonElement;
+const blockingNote = 'Export is blocked. Choose YES only if you own the video or have permission to use it.';
+
+describe('ExportPanel', () => {
+  it('blocks the export until the rights are confirmed, and YES / NO are undoable edits', () => {
+    const { studio } = renderPanel(withSource);
+    expect(exportButton().disabled).toBe(true);
+    expect(screen.getByText(blockingNote)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'NO' }).getAttribute('aria-pressed')).toBe('true');
+
+    fireEvent.click(screen.getByRole('button', { name: 'YES' }));
+    expect(studio().project.rightsConfirmed).toBe(true);
+    expect(exportButton().disabled).toBe(false);
+    expect(screen.queryByText(blockingNote)).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'NO' }));
+    expect(studio().project.rightsConfirmed).toBe(false);
+    expect(exportButton().disabled).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'YES' }));
+    act(() => studio().actions.undo());
+    expect(studio().project.rightsConfirmed).toBe(false);
+  });
+
+  it.each([
+    ['without a video', { rightsConfirmed: true }],
+    ['with a trim range of exactly 0.1 s', { ...withSource, rightsConfirmed: true, trimIn: 4.2, trimOut: 4.3 }],
+  ])('keeps "Export MP4" disabled %s', (_name, project) => {
+    renderPanel(project);
+    expect(exportButton().disabled).toBe(true);
+  });
+
+  it('always names the format as H.264 + AAC and has no cover button yet', () => {
+    renderPanel(withSource);
+    expect(screen.getByText('1080×1920 · 30fps · H.264 + AAC')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Cover image/ })).toBeNull();
+  });
+
+  it('shows a failure in the error box, returns to idle and does not mark the reel exported', async () => {
+    // This test browser has no video encoder at all.
+    const { studio, players } = renderPanel({ ...withSource, rightsConfirmed: true, watermark: false });
+    players[0]?.play();
+    fireEvent.click(exportButton());
+    expect(players[0]?.isPlaying).toBe(false);
+    expect(screen.getByText('Getting ready… Keep the app open.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '✕ Cancel export' })).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe('This device cannot make H.264 video at 1080×1920.'));
+    expect(exportButton().disabled).toBe(false);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(studio().exported).toBe(false);
+  });
+});
