@@ -1,0 +1,76 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { openStudio, uploadSource } from '../support/e2e';
+import { frameRgb, isRed, offColour, streams } from '../support/exportedFile';
+import { fillSlot, slotCard } from '../support/timeline';
+
+const blockingNote = 'Export is blocked. Choose YES only if you own the video or have permission to use it.';
+const savedName = /^tovla-tv-\d{4}-\d\d-\d\d-\d\d-\d\d-\d\d\.mp4$/;
+const folder = mkdtempSync(join(tmpdir(), 'tovla-journey-'));
+
+const exportPanel = (page: Page) => page.getByRole('region', { name: 'Export' });
+
+/** A fresh studio with the landscape video and the red photo placed as a corner reaction. */
+async function reelWithReaction(page: Page): Promise<void> {
+  await openStudio(page);
+  await uploadSource(page);
+  await fillSlot(page, 'Happy / Smiling', 'me.png', 'photo-red-512.png');
+  await slotCard(page, 'Happy / Smiling').getByRole('button', { name: '+ Add' }).click();
+}
+
+test('a reel made in the editor is exported to the downloads as a checked MP4', async ({ page }) => {
+  await reelWithReaction(page);
+  const panel = exportPanel(page);
+  const exportButton = panel.getByRole('button', { name: 'Export MP4' });
+  await expect(panel.getByText('1080×1920 · 30fps · H.264 + AAC')).toBeVisible();
+  await expect(exportButton).toBeDisabled();
+  await expect(panel.getByText(blockingNote)).toBeVisible();
+  await panel.getByRole('button', { name: 'NO' }).click();
+  await expect(exportButton).toBeDisabled();
+
+  await panel.getByRole('button', { name: 'YES' }).click();
+  await expect(panel.getByText(blockingNote)).toHaveCount(0);
+  const downloaded = page.waitForEvent('download', { timeout: 110_000 });
+  await exportButton.click();
+  await expect(panel.getByRole('progressbar', { name: 'Export progress' })).toBeVisible();
+  await expect(panel.getByText(/^Making video… frame \d+ of 300 Keep the app open\.$/)).toBeVisible({ timeout: 60_000 });
+  await expect(panel.getByRole('button', { name: '✕ Cancel export' })).toBeVisible();
+
+  const download = await downloaded;
+  expect(download.suggestedFilename()).toMatch(savedName);
+  const saved = panel.getByText(/^✓ Saved tovla-tv-.*\.mp4 \(\d+\.\d MB, made in \d+s\)$/);
+  await expect(saved).toBeVisible();
+  await expect(saved).toContainText(download.suggestedFilename());
+  await expect(panel.getByRole('progressbar')).toHaveCount(0);
+  await expect(exportButton).toBeEnabled();
+  await expect(panel.locator('video')).toHaveAttribute('src', /^blob:/);
+
+  const file = join(folder, download.suggestedFilename());
+  await download.saveAs(file);
+  const { video, audio } = streams(file);
+  expect(video).toMatchObject({ codec_name: 'h264', width: 1080, height: 1920, avg_frame_rate: '30/1', nb_read_frames: '300' });
+  expect(audio).toMatchObject({ codec_name: 'aac', sample_rate: '48000', channels: 2 });
+  // "+ Add" put the photo at the playhead (0 s), in the default corner box.
+  expect(offColour(frameRgb(file, 10), [[560, 1100], [1000, 1690], [778, 1392]], isRed)).toEqual([]);
+
+  const again = page.waitForEvent('download');
+  await panel.getByRole('button', { name: '📤 Save / share again' }).click();
+  expect((await again).suggestedFilename()).toBe(download.suggestedFilename());
+});
+
+test('cancelling the export shows "Export cancelled." and saves nothing', async ({ page }) => {
+  await reelWithReaction(page);
+  const panel = exportPanel(page);
+  await panel.getByRole('button', { name: 'YES' }).click();
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  await panel.getByRole('button', { name: 'Export MP4' }).click();
+  await expect(panel.getByText(/^Making video… frame \d+ of 300/)).toBeVisible({ timeout: 60_000 });
+  await panel.getByRole('button', { name: '✕ Cancel export' }).click();
+  await expect(panel.getByRole('alert')).toHaveText('Export cancelled.');
+  await expect(panel.getByRole('button', { name: 'Export MP4' })).toBeEnabled();
+  await expect(panel.getByText(/✓ Saved/)).toHaveCount(0);
+  expect(downloads).toBe(0);
+});
