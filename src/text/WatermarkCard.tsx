@@ -46,17 +46,17 @@ export function WatermarkCard() {
   return (
     <div className="tv-wm">
       <div className="tv-wm__row">
-        <input
-          type="checkbox"
-          className="tv-wm__flag"
-          title="Show a watermark on the video"
-          aria-label="Show a watermark on the video"
-          checked={project.watermark}
-          onChange={(e) => {
-            const on = e.currentTarget.checked;
-            update((p) => withWatermark(p, on));
-          }}
-        />
+        <label className="tv-wm__flag" title="Show a watermark on the video">
+          <input
+            type="checkbox"
+            aria-label="Show a watermark on the video"
+            checked={project.watermark}
+            onChange={(e) => {
+              const on = e.currentTarget.checked;
+              update((p) => withWatermark(p, on));
+            }}
+          />
+        </label>
         <div className="tv-wm__titles">
           <strong className="tv-wm__title">Watermark</strong>
           <span className={status.missing ? 'tv-wm__status tv-wm__status--missing' : 'tv-wm__status'}>{status.text}</span>
