@@ -2,7 +2,7 @@
 import type { VideoSample } from 'mediabunny';
 import { clipActive, clipMediaTime, editSegments, editToSource, type Project } from '../model';
 import { mediaBytes } from '../storage';
-import { SurfacePair, framesAt, frameImage, openVideoDecoder } from './decoding';
+import { SurfacePair, frameImage, framesAt, openVideoDecoder } from './decoding';
 import { exportFps } from './exportFormat';
 
 type FrameStream = AsyncGenerator<VideoSample | null, void, undefined>;
@@ -96,22 +96,24 @@ export class ExportFrameSources {
 
   /** The pictures of output frame i; frames are taken in order, so call it once per frame, i = 0, 1, 2, ... */
   async fetch(i: number): Promise<FetchedFrame> {
-    const used: VideoSample[] = [];
+    const shown = this.clips.filter((clip) => clip.active[i] === true);
+    // Every stream is asked at once, so the decoders work side by side.
+    const results = await Promise.allSettled([
+      this.sourceFrames ? nextFrame(this.sourceFrames) : null,
+      ...shown.map((clip) => (clip.frames ? nextFrame(clip.frames) : null)),
+    ]);
+    const frames = results.map((r) => (r.status === 'fulfilled' ? r.value : null));
+    const used = frames.filter((frame) => frame !== null);
     try {
-      const srcFrame = this.sourceFrames ? await nextFrame(this.sourceFrames) : null;
-      if (srcFrame) used.push(srcFrame);
+      const failed = results.find((r) => r.status === 'rejected');
+      if (failed) throw failed.reason;
       const clipEls = new Map<string, CanvasImageSource>();
-      for (const clip of this.clips) {
-        if (clip.active[i] !== true) continue;
-        if (clip.still) {
-          clipEls.set(clip.id, clip.still);
-        } else if (clip.frames && clip.surfaces) {
-          const frame = await nextFrame(clip.frames);
-          if (!frame) continue;
-          used.push(frame);
-          clipEls.set(clip.id, frameImage(frame, clip.surfaces.next()));
-        }
-      }
+      shown.forEach((clip, k) => {
+        const frame = frames[k + 1];
+        if (clip.still) clipEls.set(clip.id, clip.still);
+        else if (frame && clip.surfaces) clipEls.set(clip.id, frameImage(frame, clip.surfaces.next()));
+      });
+      const srcFrame = frames[0];
       const src = srcFrame ? frameImage(srcFrame, this.sourceSurfaces.next()) : undefined;
       return { used, src, clipEls };
     } catch (err) {
