@@ -12,6 +12,7 @@ import { useGestures } from './useGestures';
 import { useMeasuredWidth } from './useMeasuredWidth';
 import { VideoRow } from './VideoRow';
 import './timeline.css';
+import './rows.css';
 
 /** Until the scroll area has been measured. */
 const INITIAL_WIDTH = 800;
