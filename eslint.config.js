@@ -9,6 +9,9 @@ const pureModules = [
   'src/compositor/text/textLayout.ts',
   'src/compositor/text/subtitleLayout.ts',
   'src/autoedit/firstCut.ts',
+  'src/autoedit/types.ts',
+  'src/storage/matchFilesToSlots.ts',
+  'src/screens/timeline/{form,lanes,scale,ticks,snap,dragRules,layout}.ts',
   'src/text/subtitleParse*.ts',
 ];
 
