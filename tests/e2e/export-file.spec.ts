@@ -41,7 +41,8 @@ test.beforeAll(async () => {
     configFile: 'vite.config.ts',
     cacheDir: 'node_modules/.vite-export-e2e',
     logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0 },
+    // Other edits to the tree must not reload the page in the middle of an export.
+    server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
   });
   await server.listen();
   origin = server.resolvedUrls?.local[0] ?? '';
