@@ -28,6 +28,8 @@ import { mixSoundtrack } from './mixdown';
 const keyFrameInterval = 2;
 /** Progress text every so many frames. */
 const progressEvery = 5;
+/** The size and quality the encoder is asked about before the video track is made. */
+const exportVideo = { width: exportWidth, height: exportHeight, quality: QUALITY_HIGH };
 
 function makeSurface(): HTMLCanvasElement {
   const surface = document.createElement('canvas');
@@ -43,8 +45,7 @@ function makeSurface(): HTMLCanvasElement {
 async function usableAcceleration(choice: EncoderAcceleration): Promise<EncoderAcceleration | 'no-preference'> {
   const other: EncoderAcceleration = choice === 'prefer-hardware' ? 'prefer-software' : 'prefer-hardware';
   for (const acceleration of [choice, other]) {
-    const size = { width: exportWidth, height: exportHeight, quality: QUALITY_HIGH };
-    if (await canEncodeVideo('avc', { ...size, hardwareAcceleration: acceleration })) return acceleration;
+    if (await canEncodeVideo('avc', { ...exportVideo, hardwareAcceleration: acceleration })) return acceleration;
   }
   return 'no-preference';
 }
@@ -67,7 +68,7 @@ export async function exportReel(
   if (!project.source) throw new Error('No video.');
   const t0 = project.trimIn;
   const n = exportFrameCount(project);
-  if (!(await canEncodeVideo('avc', { width: exportWidth, height: exportHeight, quality: QUALITY_HIGH }))) {
+  if (!(await canEncodeVideo('avc', exportVideo))) {
     throw new Error('This device cannot make H.264 video at 1080×1920.');
   }
   onProgress({ stage: 'Checking this device…', progress: 0.01 });
