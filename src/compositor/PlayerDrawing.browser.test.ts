@@ -1,10 +1,21 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Caption, Layout, Project } from '../model';
-import { frameHeight, frameWidth, layoutRect, type Rect } from './geometry';
+import { chromaKey } from './effects';
+import { coverCrop, defaultFocus, frameHeight, frameWidth, layoutRect, type Rect } from './geometry';
 import { PlayerDrawing, type Picture, type RenderOptions } from './PlayerDrawing';
 import { makeSurface } from './surface';
 import { buildWatermark } from './watermark';
-import { allPixels, differingPixels, pixelAt, rgba, sceneClip, sceneProject, solidPicture, type Rgba } from './testScene';
+import {
+  allPixels,
+  differingPixels,
+  pixelAt,
+  rgba,
+  sceneClip,
+  sceneProject,
+  solidPicture,
+  visiblyDifferingPixels,
+  type Rgba,
+} from './testScene';
 
 const red = rgba('#ff0000');
 const blue = rgba('#0000ff');
@@ -45,12 +56,14 @@ function edges(r: Rect, scale: number) {
 }
 
 describe('layouts', () => {
-  const cases: [Layout, number][] = (['corner', 'split', 'splitTop', 'closeup'] as const).flatMap((layout) =>
-    [1, 0.5].map((scale): [Layout, number] => [layout, scale]),
+  // A keyed red picture stays opaque, so it must land exactly where the unkeyed one does; at these sizes it is
+  // keyed at its own resolution in some cases and at its on-frame size in others.
+  const cases: [Layout, number, boolean][] = (['corner', 'split', 'splitTop', 'closeup'] as const).flatMap((layout) =>
+    [1, 0.5].flatMap((scale) => [false, true].map((keyed): [Layout, number, boolean] => [layout, scale, keyed])),
   );
 
-  it.each(cases)('a "%s" reaction fills exactly its rectangle at scale %s', (layout, scale) => {
-    const clip = sceneClip({ layout });
+  it.each(cases)('a "%s" reaction fills exactly its rectangle at scale %s (keyed: %s)', (layout, scale, keyed) => {
+    const clip = sceneClip({ layout, key: { ...sceneClip().key, enabled: keyed } });
     const project = sceneProject({ clips: [clip] });
     const frame = render(project, solidPicture(1080, 1920, '#0000ff'), { c1: solidPicture(400, 300, '#ff0000') }, { scale });
     const { inside, outside, mid } = edges(layoutRect(clip, project.split), scale);
@@ -155,6 +168,48 @@ describe('green-screen key', () => {
       expect(frame.at(Math.round((r.x + r.w * 0.25) * scale), y)).toEqual(through);
       expect(frame.at(Math.round((r.x + r.w * 0.75) * scale), y)).toEqual(white);
     }
+  });
+});
+
+describe('green-screen key of a picture smaller than its rectangle', () => {
+  /** A key-green picture with a white disc: its only soft colours lie along the disc's edge. */
+  function discPicture(w: number, h: number): HTMLCanvasElement {
+    const picture = solidPicture(w, h, key);
+    const ctx = picture.getContext('2d');
+    if (!ctx) throw new Error('no 2d context');
+    ctx.fillStyle = '#ffffff';
+    ctx.beginPath();
+    ctx.arc(w * 0.6, h * 0.4, w * 0.3, 0, Math.PI * 2);
+    ctx.fill();
+    return picture;
+  }
+
+  it.each([1, 0.5])('looks like keying it stretched to its rectangle (scale %s)', (scale) => {
+    const keySettings = { enabled: true, color: key, strength: 35, softness: 30 };
+    const clip = sceneClip({ layout: 'closeup', key: keySettings });
+    const picture = discPicture(300, 480);
+    const source = solidPicture(1080, 1920, '#0000ff');
+    const frame = render(sceneProject({ clips: [clip] }), source, { c1: picture }, { scale });
+
+    // The reference keys the picture after stretching it to the frame, then lays it over the frame without it.
+    const reference = render(sceneProject(), source, {}, { scale }).out;
+    const stretched = makeSurface(reference.width, reference.height);
+    const sctx = stretched.getContext('2d');
+    const rctx = reference.getContext('2d');
+    if (!sctx || !rctx) throw new Error('no 2d context');
+    const crop = coverCrop(300, 480, frameWidth, frameHeight, defaultFocus.x, defaultFocus.y);
+    sctx.drawImage(picture, crop.sx, crop.sy, crop.sw, crop.sh, 0, 0, stretched.width, stretched.height);
+    const pixels = sctx.getImageData(0, 0, stretched.width, stretched.height);
+    chromaKey(pixels.data, keySettings);
+    sctx.putImageData(pixels, 0, 0);
+    rctx.drawImage(stretched, 0, 0);
+
+    // Only a band along the disc's edge about one picture pixel wide may differ: keyed first, the edge is
+    // softened over one stretched picture pixel instead of being cut where the stretched colours leave the key.
+    const stretch = (frameWidth * scale) / crop.sw;
+    const edge = 2 * Math.PI * 0.3 * 300 * stretch;
+    expect(visiblyDifferingPixels(frame.out, reference)).toBeLessThan(edge * 2 * stretch);
+    expect(frame.at(Math.round(10 * scale), Math.round(1800 * scale))).toEqual(blue);
   });
 });
 

@@ -244,25 +244,31 @@ export class PlayerDrawing {
     ctx.restore();
   }
 
-  /** Keys the clip at its on-frame size, then lays the result over what is already drawn. */
+  /** Keys the clip at its on-frame size (or its picture's own, if smaller), then lays it over what is drawn. */
   private drawKeyed(ctx: CanvasRenderingContext2D, picture: Picture, clip: Clip, rect: Rect, scale: number): void {
     const octx = this.offCtx;
     const kctx = this.keyedCtx;
     if (!octx || !kctx) return;
     const a = Math.max(1, Math.round(rect.w * scale));
     const b = Math.max(1, Math.round(rect.h * scale));
-    sizeSurface(this.off, a, b);
-    // Clearing an opaque surface leaves it black.
-    octx.clearRect(0, 0, a, b);
     const focus = clip.focus ?? defaultFocus;
     const size = mediaSize(picture);
     const c = coverCrop(size.w, size.h, rect.w, rect.h, focus.x, focus.y);
-    octx.drawImage(picture, c.sx, c.sy, c.sw, c.sh, 0, 0, a, b);
-    const pixels = octx.getImageData(0, 0, a, b);
+    // A picture smaller than its rectangle (a phone clip filling the export frame) is keyed at its own
+    // resolution and stretched afterwards: reading back, keying and writing back then touch far fewer pixels,
+    // and stretching the keyed picture looks the same as keying the stretched one.
+    const ownSize = c.sw * c.sh < a * b;
+    const kw = ownSize ? Math.max(1, Math.round(c.sw)) : a;
+    const kh = ownSize ? Math.max(1, Math.round(c.sh)) : b;
+    sizeSurface(this.off, kw, kh);
+    // Clearing an opaque surface leaves it black.
+    octx.clearRect(0, 0, kw, kh);
+    octx.drawImage(picture, c.sx, c.sy, c.sw, c.sh, 0, 0, kw, kh);
+    const pixels = octx.getImageData(0, 0, kw, kh);
     chromaKey(pixels.data, clip.key);
-    sizeSurface(this.keyed, a, b);
+    sizeSurface(this.keyed, kw, kh);
     kctx.putImageData(pixels, 0, 0);
-    ctx.drawImage(this.keyed, rect.x * scale, rect.y * scale);
+    ctx.drawImage(this.keyed, rect.x * scale, rect.y * scale, a, b);
   }
 
   /** The overlay laid over the whole frame; only its inked part is pasted, the rest is transparent. */

@@ -70,6 +70,23 @@ export function differingPixels(a: HTMLCanvasElement, b: HTMLCanvasElement): num
   return n;
 }
 
+/** How many pixels of two same-sized surfaces differ by more than `tolerance` in some channel. */
+export function visiblyDifferingPixels(a: HTMLCanvasElement, b: HTMLCanvasElement, tolerance = 8): number {
+  const pa = allPixels(a);
+  const pb = allPixels(b);
+  if (pa.length !== pb.length) return Math.max(pa.length, pb.length) / 4;
+  let n = 0;
+  for (let i = 0; i < pa.length; i += 4) {
+    for (let c = 0; c < 4; c++) {
+      if (Math.abs(pa[i + c]! - pb[i + c]!) > tolerance) {
+        n++;
+        break;
+      }
+    }
+  }
+  return n;
+}
+
 /** "#rrggbb" with full alpha, for comparing with `pixelAt`. */
 export function rgba(hex: string): Rgba {
   const v = parseInt(hex.slice(1), 16);
