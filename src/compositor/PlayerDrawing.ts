@@ -6,7 +6,7 @@
 // passes decoded frames it owns and releases after the call. A missing or not-ready picture is left out.
 import { clipActive, createProject, type Clip, type Project } from '../model';
 import { chromaKey } from './effects/chromaKey';
-import { drawBlurred } from './effects/backdrop';
+import { blurInto, drawBlurred, stretchBlur } from './effects/backdrop';
 import { sampleColor } from './effects/sampleColor';
 import { drawCaptions, drawSubtitles } from './frameText';
 import {
@@ -41,6 +41,22 @@ export const previewScale = 0.5;
 const frameBrightness = 0.8;
 const paddedHalfBrightness = 0.75;
 const wholeFrame: Rect = { x: 0, y: 0, w: frameWidth, h: frameHeight };
+
+/** The parts of a w × h surface outside the whole pixels of `inner` (surface pixels): up to four bands. */
+function bandsOutside(w: number, h: number, inner: Rect): Rect[] {
+  const x0 = Math.max(0, Math.ceil(inner.x));
+  const y0 = Math.max(0, Math.ceil(inner.y));
+  const x1 = Math.min(w, Math.floor(inner.x + inner.w));
+  const y1 = Math.min(h, Math.floor(inner.y + inner.h));
+  if (x1 <= x0 || y1 <= y0) return [{ x: 0, y: 0, w, h }];
+  const bands = [
+    { x: 0, y: 0, w, h: y0 },
+    { x: 0, y: y1, w, h: h - y1 },
+    { x: 0, y: y0, w: x0, h: y1 - y0 },
+    { x: x1, y: y0, w: w - x1, h: y1 - y0 },
+  ];
+  return bands.filter((band) => band.w > 0 && band.h > 0);
+}
 
 export class PlayerDrawing {
   /** The project being drawn; replaced from outside on every change. */
@@ -224,24 +240,28 @@ export class PlayerDrawing {
    * The background colour and the blurred fill of the whole frame. The opaque video is drawn over them next, so
    * they are drawn only where they stay visible: outside the whole pixels the video covers (pixels its edges
    * cover only in part keep what lies beneath), which gives exactly the picture of filling the whole frame.
+   * That area is drawn as up to four bands, each its own rectangular clip, which the canvas handles far
+   * faster than one clip with a hole.
    */
   private drawFrameBackdrop(ctx: CanvasRenderingContext2D, source: Picture, video: Rect, scale: number): void {
-    const w = frameWidth * scale;
-    const h = frameHeight * scale;
-    const x0 = Math.ceil(video.x * scale);
-    const y0 = Math.ceil(video.y * scale);
-    const x1 = Math.floor((video.x + video.w) * scale);
-    const y1 = Math.floor((video.y + video.h) * scale);
-    if (x0 <= 0 && y0 <= 0 && x1 >= w && y1 >= h) return;
-    ctx.save();
-    ctx.beginPath();
-    ctx.rect(0, 0, w, h);
-    if (x1 > x0 && y1 > y0) ctx.rect(x0, y0, x1 - x0, y1 - y0);
-    ctx.clip('evenodd');
-    ctx.fillStyle = background;
-    ctx.fillRect(0, 0, w, h);
-    this.drawBlurred(ctx, source, wholeFrame, scale, frameBrightness);
-    ctx.restore();
+    const bands = bandsOutside(frameWidth * scale, frameHeight * scale, {
+      x: video.x * scale,
+      y: video.y * scale,
+      w: video.w * scale,
+      h: video.h * scale,
+    });
+    if (bands.length === 0) return;
+    blurInto(this.tiny, source, wholeFrame, frameBrightness);
+    for (const band of bands) {
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(band.x, band.y, band.w, band.h);
+      ctx.clip();
+      ctx.fillStyle = background;
+      ctx.fillRect(band.x, band.y, band.w, band.h);
+      stretchBlur(ctx, this.tiny, wholeFrame, scale);
+      ctx.restore();
+    }
   }
 
   /** Keys the clip at its on-frame size (or its picture's own, if smaller), then lays it over what is drawn. */

@@ -10,15 +10,8 @@ const minSide = 8;
 const overdraw = 2;
 const blurSigma = 2;
 
-/** Draws the blurred backdrop of `picture` over `rect` (frame pixels × scale), using `tiny` as scratch. */
-export function drawBlurred(
-  tiny: HTMLCanvasElement,
-  ctx: CanvasRenderingContext2D,
-  picture: Picture,
-  rect: Rect,
-  scale: number,
-  brightness: number,
-): void {
+/** Shrinks, blurs and darkens the part of `picture` that covers `rect` (frame pixels) into `tiny`. */
+export function blurInto(tiny: HTMLCanvasElement, picture: Picture, rect: Rect, brightness: number): void {
   const tctx = tiny.getContext('2d');
   if (!tctx) return;
   const tw = Math.max(minSide, Math.round(rect.w / shrink));
@@ -30,10 +23,27 @@ export function drawBlurred(
   tctx.filter = `blur(${blurSigma}px) brightness(${brightness})`;
   tctx.drawImage(picture, c.sx, c.sy, c.sw, c.sh, -overdraw, -overdraw, tw + 2 * overdraw, th + 2 * overdraw);
   tctx.filter = 'none';
+}
+
+/** Stretches a tiny picture made by `blurInto` over rect (frame pixels × scale). */
+export function stretchBlur(ctx: CanvasRenderingContext2D, tiny: HTMLCanvasElement, rect: Rect, scale: number): void {
   ctx.save();
   // Bilinear: the picture is already blurred, and a finer filter over a whole frame costs several times more.
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = 'low';
   ctx.drawImage(tiny, rect.x * scale, rect.y * scale, rect.w * scale, rect.h * scale);
   ctx.restore();
+}
+
+/** Draws the blurred backdrop of `picture` over `rect` (frame pixels × scale), using `tiny` as scratch. */
+export function drawBlurred(
+  tiny: HTMLCanvasElement,
+  ctx: CanvasRenderingContext2D,
+  picture: Picture,
+  rect: Rect,
+  scale: number,
+  brightness: number,
+): void {
+  blurInto(tiny, picture, rect, brightness);
+  stretchBlur(ctx, tiny, rect, scale);
 }
