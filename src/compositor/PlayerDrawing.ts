@@ -84,6 +84,11 @@ export class PlayerDrawing {
   private readonly keyed: HTMLCanvasElement = makeSurface(1, 1);
   private readonly keyedCtx = this.keyed.getContext('2d');
   private wmInk: Rect | null = null;
+  /**
+   * The whole frame's blur, laid over the background colour, hence opaque: the canvas stretches a picture it
+   * knows to be opaque without blending it over what lies beneath.
+   */
+  private readonly frameTiny: HTMLCanvasElement = makeSurface(8, 8, { alpha: false });
 
   setWatermark(overlay: HTMLCanvasElement | null): void {
     this.wm = overlay;
@@ -251,15 +256,13 @@ export class PlayerDrawing {
       h: video.h * scale,
     });
     if (bands.length === 0) return;
-    blurInto(this.tiny, source, wholeFrame, frameBrightness);
+    blurInto(this.frameTiny, source, wholeFrame, frameBrightness, background);
     for (const band of bands) {
       ctx.save();
       ctx.beginPath();
       ctx.rect(band.x, band.y, band.w, band.h);
       ctx.clip();
-      ctx.fillStyle = background;
-      ctx.fillRect(band.x, band.y, band.w, band.h);
-      stretchBlur(ctx, this.tiny, wholeFrame, scale);
+      stretchBlur(ctx, this.frameTiny, wholeFrame, scale);
       ctx.restore();
     }
   }

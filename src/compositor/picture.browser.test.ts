@@ -3,7 +3,7 @@ import { fixtureUrl } from '../../tests/support/fixtures';
 import { containFit, frameHeight, frameWidth } from './geometry';
 import { PlayerDrawing, mediaReady, mediaSize, type Picture } from './PlayerDrawing';
 import { makeSurface } from './surface';
-import { differingPixels, pixelAt, rgba, sceneClip, sceneProject, solidPicture } from './testScene';
+import { pixelAt, rgba, sceneClip, sceneProject, solidPicture, visiblyDifferingPixels } from './testScene';
 
 async function loadedImage(canvas: HTMLCanvasElement): Promise<HTMLImageElement> {
   const image = new Image();
@@ -111,7 +111,8 @@ describe('blurred backdrop', () => {
     new PlayerDrawing().drawBlurred(rctx, picture, { x: 0, y: 0, w: frameWidth, h: frameHeight }, scale, 0.8);
     const r = containFit(w, h, frameWidth, frameHeight);
     rctx.drawImage(picture, r.x * scale, r.y * scale, r.w * scale, r.h * scale);
-    expect(differingPixels(out, reference)).toBe(0);
+    // Within 2 levels: the background is laid under the blur before stretching, so rounding falls differently.
+    expect(visiblyDifferingPixels(out, reference, 2)).toBe(0);
   });
 });
 

@@ -1,9 +1,11 @@
 // Drawing surfaces of the compositor: plain canvases, so preview, export and cover share one drawing path.
 
-export function makeSurface(width: number, height: number): HTMLCanvasElement {
+/** A new surface; given context settings, its 2d context is made with them now (they hold for its life). */
+export function makeSurface(width: number, height: number, settings?: CanvasRenderingContext2DSettings): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
+  if (settings) canvas.getContext('2d', settings);
   return canvas;
 }
 

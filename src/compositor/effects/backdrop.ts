@@ -10,8 +10,18 @@ const minSide = 8;
 const overdraw = 2;
 const blurSigma = 2;
 
-/** Shrinks, blurs and darkens the part of `picture` that covers `rect` (frame pixels) into `tiny`. */
-export function blurInto(tiny: HTMLCanvasElement, picture: Picture, rect: Rect, brightness: number): void {
+/**
+ * Shrinks, blurs and darkens the part of `picture` that covers `rect` (frame pixels) into `tiny`. With an
+ * underlay colour the tiny picture is laid over that colour, which is the same as filling rect with it before
+ * stretching the blur over it (stretching blends linearly), but fills 1/144 of the pixels.
+ */
+export function blurInto(
+  tiny: HTMLCanvasElement,
+  picture: Picture,
+  rect: Rect,
+  brightness: number,
+  underlay?: string,
+): void {
   const tctx = tiny.getContext('2d');
   if (!tctx) return;
   const tw = Math.max(minSide, Math.round(rect.w / shrink));
@@ -19,7 +29,12 @@ export function blurInto(tiny: HTMLCanvasElement, picture: Picture, rect: Rect, 
   sizeSurface(tiny, tw, th);
   const size = mediaSize(picture);
   const c = coverCrop(size.w, size.h, rect.w, rect.h);
-  tctx.clearRect(0, 0, tw, th);
+  if (underlay) {
+    tctx.fillStyle = underlay;
+    tctx.fillRect(0, 0, tw, th);
+  } else {
+    tctx.clearRect(0, 0, tw, th);
+  }
   tctx.filter = `blur(${blurSigma}px) brightness(${brightness})`;
   tctx.drawImage(picture, c.sx, c.sy, c.sw, c.sh, -overdraw, -overdraw, tw + 2 * overdraw, th + 2 * overdraw);
   tctx.filter = 'none';
