@@ -201,5 +201,3 @@ export const SELECTION_FIELDS = {
   zoom: 'zooms',
   freeze: 'freezes',
 } as const satisfies Readonly<Record<SelectionKind, SelectionField>>;
-
-export const SELECTION_KINDS: readonly SelectionKind[] = ['clip', 'caption', 'sub', 'sfx', 'zoom', 'freeze'];

@@ -16,5 +16,5 @@ export {
   type SourcePosition,
 } from './time';
 export { shiftForFreeze } from './shift';
-export { clipLength, clipEnd, clipMediaTime, clipActive, clipCornerAspect, clipFocus } from './clip';
-export { itemsOfKind, selectedItem, captionAnim, subtitleMode } from './selection';
+export { clipLength, clipEnd, clipMediaTime, clipActive, clipCornerAspect } from './clip';
+export { itemsOfKind } from './selection';

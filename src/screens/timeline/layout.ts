@@ -35,14 +35,6 @@ export interface TimelineLayout {
   readonly height: number;
 }
 
-export const ITEM_ROW_KIND: Readonly<Record<ItemRowId, BlockKind>> = {
-  reactions: 'clip',
-  captions: 'caption',
-  subtitles: 'sub',
-  sounds: 'sfx',
-  zooms: 'zoom',
-};
-
 /** The edit-time spans of one item row's items, in list order. */
 export function rowItems(project: Project, row: ItemRowId): TimedItem[] {
   switch (row) {
