@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Clip, MediaRef, Selection } from '../../model';
-import { editingSteps, saveStateText, type SaveState, type StepState } from './steps';
+import type { SaveState } from '../../studio';
+import { editingSteps, saveStateText, type StepState } from './steps';
 
 const source = { id: 'm', kind: 'video' } as MediaRef;
 const clip = { id: 'c' } as Clip;

@@ -1,4 +1,5 @@
 import type { Project, Selection } from '../../model';
+import type { SaveState } from '../../studio';
 
 export type StepState = 'done' | 'current' | 'todo';
 
@@ -33,8 +34,6 @@ export function editingSteps(
     state: done[i] ? 'done' : i === current ? 'current' : 'todo',
   }));
 }
-
-export type SaveState = 'idle' | 'saving' | 'saved' | 'error';
 
 /** What the header says about automatic saving; the narrow header keeps quiet about failures. */
 export function saveStateText(state: SaveState, narrow: boolean): string {
