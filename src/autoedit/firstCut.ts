@@ -4,8 +4,13 @@
  * opening hook, an outro and sound effects. Pure: it reads only its arguments.
  */
 import {
+  captionWithLook,
+  clipWithLook,
   editSegments,
+  HOOK_LENGTH,
   newId,
+  OUTRO_CAPTION_Y,
+  OUTRO_LENGTH,
   PHOTO_CLIP_LENGTH,
   sourceToEdit,
   ZOOM_AIM_DEFAULT,
@@ -22,8 +27,6 @@ import {
 import type { AutoEditOptions, Moment } from "./types";
 
 const mostReactions = 6;
-const hookLength = 2.5;
-const outroLength = 2.5;
 const videoReactionCap = 4;
 const reactionLeadIn = 0.2;
 const gapBeforeNextMoment = 0.25;
@@ -34,7 +37,6 @@ const reactionsEndBeforeOutro = 0.2;
 const outroEarliestAfterTrimIn = 0.5;
 const shortestReelWithOutro = 3.5;
 const zoomLength = 1;
-const outroCaptionY = 0.78;
 const volumes = { whoosh: 0.7, boom: 0.9, ding: 0.8 } as const;
 
 type Cycle = readonly [Id, ...Id[]];
@@ -80,7 +82,7 @@ function peakOf(kept: readonly TimedMoment[]): TimedMoment | undefined {
 export function buildFirstCut(project: Project, moments: readonly Moment[], options: AutoEditOptions): Project {
   const base: Project = options.clearFirst ? { ...project, clips: [], captions: [], sfx: [], zooms: [] } : project;
   const { trimIn: tIn, trimOut: tOut, defaults } = base;
-  const outroStart = Math.max(tIn + outroEarliestAfterTrimIn, tOut - outroLength);
+  const outroStart = Math.max(tIn + outroEarliestAfterTrimIn, tOut - OUTRO_LENGTH);
   const reactionEnd = options.outro ? outroStart - reactionsEndBeforeOutro : tOut;
 
   const clips: Clip[] = [];
@@ -94,34 +96,15 @@ export function buildFirstCut(project: Project, moments: readonly Moment[], opti
     sfx.push({ id: newId(), soundId, start, volume: volumes[soundId] });
   };
   const addCaption = (start: number, end: number, text: string, y = defaults.captionY): void => {
-    captions.push({
-      id: newId(),
-      start,
-      end,
-      text,
-      style: defaults.captionStyle,
-      size: defaults.captionSize,
-      y,
-      anim: defaults.captionAnim,
-    });
+    captions.push(captionWithLook(defaults, { id: newId(), start, end, text, y }));
   };
   const addClip = (slotId: Id, start: number, length: number, layout: Layout): void => {
-    clips.push({
-      id: newId(),
-      slotId,
-      start,
-      in: 0,
-      out: length,
-      layout,
-      corner: { ...defaults.corner },
-      key: { ...defaults.key },
-      volume: 1,
-    });
+    clips.push(clipWithLook(defaults, { id: newId(), slotId, start, out: length, layout }));
   };
 
   const hookText = options.hookText.trim();
   if (options.hook && hookText !== "") {
-    addCaption(tIn, Math.min(tOut, tIn + hookLength), hookText);
+    addCaption(tIn, Math.min(tOut, tIn + HOOK_LENGTH), hookText);
     addSound("whoosh", tIn);
   }
 
@@ -157,9 +140,9 @@ export function buildFirstCut(project: Project, moments: readonly Moment[], opti
 
   if (options.outro && tOut - tIn > shortestReelWithOutro) {
     const media = slotMedia(outroSlot);
-    if (media) addClip(outroSlot, outroStart, Math.min(outroLength, naturalLength(media) || outroLength), "closeup");
+    if (media) addClip(outroSlot, outroStart, Math.min(OUTRO_LENGTH, naturalLength(media) || OUTRO_LENGTH), "closeup");
     const outroText = options.outroText.trim();
-    if (outroText !== "") addCaption(outroStart, tOut, outroText, outroCaptionY);
+    if (outroText !== "") addCaption(outroStart, tOut, outroText, OUTRO_CAPTION_Y);
     addSound("ding", outroStart);
   }
 

@@ -2,7 +2,9 @@
 import { loadFixture } from '../../tests/support/fixtures';
 import { buildWatermark } from '../compositor/watermark';
 import {
+  PHOTO_CLIP_LENGTH,
   SETTINGS_DEFAULTS,
+  clipWithLook,
   createProject,
   editDuration,
   newId,
@@ -27,18 +29,13 @@ export async function reelOn(sourceFixture: string, overrides: Partial<Project> 
 
 /** The project with `media` in the slot `slotId` and a clip of it (look defaults unless overridden). */
 export function withReaction(project: Project, slotId: string, media: MediaRef, clip: Partial<Clip> = {}): Project {
-  const placed: Clip = {
+  const placed = clipWithLook(project.defaults, {
     id: newId(),
     slotId,
     start: 0,
-    in: 0,
-    out: media.kind === 'image' ? 2.5 : media.duration,
-    layout: project.defaults.layout,
-    corner: project.defaults.corner,
-    key: project.defaults.key,
-    volume: 1,
+    out: media.kind === 'image' ? PHOTO_CLIP_LENGTH : media.duration,
     ...clip,
-  };
+  });
   return {
     ...project,
     slots: project.slots.map((slot) => (slot.id === slotId ? { ...slot, media } : slot)),

@@ -108,6 +108,12 @@ export const CLIP_FOCUS_DEFAULT: Focus = { x: 0.5, y: 0.35 };
 export const PHOTO_CLIP_LENGTH = 2.5;
 export const IMAGE_MEDIA_DURATION = 60;
 
+/** How long the opening hook and the closing outro last at the ends of the trimmed reel. */
+export const HOOK_LENGTH = 2.5;
+export const OUTRO_LENGTH = 2.5;
+/** Height of the outro caption, as a share of the frame height. */
+export const OUTRO_CAPTION_Y = 0.78;
+
 export const ZOOM_SCALE_MANUAL = 1.35;
 export const ZOOM_SCALE_AUTO = 1.4;
 export const ZOOM_AIM_DEFAULT = { fx: 0.5, fy: 0.45 } as const;

@@ -18,3 +18,4 @@ export {
 export { shiftForFreeze } from './shift';
 export { clipLength, clipEnd, clipMediaTime, clipActive, clipCornerAspect } from './clip';
 export { itemsOfKind } from './selection';
+export { clipWithLook, captionWithLook } from './look';

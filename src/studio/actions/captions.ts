@@ -1,4 +1,4 @@
-import { newId, type Caption, type CaptionStyle } from "../../model";
+import { captionWithLook, newId, type CaptionStyle } from "../../model";
 import { newItemTime, seekInset, type ActionContext } from "./context";
 
 const captionLength = 2.5;
@@ -10,17 +10,13 @@ export const addCaption =
     const project = ctx.project();
     if (!project.source || text.trim() === "") return;
     const start = newItemTime(ctx, time);
-    const { defaults } = project;
-    const caption: Caption = {
+    const caption = captionWithLook(project.defaults, {
       id: newId(),
       start,
       end: Math.min(project.trimOut, start + captionLength),
       text,
       style,
-      size: defaults.captionSize,
-      y: defaults.captionY,
-      anim: defaults.captionAnim,
-    };
+    });
     ctx.update((p) => ({
       ...p,
       captions: [...p.captions, caption],

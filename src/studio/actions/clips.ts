@@ -1,4 +1,4 @@
-import { newId, PHOTO_CLIP_LENGTH, type Clip, type Id, type Project } from "../../model";
+import { clipWithLook, newId, PHOTO_CLIP_LENGTH, type Id, type Project } from "../../model";
 import { newItemTime, seekInset, type ActionContext } from "./context";
 import { replaceItem } from "./items";
 
@@ -11,18 +11,12 @@ export const addClip =
     const project = ctx.project();
     const media = project.slots.find((slot) => slot.id === slotId)?.media;
     if (!media || !project.source) return;
-    const { defaults } = project;
-    const clip: Clip = {
+    const clip = clipWithLook(project.defaults, {
       id: newId(),
       slotId,
       start: newItemTime(ctx, time),
-      in: 0,
       out: media.kind === "image" ? PHOTO_CLIP_LENGTH : media.duration,
-      layout: defaults.layout,
-      corner: { ...defaults.corner },
-      key: { ...defaults.key },
-      volume: 1,
-    };
+    });
     ctx.update((p) => ({ ...p, clips: [...p.clips, clip] }));
     ctx.setSelection({ kind: "clip", id: clip.id });
     ctx.seek(clip.start + seekInset);

@@ -1,14 +1,22 @@
-import { newId, type Caption, type Id, type Project, type SfxEvent } from "../../model";
+import {
+  captionWithLook,
+  HOOK_LENGTH,
+  newId,
+  OUTRO_CAPTION_Y,
+  OUTRO_LENGTH,
+  type Caption,
+  type Id,
+  type Project,
+  type SfxEvent,
+} from "../../model";
 import type { ActionContext } from "./context";
 
 export type HookPlace = "hook" | "outro";
 
-const hookLength = 2.5;
 /** A caption this close to a trim point is the hook (or outro) caption already there. */
 const captionMatch = 0.15;
 /** A sound effect this close to the caption's start already marks it. */
 const sfxMatch = 0.3;
-const outroY = 0.78;
 const hookSfxVolume = 0.75;
 /** Seeking a little into the caption shows it past its entrance animation. */
 const captionSeekInset = 0.4;
@@ -23,8 +31,8 @@ interface Span {
 function hookSpan(project: Project, which: HookPlace): Span {
   const { trimIn, trimOut } = project;
   return which === "hook"
-    ? { start: trimIn, end: Math.min(trimOut, trimIn + hookLength) }
-    : { start: Math.max(trimIn, trimOut - hookLength), end: trimOut };
+    ? { start: trimIn, end: Math.min(trimOut, trimIn + HOOK_LENGTH) }
+    : { start: Math.max(trimIn, trimOut - OUTRO_LENGTH), end: trimOut };
 }
 
 function existingCaption(project: Project, which: HookPlace): Caption | undefined {
@@ -46,16 +54,13 @@ export function hookChange(project: Project, text: string, which: HookPlace, cap
     ? project.captions.map((c) => (c.id === captionId ? { ...c, text } : c))
     : [
         ...project.captions,
-        {
+        captionWithLook(defaults, {
           id: captionId,
           start: span.start,
           end: span.end,
           text,
-          style: defaults.captionStyle,
-          size: defaults.captionSize,
-          y: which === "hook" ? defaults.captionY : outroY,
-          anim: defaults.captionAnim,
-        },
+          y: which === "hook" ? defaults.captionY : OUTRO_CAPTION_Y,
+        }),
       ];
   const soundId = sfxOf[which];
   const marked = project.sfx.some((e) => e.soundId === soundId && Math.abs(e.start - span.start) < sfxMatch);
