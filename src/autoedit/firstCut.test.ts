@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { clipLength, createProject, type Id, type MediaRef, type Project } from "../model";
-import { testMedia } from "../studio/testStudio";
+import { clipLength, type Id, type MediaRef, type Project } from "../model";
+import { projectWithSource, slotsWith, testMedia } from "../model/testProject";
 import { buildFirstCut } from "./firstCut";
 import type { AutoEditOptions, Moment } from "./types";
 
@@ -24,15 +24,8 @@ const everySlot = Object.fromEntries(
   ),
 );
 
-function reel(duration: number, slots: Readonly<Record<Id, MediaRef>> = everySlot, trim?: [number, number]): Project {
-  const fresh = createProject();
-  return {
-    ...fresh,
-    source: testMedia("video", duration),
-    trimIn: trim?.[0] ?? 0,
-    trimOut: trim?.[1] ?? duration,
-    slots: fresh.slots.map((slot) => (slots[slot.id] ? { ...slot, media: slots[slot.id] } : slot)),
-  };
+function reel(duration: number, slots: Readonly<Record<Id, MediaRef>> = everySlot, [trimIn, trimOut] = [0, duration]): Project {
+  return projectWithSource(duration, { trimIn, trimOut, slots: slotsWith(slots) });
 }
 
 const loud = (at: number, score = 1): Moment => ({ at, kind: "loud", score });

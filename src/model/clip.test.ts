@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { clipActive, clipEnd, clipLength, clipMediaTime } from './clip';
-import { projectWithSource } from './testProject';
+import { projectWithSource, testClip } from './testProject';
 import type { Clip } from './types';
 
-const clip = (fields: Partial<Clip>): Clip => ({
-  id: 'c',
-  slotId: 'shocked',
-  start: 2,
-  in: 1,
-  out: 3,
-  layout: 'corner',
-  corner: { x: 0.5, y: 0.56, w: 0.44 },
-  key: { enabled: false, color: '#00b140', strength: 35, softness: 30 },
-  volume: 1,
-  ...fields,
-});
+const clip = (fields: Partial<Clip>): Clip => testClip({ slotId: 'shocked', start: 2, in: 1, out: 3, ...fields });
 
 describe('clip timing', () => {
   it('never has a negative length', () => {

@@ -3,6 +3,7 @@ import { BUILT_IN_SOUNDS, LOOK_DEFAULTS, REACTION_SLOTS, SPLIT_DEFAULTS } from '
 import { newId } from './ids';
 import { fillPage, pageName } from './page';
 import { createProject, normaliseProject, type StoredProject } from './project';
+import { testMedia } from './testProject';
 import type { Settings, Sound } from './types';
 
 afterEach(() => {
@@ -63,7 +64,7 @@ describe('normaliseProject', () => {
       id,
       label: id,
       emoji: '🎵',
-      media: { id: `1700000000000-${id}.mp3`, url: 'blob:x', name: `${id}.mp3`, kind: 'audio', duration: 2, width: 0, height: 0, hasAudio: true },
+      media: testMedia('audio', 2, `${id}.mp3`),
     });
     const project = normaliseProject(stored({ sounds: [own('mine1'), ...stale, own('mine2')] }));
     expect(project.sounds).toHaveLength(14);

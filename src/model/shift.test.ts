@@ -1,34 +1,25 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { clipEnd } from './clip';
-import { REACTION_SLOTS } from './catalogue';
 import { shiftForFreeze } from './shift';
-import { projectWithSource } from './testProject';
+import { projectWithSource, slotsWith, testClip, testMedia } from './testProject';
 import { editDuration, editSegments, editToSource, freezeStart } from './time';
-import type { Caption, Clip, Freeze, MediaRef, Project, ReactionSlot } from './types';
+import type { Caption, Clip, Freeze, Project } from './types';
 
 const EPS = 1e-6;
 
-const photo: MediaRef = { id: '1-aaaaaaaa.png', url: 'blob:p', name: 'me.png', kind: 'image', duration: 60, width: 512, height: 512, hasAudio: false };
-const video: MediaRef = { id: '1-bbbbbbbb.mp4', url: 'blob:v', name: 'me.mp4', kind: 'video', duration: 3, width: 720, height: 1280, hasAudio: true };
-/** "happy" holds a photo, "shocked" a video. */
-const slots: ReactionSlot[] = REACTION_SLOTS.map((slot) =>
-  slot.id === 'happy' ? { ...slot, media: photo } : slot.id === 'shocked' ? { ...slot, media: video } : slot,
-);
+/** "happy" holds a photo, "shocked" a video of 3 s. */
+const slots = slotsWith({ happy: testMedia('image', 60), shocked: testMedia('video', 3) });
 
 function clip(id: string, start: number, length: number, options: { loop?: boolean; photo?: boolean } = {}): Clip {
-  return {
+  return testClip({
     id,
     slotId: options.photo ? 'happy' : 'shocked',
     start,
     in: 0.5,
     out: 0.5 + length,
-    layout: 'corner',
-    corner: { x: 0.5, y: 0.56, w: 0.44 },
-    key: { enabled: false, color: '#00b140', strength: 35, softness: 30 },
-    volume: 1,
     ...(options.loop ? { loop: true } : {}),
-  };
+  });
 }
 
 function caption(id: string, start: number, end: number): Caption {

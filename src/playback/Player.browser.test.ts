@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Clip, Freeze, Project } from '../model';
+import { projectWithSource, testClip, testMedia } from '../model/testProject';
 import { playhead } from '../studio/playhead';
 import { Player } from './Player';
 import { openMedia, settled, until, type OpenedMedia } from './testMedia';
-import { clipOf, projectWith, sourceMedia } from './testProject';
 
 const freezeAt = (at: number, duration: number): Freeze => ({ id: `f${at}`, at, duration });
 
@@ -11,7 +11,7 @@ let source: OpenedMedia<HTMLVideoElement>;
 let player: Player;
 
 function openProject(fields: Partial<Project>): Project {
-  player.project = projectWith({ source: { ...sourceMedia, url: source.url }, ...fields });
+  player.project = projectWithSource(10, { source: { ...testMedia('video', 10), url: source.url }, ...fields });
   return player.project;
 }
 
@@ -104,7 +104,7 @@ describe('playing', () => {
 
   it('reaches trimOut when the source element ends a little before the recorded duration', async () => {
     // The probe may read a longer duration than the element plays (here 10.4 s against 10 s).
-    openProject({ source: { ...sourceMedia, url: source.url, duration: 10.4 }, trimOut: 10.4 });
+    openProject({ source: { ...testMedia('video', 10.4), url: source.url }, trimOut: 10.4 });
     player.seek(9.5);
     player.start();
     player.toggle();
@@ -161,7 +161,7 @@ describe('playing', () => {
 
 describe('reaction clips', () => {
   let media: OpenedMedia<HTMLVideoElement>;
-  const at = (fields: Partial<Clip>) => openProject({ clips: [clipOf('c1', { start: 5, in: 0.5, out: 2, ...fields })] });
+  const at = (fields: Partial<Clip>) => openProject({ clips: [testClip({ start: 5, in: 0.5, out: 2, ...fields })] });
 
   beforeEach(async () => {
     media = await openMedia('video', 'green-screen-circle-2s.mp4');

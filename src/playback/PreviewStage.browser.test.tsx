@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import type { Caption, Clip, MediaRef, Project, Zoom } from '../model';
+import { projectWithSource, testClip, testMedia } from '../model/testProject';
 import { StudioProvider, useStudio, type StudioSnapshot } from '../studio';
 import { MemoryStorage } from '../studio/testStudio';
 import { keyPick } from './keyPick';
@@ -10,7 +11,6 @@ import { MediaPool } from './MediaPool';
 import { Player } from './Player';
 import { PreviewStage } from './PreviewStage';
 import { nextFrame, openMedia, until, type OpenedMedia } from './testMedia';
-import { clipOf, projectWith, sourceMedia } from './testProject';
 
 let source: OpenedMedia<HTMLVideoElement>;
 let reaction: OpenedMedia<HTMLVideoElement>;
@@ -52,7 +52,7 @@ const greenMedia = (url: string): MediaRef => ({
   hasAudio: false,
 });
 
-const corner = clipOf('c1', { start: 0, out: 2 });
+const corner = testClip({ start: 0, out: 2 });
 const caption: Caption = { id: 'k1', start: 0, end: 5, text: 'HELLO', style: 'yellow', size: 100, y: 0.5, anim: 'none' };
 const zoom: Zoom = { id: 'z1', start: 6, end: 8, scale: 2, fx: 0.5, fy: 0.5 };
 
@@ -74,7 +74,12 @@ async function mount(fields: Partial<Project> = {}) {
     </div>,
   ));
   await until(() => shown !== undefined, 'the studio');
-  const base = projectWith({ source: { ...sourceMedia, url: source.url }, clips: [corner], captions: [caption], zooms: [zoom] });
+  const base = projectWithSource(10, {
+    source: { ...testMedia('video', 10), url: source.url },
+    clips: [corner],
+    captions: [caption],
+    zooms: [zoom],
+  });
   studio().actions.loadProject({
     ...base,
     slots: base.slots.map((s) => (s.id === 'happy' ? { ...s, media: greenMedia(reaction.url) } : s)),

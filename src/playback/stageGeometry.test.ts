@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { clipAtPoint, framePointAt, stageBox } from './stageGeometry';
 import { previewClick } from './previewClick';
-import { clipOf, projectWith } from './testProject';
+import { projectWithSource, testClip } from '../model/testProject';
 
 describe('stageBox', () => {
   it.each([
@@ -43,9 +43,9 @@ describe('framePointAt', () => {
 
 describe('clipAtPoint', () => {
   // The default corner box spans x 540…1016, y 1075…1709.
-  const early = clipOf('early', { start: 0 });
-  const late = clipOf('late', { start: 1 });
-  const project = projectWith({ clips: [late, early] });
+  const early = testClip({ id: 'early', start: 0 });
+  const late = testClip({ id: 'late', start: 1 });
+  const project = projectWithSource(10, { clips: [late, early] });
   const drawOrder = [early, late];
 
   it('picks the clip drawn on top where two overlap', () => {
@@ -65,18 +65,18 @@ describe('clipAtPoint', () => {
   });
 
   it('uses the layout rectangle of split clips', () => {
-    const split = clipOf('split', { layout: 'split' });
-    const p = projectWith({ clips: [split] });
+    const split = testClip({ id: 'split', layout: 'split' });
+    const p = projectWithSource(10, { clips: [split] });
     expect(clipAtPoint([split], p, 1, { fx: 10, fy: 959 })).toBeUndefined();
     expect(clipAtPoint([split], p, 1, { fx: 10, fy: 960 })?.id).toBe('split');
   });
 });
 
 describe('previewClick', () => {
-  const corner = clipOf('corner', { start: 0 });
-  const closeup = clipOf('closeup', { layout: 'closeup', start: 6 });
+  const corner = testClip({ id: 'corner', start: 0 });
+  const closeup = testClip({ id: 'closeup', layout: 'closeup', start: 6 });
   const zoom = { id: 'z1', start: 6, end: 8, scale: 2, fx: 0.5, fy: 0.5 };
-  const project = projectWith({ clips: [corner, closeup], zooms: [zoom] });
+  const project = projectWithSource(10, { clips: [corner, closeup], zooms: [zoom] });
   const base = { project, drawOrder: [corner, closeup], t: 1, armedClipId: null, sel: null };
 
   it('selects the clip under the pointer, or clears the selection', () => {

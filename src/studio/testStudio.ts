@@ -3,7 +3,8 @@
  * player that only keeps the playhead. Tests drive it like a user through `studio.actions` and
  * read what the screens would read from `studio.state`.
  */
-import { createProject, editDuration, type Id, type MediaKind, type MediaRef, type Project, type Settings, type WatermarkSettings } from "../model";
+import { editDuration, type Id, type MediaRef, type Project, type Settings, type WatermarkSettings } from "../model";
+import { projectWithSource, slotsWith } from "../model/testProject";
 import type { StoredSettings, StudioDeps, StudioPlayer, StudioStorage, WatermarkBuilder, WatermarkPicture } from "./deps";
 import { PlayheadStore } from "./playhead";
 import { StudioStore } from "./StudioStore";
@@ -134,23 +135,8 @@ export function testStudio(options: TestStudioOptions = {}) {
 
 export type TestStudio = ReturnType<typeof testStudio>;
 
-let mediaCount = 0;
-
-/** A media record as import would make it (an image always lasts its nominal 60 s). */
-export function testMedia(kind: MediaKind, duration: number, name = `${kind}.${kind === "image" ? "png" : "mp4"}`): MediaRef {
-  const visual = kind !== "audio";
-  mediaCount += 1;
-  return {
-    id: `test-${mediaCount}-${name}`,
-    url: `blob:test/${name}`,
-    name,
-    kind,
-    duration: kind === "image" ? 60 : duration,
-    width: visual ? 1280 : 0,
-    height: visual ? 720 : 0,
-    hasAudio: kind !== "image",
-  };
-}
+/** Media records for the studio's tests come from the model's test builders. */
+export { testMedia } from "../model/testProject";
 
 /**
  * A studio with a source video of the given length and the given slots filled, opened as a
@@ -163,15 +149,6 @@ export function studioWithSource(
   options: TestStudioOptions = {},
 ): TestStudio {
   const studio = testStudio(options);
-  const fresh = createProject();
-  studio.actions.loadProject({
-    ...fresh,
-    source: testMedia("video", sourceDuration, "source.mp4"),
-    trimOut: sourceDuration,
-    slots: fresh.slots.map((slot) => {
-      const media = slots[slot.id];
-      return media ? { ...slot, media } : slot;
-    }),
-  });
+  studio.actions.loadProject(projectWithSource(sourceDuration, { slots: slotsWith(slots) }));
   return studio;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { testMedia } from '../../model/testProject';
 import {
   clipEdgeLimits,
   dragClipEnd,
@@ -14,7 +15,7 @@ import {
   movedStart,
 } from './dragRules';
 import { snapTime, type Snap } from './snap';
-import { clip, media } from './testItems';
+import { clip } from './testItems';
 
 const noSnap: Snap = (t) => t;
 const snapTo =
@@ -86,8 +87,8 @@ describe('span edges', () => {
 });
 
 describe('clip edges', () => {
-  const video = media('video', 5);
-  const photo = media('image', 60);
+  const video = testMedia('video', 5);
+  const photo = testMedia('image', 60);
 
   it.each([
     ['a video', clip('c', 1, 0.5, 4), video, 4.8, 5],
