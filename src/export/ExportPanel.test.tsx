@@ -1,46 +1,17 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createProject, type Project } from '../model';
-import type { Player } from '../playback/Player';
-import { StudioProvider, useStudio, type StudioSnapshot } from '../studio';
-import type { StudioDeps } from '../studio/deps';
-import { PlayheadStore } from '../studio/playhead';
-import { FakePlayer, MemoryStorage, testMedia } from '../studio/testStudio';
+import { testMedia } from '../model/testProject';
+import { renderInStudio } from '../studio/testScreen';
 import { ExportPanel } from './ExportPanel';
 
 afterEach(cleanup);
 
 function renderPanel(project?: Partial<Project>) {
-  const playhead = new PlayheadStore();
-  const players: FakePlayer[] = [];
-  const deps = {
-    storage: new MemoryStorage(),
-    createPlayer: (p) => {
-      const player = new FakePlayer(p, playhead);
-      players.push(player);
-      return player;
-    },
-    buildWatermark: () => Promise.resolve(null),
-    playhead,
-  } satisfies StudioDeps<FakePlayer>;
-  const seen: { studio?: StudioSnapshot<Player> } = {};
-  function Spy() {
-    seen.studio = useStudio();
-    return null;
-  }
-  render(
-    <StudioProvider deps={deps as unknown as StudioDeps<Player>}>
-      <ExportPanel />
-      <Spy />
-    </StudioProvider>,
-  );
-  const studio = () => {
-    if (!seen.studio) throw new Error('not rendered');
-    return seen.studio;
-  };
-  if (project) act(() => studio().actions.loadProject({ ...createProject(), ...project }));
-  return { studio, players };
+  const shown = renderInStudio(<ExportPanel />);
+  if (project) act(() => shown.studio().actions.loadProject({ ...createProject(), ...project }));
+  return shown;
 }
 
 const withSource = { source: testMedia('video', 10, 'source.mp4'), trimOut: 10 };

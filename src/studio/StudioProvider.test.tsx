@@ -2,30 +2,10 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import type { Player } from "../playback/Player";
-import type { StudioDeps } from "./deps";
-import { FakePlayer, MemoryStorage } from "./testStudio";
-import { PlayheadStore } from "./playhead";
 import { StudioProvider, useStudio } from "./StudioProvider";
+import { fakeStudioDeps } from "./testStudio";
 
 afterEach(cleanup);
-
-function fakeDeps() {
-  const players: FakePlayer[] = [];
-  const playhead = new PlayheadStore();
-  const deps: StudioDeps<FakePlayer> = {
-    storage: new MemoryStorage(),
-    createPlayer: (project) => {
-      const player = new FakePlayer(project, playhead);
-      players.push(player);
-      return player;
-    },
-    buildWatermark: () => Promise.resolve(null),
-    playhead,
-  };
-  // The fake covers what the store itself asks of the player.
-  return { deps: deps as unknown as StudioDeps<Player>, players };
-}
 
 function ReelName() {
   const { project, update, canUndo } = useStudio();
@@ -48,7 +28,7 @@ describe("StudioProvider", () => {
   });
 
   it("redraws its screens when the project changes", () => {
-    const { deps } = fakeDeps();
+    const { deps } = fakeStudioDeps();
     render(
       <StudioProvider deps={deps}>
         <ReelName />
@@ -59,7 +39,7 @@ describe("StudioProvider", () => {
   });
 
   it("keeps one store and a running player through a strict-mode remount, and stops it on unmount", () => {
-    const { deps, players } = fakeDeps();
+    const { deps, players } = fakeStudioDeps();
     const { unmount } = render(
       <StrictMode>
         <StudioProvider deps={deps}>

@@ -5,6 +5,7 @@
  */
 import { editDuration, type Id, type MediaRef, type Project, type Settings, type WatermarkSettings } from "../model";
 import { projectWithSource, slotsWith } from "../model/testProject";
+import type { Player } from "../playback/Player";
 import type { StoredSettings, StudioDeps, StudioPlayer, StudioStorage, WatermarkBuilder, WatermarkPicture } from "./deps";
 import { PlayheadStore } from "./playhead";
 import { StudioStore } from "./StudioStore";
@@ -78,6 +79,28 @@ export class MemoryStorage implements StudioStorage {
     this.projects.set(project.id, project);
     return Promise.resolve({ ok: true });
   }
+}
+
+/**
+ * Dependencies for a real `StudioProvider` in component tests: projects and settings in memory, no watermark
+ * picture, and fake players (every one the store creates is kept in `players`).
+ */
+export function fakeStudioDeps() {
+  const playhead = new PlayheadStore();
+  const storage = new MemoryStorage();
+  const players: FakePlayer[] = [];
+  const deps: StudioDeps<FakePlayer> = {
+    storage,
+    createPlayer: (project) => {
+      const player = new FakePlayer(project, playhead);
+      players.push(player);
+      return player;
+    },
+    buildWatermark: () => Promise.resolve(null),
+    playhead,
+  };
+  // The fake covers what the store and the screens under test ask of the player.
+  return { deps: deps as unknown as StudioDeps<Player>, players, storage };
 }
 
 export interface TestStudioOptions {

@@ -1,40 +1,14 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SETTINGS_DEFAULTS, type WatermarkSettings } from '../model';
-import type { Player } from '../playback/Player';
-import { StudioProvider, useStudio, type StudioSnapshot } from '../studio';
-import type { StudioDeps } from '../studio/deps';
-import { PlayheadStore } from '../studio/playhead';
-import { FakePlayer, MemoryStorage } from '../studio/testStudio';
+import { renderInStudio } from '../studio/testScreen';
 import { WatermarkCard, watermarkStatus } from './WatermarkCard';
 
 afterEach(cleanup);
 
 function renderCard() {
-  const storage = new MemoryStorage();
-  const playhead = new PlayheadStore();
-  const deps = {
-    storage,
-    createPlayer: (project) => new FakePlayer(project, playhead),
-    buildWatermark: () => Promise.resolve(null),
-    playhead,
-  } satisfies StudioDeps<FakePlayer>;
-  const seen: { studio?: StudioSnapshot<Player> } = {};
-  function Spy() {
-    seen.studio = useStudio();
-    return null;
-  }
-  render(
-    <StudioProvider deps={deps as unknown as StudioDeps<Player>}>
-      <WatermarkCard />
-      <Spy />
-    </StudioProvider>,
-  );
-  const studio = () => {
-    if (!seen.studio) throw new Error('not rendered');
-    return seen.studio;
-  };
+  const { studio, storage } = renderInStudio(<WatermarkCard />);
   const setWatermark = (change: Partial<WatermarkSettings>) =>
     act(() => studio().updateSettings((s) => ({ ...s, watermark: { ...s.watermark, ...change } })));
   return { studio, storage, setWatermark };
