@@ -1,7 +1,6 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { useStudio } from '../../studio';
-import { errorMessage } from '../errorMessage';
-import { importVideo } from '../upload/importVideo';
+import { useVideoImport, VideoFileInput } from '../upload/useVideoImport';
 
 export const REPLACE_QUESTION = 'Replace the video? Everything on the timeline will be cleared.';
 
@@ -16,36 +15,15 @@ interface VideoReplacement {
 
 /** The "New video" flow shared by both headers: ask when reactions exist, import, swap the source. */
 export function useVideoReplacement(): VideoReplacement {
-  const { project, actions } = useStudio();
+  const { project } = useStudio();
   const input = useRef<HTMLInputElement>(null);
-  const [progress, setProgress] = useState<number | null>(null);
+  const { progress, importFile } = useVideoImport((message) => window.alert(message));
 
-  const replace = async (file: File) => {
+  const replace = (file: File) => {
     if (project.clips.length > 0 && !window.confirm(REPLACE_QUESTION)) return;
-    setProgress(0);
-    try {
-      actions.setSource(await importVideo(file, setProgress));
-    } catch (err) {
-      window.alert(errorMessage(err));
-    } finally {
-      setProgress(null);
-    }
+    void importFile(file);
   };
 
-  const fileInput = (
-    <input
-      ref={input}
-      type="file"
-      accept="video/*"
-      hidden
-      data-testid="replace-video-input"
-      onChange={(e) => {
-        const file = e.currentTarget.files?.[0];
-        e.currentTarget.value = '';
-        if (file) void replace(file);
-      }}
-    />
-  );
-
+  const fileInput = <VideoFileInput inputRef={input} onFile={replace} />;
   return { progress, choose: () => input.current?.click(), fileInput };
 }

@@ -1,27 +1,18 @@
 import { useRef, useState, type DragEvent } from 'react';
-import { useStudio } from '../../studio';
-import { errorMessage } from '../errorMessage';
-import { importVideo, percent } from './importVideo';
+import { percent } from './importVideo';
+import { useVideoImport, VideoFileInput } from './useVideoImport';
 import './upload.css';
 
 /** The first step: choose or drop the source video. Shown by the preview stage while there is none. */
 export function UploadScreen() {
-  const { actions } = useStudio();
   const input = useRef<HTMLInputElement>(null);
-  const [progress, setProgress] = useState<number | null>(null);
   const [failure, setFailure] = useState('');
   const [dragOver, setDragOver] = useState(false);
+  const { progress, importFile } = useVideoImport(setFailure);
 
-  const upload = async (file: File) => {
+  const upload = (file: File) => {
     setFailure('');
-    setProgress(0);
-    try {
-      actions.setSource(await importVideo(file, setProgress));
-    } catch (err) {
-      setFailure(errorMessage(err));
-    } finally {
-      setProgress(null);
-    }
+    void importFile(file);
   };
 
   const onDragOver = (e: DragEvent) => {
@@ -32,7 +23,7 @@ export function UploadScreen() {
     e.preventDefault();
     setDragOver(false);
     const file = e.dataTransfer.files[0];
-    if (file) void upload(file);
+    if (file) upload(file);
   };
 
   return (
@@ -73,18 +64,7 @@ export function UploadScreen() {
         )}
         <span className="tv-upload__hint">or open a saved one from 📁 Projects</span>
       </button>
-      <input
-        ref={input}
-        type="file"
-        accept="video/*"
-        hidden
-        data-testid="upload-input"
-        onChange={(e) => {
-          const file = e.currentTarget.files?.[0];
-          e.currentTarget.value = '';
-          if (file) void upload(file);
-        }}
-      />
+      <VideoFileInput inputRef={input} onFile={upload} />
     </div>
   );
 }

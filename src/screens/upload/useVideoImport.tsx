@@ -1,0 +1,48 @@
+import { useState, type RefObject } from 'react';
+import { useStudio } from '../../studio';
+import { errorMessage } from '../errorMessage';
+import { importVideo } from './importVideo';
+
+/**
+ * Making a file the source video, as the upload screen and the headers' "New video" do: the import's progress
+ * (0–1 while it runs, otherwise null) and the import itself, which hands a failure's message to `onFailure`.
+ */
+export function useVideoImport(onFailure: (message: string) => void) {
+  const { actions } = useStudio();
+  const [progress, setProgress] = useState<number | null>(null);
+
+  const importFile = async (file: File): Promise<void> => {
+    setProgress(0);
+    try {
+      actions.setSource(await importVideo(file, setProgress));
+    } catch (err) {
+      onFailure(errorMessage(err));
+    } finally {
+      setProgress(null);
+    }
+  };
+
+  return { progress, importFile };
+}
+
+interface VideoFileInputProps {
+  inputRef: RefObject<HTMLInputElement | null>;
+  onFile: (file: File) => void;
+}
+
+/** The hidden video-only file chooser; it forgets each choice, so the same file can be chosen again. */
+export function VideoFileInput({ inputRef, onFile }: VideoFileInputProps) {
+  return (
+    <input
+      ref={inputRef}
+      type="file"
+      accept="video/*"
+      hidden
+      onChange={(e) => {
+        const file = e.currentTarget.files?.[0];
+        e.currentTarget.value = '';
+        if (file) onFile(file);
+      }}
+    />
+  );
+}
