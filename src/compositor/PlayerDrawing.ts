@@ -291,7 +291,9 @@ export class PlayerDrawing {
     chromaKey(pixels.data, clip.key);
     sizeSurface(this.keyed, kw, kh);
     kctx.putImageData(pixels, 0, 0);
-    ctx.drawImage(this.keyed, rect.x * scale, rect.y * scale, a, b);
+    // Laid on whole pixels: the keyed picture already has the rectangle's size in whole pixels, and a copy to a
+    // fractional place would resample (and soften) all of it, several times slower than a plain copy.
+    ctx.drawImage(this.keyed, Math.round(rect.x * scale), Math.round(rect.y * scale), a, b);
   }
 
   /** The overlay laid over the whole frame; only its inked part is pasted, the rest is transparent. */
