@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { buildWatermark } from '../compositor/watermark';
 import { loadTextFonts } from '../compositor/text';
 import type { Project } from '../model';
+import { ProgressBar } from '../screens/controls';
 import { errorMessage } from '../screens/errorMessage';
 import { saveFile } from '../storage';
 import { useStudio } from '../studio';
@@ -138,16 +139,7 @@ export function ExportPanel() {
         )}
         {progress && (
           <div className="tv-export__progress">
-            <div
-              className="tv-export__bar"
-              role="progressbar"
-              aria-label="Export progress"
-              aria-valuemin={0}
-              aria-valuemax={100}
-              aria-valuenow={Math.round(progress.progress * 100)}
-            >
-              <div className="tv-export__fill" style={{ width: `${progress.progress * 100}%` }} />
-            </div>
+            <ProgressBar label="Export progress" fraction={progress.progress} />
             <p className="tv-export__stage" aria-live="polite">
               {progress.stage} Keep the app open.
             </p>

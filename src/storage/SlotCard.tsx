@@ -1,5 +1,6 @@
 import { useRef, useState, type DragEvent, type MouseEvent } from 'react';
 import { formatTime, isBuiltInMediaId, type MediaRef, type ReactionSlot } from '../model';
+import { ProgressBar } from '../screens/controls/ProgressBar';
 import { errorMessage } from '../screens/errorMessage';
 import { importReaction } from './importReaction';
 
@@ -123,9 +124,7 @@ export function SlotCard({ slot, canAdd, used, setMedia, add }: SlotCardProps) {
         {progress !== null && (
           <div className="rx-card__uploading" role="status">
             <span>Uploading…</span>
-            <span className="rx-card__progress">
-              <span style={{ width: `${progress * 100}%` }} />
-            </span>
+            <ProgressBar label="Upload progress" fraction={progress} />
           </div>
         )}
         {media && (

@@ -5,3 +5,4 @@ export { DuplicateDeleteRow } from './DuplicateDeleteRow';
 export { SegmentedControl, type SegmentOption } from './SegmentedControl';
 export { TimeRange, timeRangeText } from './TimeRange';
 export { Modal } from './Modal';
+export { ProgressBar } from './ProgressBar';

@@ -1,4 +1,5 @@
 import { useRef, useState, type DragEvent } from 'react';
+import { ProgressBar } from '../controls/ProgressBar';
 import { percent } from './importVideo';
 import { useVideoImport, VideoFileInput } from './useVideoImport';
 import './upload.css';
@@ -44,16 +45,7 @@ export function UploadScreen() {
         <span className="tv-upload__line">Tap to choose (or drop a file here)</span>
         {progress !== null && (
           <span className="tv-upload__progress">
-            <span
-              className="tv-upload__bar"
-              role="progressbar"
-              aria-label="Upload progress"
-              aria-valuemin={0}
-              aria-valuemax={100}
-              aria-valuenow={Math.round(progress * 100)}
-            >
-              <span className="tv-upload__fill" style={{ width: `${progress * 100}%` }} />
-            </span>
+            <ProgressBar label="Upload progress" fraction={progress} />
             <span className="tv-upload__percent">Uploading {percent(progress)}</span>
           </span>
         )}
