@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { buildWatermark } from '../compositor/watermark';
 import { loadTextFonts } from '../compositor/text';
 import type { Project } from '../model';
-import { ProgressBar } from '../screens/controls';
+import { ProgressBar, TitledPanel } from '../screens/controls';
 import { errorMessage } from '../screens/errorMessage';
 import { saveFile } from '../storage';
 import { useStudio } from '../studio';
@@ -80,87 +80,79 @@ export function ExportPanel() {
 
   const confirmed = project.rightsConfirmed;
   return (
-    <section className="tv-titled tv-export" aria-label="Export">
-      <header className="tv-titled__head">
-        <span className="tv-step-badge" aria-hidden="true">
-          4
+    <TitledPanel title="Export" step={4}>
+      <WatermarkCard />
+      <div className="tv-export__rights">
+        <span className="tv-export__label" id="tv-export-rights">
+          Content rights confirmed
         </span>
-        <h2 className="tv-titled__title">Export</h2>
-      </header>
-      <div className="tv-titled__body">
-        <WatermarkCard />
-        <div className="tv-export__rights">
-          <span className="tv-export__label" id="tv-export-rights">
-            Content rights confirmed
-          </span>
-          <div className="tv-export__choice" role="group" aria-labelledby="tv-export-rights">
-            <button
-              type="button"
-              className="tv-export__yes"
-              aria-pressed={confirmed}
-              onClick={() => update((p) => withRights(p, true))}
-            >
-              YES
-            </button>
-            <button
-              type="button"
-              className={confirmed ? 'tv-export__no' : 'tv-export__no tv-export__no--blocked'}
-              aria-pressed={!confirmed}
-              onClick={() => update((p) => withRights(p, false))}
-            >
-              NO
-            </button>
-          </div>
-          {!confirmed && (
-            <p className="tv-export__blocked">
-              Export is blocked. Choose YES only if you own the video or have permission to use it.
-            </p>
-          )}
+        <div className="tv-export__choice" role="group" aria-labelledby="tv-export-rights">
+          <button
+            type="button"
+            className="tv-export__yes"
+            aria-pressed={confirmed}
+            onClick={() => update((p) => withRights(p, true))}
+          >
+            YES
+          </button>
+          <button
+            type="button"
+            className={confirmed ? 'tv-export__no' : 'tv-export__no tv-export__no--blocked'}
+            aria-pressed={!confirmed}
+            onClick={() => update((p) => withRights(p, false))}
+          >
+            NO
+          </button>
         </div>
-        {exporting ? (
-          <button
-            type="button"
-            className="tv-btn tv-export__main"
-            onClick={() => {
-              if (token.current) token.current.cancelled = true;
-            }}
-          >
-            ✕ Cancel export
-          </button>
-        ) : (
-          <button
-            type="button"
-            className="tv-btn tv-btn--primary tv-export__main"
-            disabled={!canExport(project, exporting)}
-            onClick={() => void startExport()}
-          >
-            Export MP4
-          </button>
-        )}
-        {progress && (
-          <div className="tv-export__progress">
-            <ProgressBar label="Export progress" fraction={progress.progress} />
-            <p className="tv-export__stage" aria-live="polite">
-              {progress.stage} Keep the app open.
-            </p>
-          </div>
-        )}
-        <p className="tv-export__format">1080×1920 · 30fps · H.264 + AAC</p>
-        {result && (
-          <div className="tv-export__result">
-            <p className="tv-export__saved">{savedLine(result.name, result.file.size, result.secs)}</p>
-            <video className="tv-export__video" src={result.url} controls playsInline />
-            <button type="button" className="tv-btn" onClick={() => void saveAgain(result)}>
-              📤 Save / share again
-            </button>
-          </div>
-        )}
-        {error !== '' && (
-          <pre className="tv-export__error" role="alert">
-            {error}
-          </pre>
+        {!confirmed && (
+          <p className="tv-export__blocked">
+            Export is blocked. Choose YES only if you own the video or have permission to use it.
+          </p>
         )}
       </div>
-    </section>
+      {exporting ? (
+        <button
+          type="button"
+          className="tv-btn tv-export__main"
+          onClick={() => {
+            if (token.current) token.current.cancelled = true;
+          }}
+        >
+          ✕ Cancel export
+        </button>
+      ) : (
+        <button
+          type="button"
+          className="tv-btn tv-btn--primary tv-export__main"
+          disabled={!canExport(project, exporting)}
+          onClick={() => void startExport()}
+        >
+          Export MP4
+        </button>
+      )}
+      {progress && (
+        <div className="tv-export__progress">
+          <ProgressBar label="Export progress" fraction={progress.progress} />
+          <p className="tv-export__stage" aria-live="polite">
+            {progress.stage} Keep the app open.
+          </p>
+        </div>
+      )}
+      <p className="tv-export__format">1080×1920 · 30fps · H.264 + AAC</p>
+      {result && (
+        <div className="tv-export__result">
+          <p className="tv-export__saved">{savedLine(result.name, result.file.size, result.secs)}</p>
+          <video className="tv-export__video" src={result.url} controls playsInline />
+          <button type="button" className="tv-btn" onClick={() => void saveAgain(result)}>
+            📤 Save / share again
+          </button>
+        </div>
+      )}
+      {error !== '' && (
+        <pre className="tv-export__error" role="alert">
+          {error}
+        </pre>
+      )}
+    </TitledPanel>
   );
 }
