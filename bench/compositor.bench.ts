@@ -52,10 +52,11 @@ function landscapeSource(): HTMLCanvasElement {
   return canvas;
 }
 
-/** A phone-shot green-screen reaction: a person-sized shape over #00b140 with noise. */
-function greenScreenReaction(): HTMLCanvasElement {
-  const canvas = makeSurface(720, 1280);
+/** A phone-shot green-screen reaction, 720 wide unless told: a person-sized shape over #00b140 with noise. */
+function greenScreenReaction(width = 720): HTMLCanvasElement {
+  const canvas = makeSurface(width, (width * 16) / 9);
   const ctx = canvas.getContext('2d')!;
+  ctx.scale(width / 720, width / 720);
   ctx.fillStyle = '#00b140';
   ctx.fillRect(0, 0, 720, 1280);
   ctx.fillStyle = '#c98f6b';
@@ -118,6 +119,11 @@ it('renderFrame of a busy frame', async () => {
   const full = measureFrames(drawing, 1, source, new Map([['closeup', reaction]]));
   recordFigure('export 1.0 keyed close-up median', full.median, 'ms');
   recordFigure('export 1.0 keyed close-up p95', full.p95, 'ms');
+
+  // A full-size phone clip cannot be keyed at a smaller size of its own: the key path runs over the whole frame.
+  const fullSize = measureFrames(drawing, 1, source, new Map([['closeup', greenScreenReaction(1080)]]));
+  recordFigure('export 1.0 keyed close-up, 1080×1920 reaction median', fullSize.median, 'ms');
+  recordFigure('export 1.0 keyed close-up, 1080×1920 reaction p95', fullSize.p95, 'ms');
 
   // The same frame with the close-up unkeyed: what the key path (read-back, key, write-back) adds.
   drawing.project = busyProject(sceneClip({ id: 'closeup', layout: 'closeup', out: 10 }));
