@@ -34,7 +34,7 @@ export function NarrowHeader() {
       <button type="button" className="tv-icon-btn" aria-label="Redo" disabled={!canRedo} onClick={() => actions.redo()}>
         ↷
       </button>
-      <div className="tv-nheader__menu-anchor">
+      <div className="tv-menu-anchor">
         <button
           type="button"
           className="tv-icon-btn"
@@ -47,16 +47,16 @@ export function NarrowHeader() {
         </button>
         {menuOpen && (
           <>
-            <div className="tv-nheader__scrim" onClick={() => setMenuOpen(false)} />
-            <div className="tv-nheader__menu" role="menu">
-              <button type="button" role="menuitem" onClick={item(() => openDialog('projects'))}>
+            <div className="tv-menu-scrim" onClick={() => setMenuOpen(false)} />
+            <div className="tv-menu" role="menu">
+              <button type="button" role="menuitem" className="tv-menu__item" onClick={item(() => openDialog('projects'))}>
                 📁 Projects
               </button>
-              <button type="button" role="menuitem" onClick={item(() => openDialog('templates'))}>
+              <button type="button" role="menuitem" className="tv-menu__item" onClick={item(() => openDialog('templates'))}>
                 🎨 Templates
               </button>
               {project.source !== undefined && (
-                <button type="button" role="menuitem" onClick={item(replacement.choose)}>
+                <button type="button" role="menuitem" className="tv-menu__item" onClick={item(replacement.choose)}>
                   {replacement.progress !== null ? `Uploading ${percent(replacement.progress)}` : '⟳ New video'}
                 </button>
               )}

@@ -33,7 +33,7 @@ export function ClearMenu() {
   };
 
   return (
-    <div className="tl-clear">
+    <div className="tv-menu-anchor">
       <button
         type="button"
         className="tv-btn tl-bar__btn"
@@ -46,19 +46,19 @@ export function ClearMenu() {
       </button>
       {open && (
         <>
-          <div className="tl-clear__layer" onPointerDown={() => setOpen(false)} />
-          <div className="tl-clear__menu" role="menu">
+          <div className="tv-menu-scrim" onPointerDown={() => setOpen(false)} />
+          <div className="tv-menu tl-clear__menu" role="menu">
             {ENTRIES.map(({ label, list }) => {
               const count = countOf(project, list);
               return (
-                <button key={list} type="button" role="menuitem" className="tl-clear__item" disabled={count === 0} onClick={() => choose(label, [list])}>
+                <button key={list} type="button" role="menuitem" className="tv-menu__item" disabled={count === 0} onClick={() => choose(label, [list])}>
                   <span>{label}</span>
                   <span className="tl-clear__count">{count}</span>
                 </button>
               );
             })}
             <hr className="tl-clear__divider" />
-            <button type="button" role="menuitem" className="tl-clear__item" disabled={total === 0} onClick={() => choose('Everything', EVERYTHING)}>
+            <button type="button" role="menuitem" className="tv-menu__item" disabled={total === 0} onClick={() => choose('Everything', EVERYTHING)}>
               <span>Everything (keep the video)</span>
               <span className="tl-clear__count">{total}</span>
             </button>
