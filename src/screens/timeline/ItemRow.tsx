@@ -1,5 +1,6 @@
 import type { DragEvent } from 'react';
 import type { Project, Selection } from '../../model';
+import { SLOT_DRAG_TYPE, SOUND_DRAG_TYPE } from '../dragTypes';
 import { MIN_BLOCK_WIDTH, type ItemRowId, type TimelineForm } from './form';
 import { BlockLabel } from './BlockLabel';
 import type { LaidBlock, RowLayout } from './layout';
@@ -7,8 +8,8 @@ import type { Gestures } from './useGestures';
 
 /** The drag payload each row accepts; the other rows accept nothing. */
 const DROP_TYPES: Partial<Record<ItemRowId, string>> = {
-  reactions: 'text/x-tovla-slot',
-  sounds: 'text/x-tovla-sound',
+  reactions: SLOT_DRAG_TYPE,
+  sounds: SOUND_DRAG_TYPE,
 };
 
 /** Where a drop would land: the row and the pointer's time. */
