@@ -21,12 +21,7 @@ export function IdeasRow({ row, project, form, pps, gestures }: IdeasRowProps) {
       className="tl-row tl-row--ideas"
       data-row="ideas"
       style={{ top: row.top, height: row.height }}
-      onPointerDown={(e) => {
-        if (!form.compact && e.target === e.currentTarget) gestures.scrub(e);
-      }}
-      onClick={(e) => {
-        if (form.compact && e.target === e.currentTarget) gestures.tap(e.clientX);
-      }}
+      {...gestures.emptyRow(form.compact)}
     >
       {project.suggestions.map((suggestion) => {
         const slot = project.slots.find((s) => s.id === suggestion.slotId);

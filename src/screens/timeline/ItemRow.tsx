@@ -72,12 +72,7 @@ export function ItemRow({ row, project, sel, form, pps, gestures, marker, onMark
       className={`tl-row tl-row--${row.id}${markerHere ? ' is-drop-target' : ''}`}
       data-row={row.id}
       style={{ top: row.top, height: row.height }}
-      onPointerDown={(e) => {
-        if (!form.compact && e.target === e.currentTarget) gestures.scrub(e);
-      }}
-      onClick={(e) => {
-        if (form.compact && e.target === e.currentTarget) gestures.tap(e.clientX);
-      }}
+      {...gestures.emptyRow(form.compact)}
       onDragOver={onDragOver}
       onDragLeave={onDragLeave}
       onDrop={onDrop}

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useStudio } from '../../studio';
-import { LABEL_MAX_HEIGHT, RULER_HEIGHT, timelineForm, type ItemRowId } from './form';
+import { isItemRowId, LABEL_MAX_HEIGHT, RULER_HEIGHT, timelineForm, type ItemRowId } from './form';
 import { IdeasRow } from './IdeasRow';
 import { ItemRow, type DropMarker } from './ItemRow';
 import { layoutTimeline, type RowLayout } from './layout';
@@ -17,7 +17,7 @@ import './rows.css';
 /** Until the scroll area has been measured. */
 const INITIAL_WIDTH = 800;
 
-const isItemRow = (row: RowLayout): row is RowLayout & { id: ItemRowId } => row.id !== 'video' && row.id !== 'ideas';
+const isItemRow = (row: RowLayout): row is RowLayout & { id: ItemRowId } => isItemRowId(row.id);
 
 /**
  * The reel in edit time as rows of items. `compact` gives the narrow layout's form: bigger touch targets,

@@ -24,12 +24,7 @@ export function VideoRow({ row, project, sel, form, pps, editDuration, gestures 
       className="tl-row tl-row--video"
       data-row="video"
       style={{ top: row.top, height: row.height }}
-      onPointerDown={(e) => {
-        if (!form.compact && e.target === e.currentTarget) gestures.scrub(e);
-      }}
-      onClick={(e) => {
-        if (form.compact && e.target === e.currentTarget) gestures.tap(e.clientX);
-      }}
+      {...gestures.emptyRow(form.compact)}
     >
       <div className="tl-source" style={{ width: editDuration * pps }}>
         <span className="tl-source__label" style={{ paddingLeft: trimIn * pps + 8 }}>

@@ -6,7 +6,7 @@
 export type ItemRowId = 'reactions' | 'captions' | 'subtitles' | 'sounds' | 'zooms';
 export type RowId = 'video' | 'ideas' | ItemRowId;
 
-export interface RowSpec {
+export interface RowForm {
   readonly id: RowId;
   readonly label: string;
   readonly laneHeight: number;
@@ -18,8 +18,12 @@ export interface TimelineForm {
   /** Width of the edge handles at both ends of a block. */
   readonly edgeHandle: number;
   /** Top to bottom; the ideas row is shown only while the project has suggestions. */
-  readonly rows: readonly RowSpec[];
+  readonly rows: readonly RowForm[];
   readonly reactionsHint: string;
+}
+
+export function isItemRowId(id: RowId): id is ItemRowId {
+  return id !== 'video' && id !== 'ideas';
 }
 
 export const RULER_HEIGHT = 22;

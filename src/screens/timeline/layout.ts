@@ -1,6 +1,6 @@
 /** Where every row and block of the timeline stands, computed afresh from the project on each redraw. */
 import { clipEnd, type Id, type Project, type SelectionKind } from '../../model';
-import { RULER_HEIGHT, type ItemRowId, type RowId, type TimelineForm } from './form';
+import { isItemRowId, RULER_HEIGHT, type ItemRowId, type RowId, type TimelineForm } from './form';
 import { packLanes } from './lanes';
 
 /** A placed sound whose sound is gone from the library is drawn this long. */
@@ -54,25 +54,21 @@ export function rowItems(project: Project, row: ItemRowId): TimedItem[] {
   }
 }
 
-function isItemRow(id: RowId): id is ItemRowId {
-  return id !== 'video' && id !== 'ideas';
-}
-
 export function layoutTimeline(project: Project, form: TimelineForm): TimelineLayout {
   const rows: RowLayout[] = [];
   let top = RULER_HEIGHT;
-  for (const spec of form.rows) {
-    if (spec.id === 'ideas' && project.suggestions.length === 0) continue;
+  for (const row of form.rows) {
+    if (row.id === 'ideas' && project.suggestions.length === 0) continue;
     let blocks: LaidBlock[] = [];
     let laneCount = 1;
-    if (isItemRow(spec.id)) {
-      const items = rowItems(project, spec.id);
+    if (isItemRowId(row.id)) {
+      const items = rowItems(project, row.id);
       const packing = packLanes(items);
       blocks = items.map((item, index) => ({ ...item, lane: packing.lanes[index] ?? 0 }));
       laneCount = packing.count;
     }
-    const height = spec.laneHeight * laneCount;
-    rows.push({ id: spec.id, label: spec.label, top, laneHeight: spec.laneHeight, height, blocks });
+    const height = row.laneHeight * laneCount;
+    rows.push({ id: row.id, label: row.label, top, laneHeight: row.laneHeight, height, blocks });
     top += height;
   }
   return { rows, height: top };

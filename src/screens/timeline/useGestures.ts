@@ -1,4 +1,4 @@
-import type { PointerEvent as ReactPointerEvent, RefObject } from 'react';
+import type { MouseEvent as ReactMouseEvent, PointerEvent as ReactPointerEvent, RefObject } from 'react';
 import { itemsOfKind, type Id } from '../../model';
 import { dragFrom, type DragStart } from '../../playback';
 import { playhead, useStudio } from '../../studio';
@@ -53,26 +53,39 @@ export function useGestures(pps: number, contentRef: RefObject<HTMLElement | nul
   const itemSnap = (itemId?: Id) => makeSnap(project, pps, itemId === undefined ? {} : { itemId }, playhead.get);
   const drag = (e: DragStart, step: (d: number) => void) => dragFrom(e, (dx) => step(dx / pps));
 
-  return {
-    timeAt,
-
-    /** The ruler, and in the full timeline the empty parts of the rows. */
-    scrub(e: ReactPointerEvent) {
-      if (editDuration > 0) {
-        select(null);
-        player.pause();
-        player.seek(timeAt(e.clientX));
-      }
-      dragFrom(e, (_dx, _dy, move) => {
-        if (editDuration > 0) player.seek(timeAt(move.clientX));
-      });
-    },
-
-    /** A tap on an empty part of a row of the compact timeline. */
-    tap(clientX: number) {
+  /** The ruler, and in the full timeline the empty parts of the rows. */
+  const scrub = (e: ReactPointerEvent) => {
+    if (editDuration > 0) {
       select(null);
       player.pause();
-      player.seek(timeAt(clientX));
+      player.seek(timeAt(e.clientX));
+    }
+    dragFrom(e, (_dx, _dy, move) => {
+      if (editDuration > 0) player.seek(timeAt(move.clientX));
+    });
+  };
+
+  /** A tap on an empty part of a row of the compact timeline. */
+  const tap = (clientX: number) => {
+    select(null);
+    player.pause();
+    player.seek(timeAt(clientX));
+  };
+
+  return {
+    timeAt,
+    scrub,
+
+    /** The handlers of a row for presses on its empty part (not on its blocks): a scrub, or in the compact form a tap. */
+    emptyRow(compact: boolean) {
+      return {
+        onPointerDown: (e: ReactPointerEvent) => {
+          if (!compact && e.target === e.currentTarget) scrub(e);
+        },
+        onClick: (e: ReactMouseEvent) => {
+          if (compact && e.target === e.currentTarget) tap(e.clientX);
+        },
+      };
     },
 
     trim(e: ReactPointerEvent, which: 'in' | 'out') {
