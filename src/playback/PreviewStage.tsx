@@ -13,7 +13,7 @@ import { previewClick } from './previewClick';
 import { initialBox, safeZones, selectedZoom, stageBox, type StageBox } from './stageGeometry';
 import { Transport } from './Transport';
 import type { Player } from './Player';
-import { useKeyPick, usePlayheadTime } from './usePlayhead';
+import { useKeyPick, usePlayheadValue } from './usePlayhead';
 import './preview.css';
 
 /** The preview stage; the upload screen takes its place until the project has a source video. */
@@ -55,7 +55,6 @@ function letGo(player: Player, surface: HTMLCanvasElement | null): void {
 
 function LiveStage() {
   const { project, player, sel, select, actions } = useStudio();
-  const t = usePlayheadTime();
   const armedClipId = useKeyPick();
   const [box, measure] = useStageBox();
   const [safeShown, setSafeShown] = useState(false);
@@ -69,9 +68,11 @@ function LiveStage() {
   }, [player]);
 
   const zoom = selectedZoom(project, sel);
-  const zoomActive = zoomAt(project.zooms, t) !== null;
   const selClip = sel?.kind === 'clip' ? project.clips.find((c) => c.id === sel.id) : undefined;
   const selCaption = sel?.kind === 'caption' ? project.captions.find((c) => c.id === sel.id) : undefined;
+  // The stage follows the playhead only where it changes what the overlays show, not on every frame.
+  const zoomActive = usePlayheadValue((t) => zoomAt(project.zooms, t) !== null);
+  const captionShown = usePlayheadValue((t) => selCaption !== undefined && selCaption.start <= t && t < selCaption.end);
   const aiming = armedClipId !== null || zoom !== undefined;
 
   const onClick = (e: MouseEvent<HTMLCanvasElement>) => {
@@ -106,7 +107,7 @@ function LiveStage() {
           />
           {safeShown && safeZones.map((z, i) => <div key={i} className="pv-safe-zone" style={placeAt(z)} />)}
           {selClip?.layout === 'corner' && armedClipId === null && !zoomActive && <CornerBoxHandles clip={selClip} box={box} />}
-          {selCaption && selCaption.start <= t && t < selCaption.end && <CaptionDragHandle caption={selCaption} box={box} />}
+          {selCaption && captionShown && <CaptionDragHandle caption={selCaption} box={box} />}
           {zoom && <div className="pv-aim" style={{ left: `${zoom.fx * 100}%`, top: `${zoom.fy * 100}%` }} />}
           {aiming && (
             <div className="pv-banner">
