@@ -11,6 +11,7 @@ import {
 } from 'mediabunny';
 import type { Project } from '../model';
 import { PlayerDrawing } from '../compositor/PlayerDrawing';
+import { makeSurface } from '../compositor/surface';
 import { audioQuality, chooseAudioCodec } from './audioCodec';
 import { chooseEncoderAcceleration, type EncoderAcceleration } from './encoderChoice';
 import {
@@ -30,13 +31,6 @@ const keyFrameInterval = 2;
 const progressEvery = 5;
 /** The size and quality the encoder is asked about before the video track is made. */
 const exportVideo = { width: exportWidth, height: exportHeight, quality: QUALITY_HIGH };
-
-function makeSurface(): HTMLCanvasElement {
-  const surface = document.createElement('canvas');
-  surface.width = exportWidth;
-  surface.height = exportHeight;
-  return surface;
-}
 
 /**
  * The remembered preference, or the other one when this browser refuses it (Linux Chromium has no hardware
@@ -76,8 +70,8 @@ export async function exportReel(
   const audioCodec = await chooseAudioCodec();
   const soundtrack = await mixSoundtrack(project, (stage) => onProgress({ stage, progress: 0.02 }));
 
-  const out = makeSurface();
-  const comp = makeSurface();
+  const out = makeSurface(exportWidth, exportHeight);
+  const comp = makeSurface(exportWidth, exportHeight);
   const target = new BufferTarget();
   const output = new Output({ format: new Mp4OutputFormat({ fastStart: 'in-memory' }), target });
   const sources = new ExportFrameSources();
