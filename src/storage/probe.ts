@@ -21,7 +21,7 @@ export async function probeMedia(file: Blob, name: string): Promise<MediaProbe> 
   try {
     return await probeContainer(file);
   } catch (err) {
-    if (err instanceof Error && err.message.includes("No video")) throw err;
+    if (err instanceof Error && err.message === NO_TRACKS_MESSAGE) throw err;
     throw new Error(UNREADABLE_MESSAGE, { cause: err });
   }
 }
