@@ -2,7 +2,7 @@ import type { Project } from "../model";
 
 export type SaveState = "idle" | "saving" | "saved" | "error";
 
-/** Seconds of quiet after the last change before the project is written. */
+/** Quiet time after the last change before the project is written. */
 export const autosaveDelayMs = 1000;
 
 /**

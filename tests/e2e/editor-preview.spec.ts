@@ -26,8 +26,8 @@ const FRAME_H = 1920;
 const cornerHeight = (w: number) => (w * FRAME_W * (4 / 3)) / FRAME_H;
 
 /**
- * Stores the uploaded project again with a photo reaction in a corner and a caption, as an earlier session
- * of the editor would have left it, and opens it from the projects dialog.
+ * Stores the uploaded project again with a photo reaction in a corner and a caption, as the editor would have
+ * left it on an earlier day, and opens it from the projects dialog.
  */
 async function openSeededProject(page: Page): Promise<string> {
   await openStudio(page);

@@ -52,12 +52,13 @@ test.afterAll(async () => {
   await server.close();
 });
 
-interface Session {
+/** A page of the dev server and every console line it has logged. */
+interface WatchedPage {
   page: Page;
   console: string[];
 }
 
-async function open(page: Page): Promise<Session> {
+async function open(page: Page): Promise<WatchedPage> {
   const console: string[] = [];
   page.on('console', (msg) => console.push(`${msg.type()}: ${msg.text()}`));
   await page.goto(origin);
@@ -73,7 +74,7 @@ function runScenario(page: Page, scenario: ExportScenario) {
 }
 
 /** Exports the scenario and gives the path of the downloaded file. */
-async function exportFile({ page }: Session, scenario: Omit<ExportScenario, 'fileName'>): Promise<string> {
+async function exportFile({ page }: WatchedPage, scenario: Omit<ExportScenario, 'fileName'>): Promise<string> {
   const fileName = `reel-${Date.now()}.mp4`;
   const [download, outcome] = await Promise.all([
     page.waitForEvent('download', { timeout: 110_000 }),
@@ -106,16 +107,16 @@ test('a trim range of 0.01 s still makes one frame', async ({ page }) => {
 });
 
 test('a photo reaction fills exactly its corner box; the watermark shows only with the flag on', async ({ page }) => {
-  const session = await open(page);
+  const watched = await open(page);
   const corner = { fixture: 'photo-red-512.png', slotId: 'happy', clip: { start: 0 } };
-  const plain = frameRgb(await exportFile(session, { source: 'solid-blue-720p-3s.mp4', trimOut: 1, reactions: [corner] }), 15);
+  const plain = frameRgb(await exportFile(watched, { source: 'solid-blue-720p-3s.mp4', trimOut: 1, reactions: [corner] }), 15);
   // The default corner box: (540, 1075), 476 × 634.
   const inside = [[542, 1077], [1013, 1077], [542, 1706], [1013, 1706], [778, 1392]] as const;
   const outside = [[537, 1392], [1018, 1392], [778, 1072], [778, 1711], [540, 300], [1000, 100]] as const;
   expect(offColour(plain, inside, isRed)).toEqual([]);
   expect(offColour(plain, outside, isBlue)).toEqual([]);
 
-  const marked = frameRgb(await exportFile(session, { source: 'solid-blue-720p-3s.mp4', trimOut: 1, watermark: true }), 15);
+  const marked = frameRgb(await exportFile(watched, { source: 'solid-blue-720p-3s.mp4', trimOut: 1, watermark: true }), 15);
   const markPixels = (at: typeof marked) => {
     let count = 0;
     for (let x = 824; x < 1044; x += 4) for (let y = 44; y < 240; y += 4) if (!isBlue(at(x, y))) count++;
@@ -126,7 +127,7 @@ test('a photo reaction fills exactly its corner box; the watermark shows only wi
   expect(offColour(marked, [[100, 100]], isBlue)).toEqual([]);
 
   const closeup = { ...corner, clip: { start: 0, layout: 'closeup' as const } };
-  const full = frameRgb(await exportFile(session, { source: 'solid-blue-720p-3s.mp4', trimOut: 1, reactions: [closeup] }), 15);
+  const full = frameRgb(await exportFile(watched, { source: 'solid-blue-720p-3s.mp4', trimOut: 1, reactions: [closeup] }), 15);
   expect(offColour(full, [[2, 2], [1077, 2], [2, 1917], [1077, 1917], [540, 960]], isRed)).toEqual([]);
 });
 
@@ -170,7 +171,7 @@ test.describe('lip sync', () => {
 });
 
 test('cancelling mid-way gives "Export cancelled.", no file, and leaves no frame to the garbage collector', async ({ page }) => {
-  const session = await open(page);
+  const watched = await open(page);
   let downloads = 0;
   page.on('download', () => downloads++);
   const outcome = await runScenario(page, {
@@ -187,7 +188,7 @@ test('cancelling mid-way gives "Export cancelled.", no file, and leaves no frame
     }
   });
   expect(downloads).toBe(0);
-  expect(session.console.filter((line) => line.includes('garbage collected'))).toEqual([]);
+  expect(watched.console.filter((line) => line.includes('garbage collected'))).toEqual([]);
 });
 
 test('a stored media file that is gone gives "Missing media file: {name}"', async ({ page }) => {
