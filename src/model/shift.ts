@@ -1,7 +1,7 @@
 /** Moving the timed items of a project when a freeze is added, resized or removed. */
 import { clipEnd } from './clip';
 import { editDuration } from './time';
-import type { Clip, Project } from './types';
+import type { Clip, Project, TimeSpan } from './types';
 
 /** Items this close before the point still count as at the point. */
 const EPSILON = 1e-6;
@@ -9,11 +9,6 @@ const EPSILON = 1e-6;
 const MIN_SPAN = 0.1;
 /** The least length of a looping or photo clip shortened by a shift. */
 const MIN_CLIP_LENGTH = 0.2;
-
-interface Span {
-  readonly start: number;
-  readonly end: number;
-}
 
 /** Maps a list, keeping the very list when no item changed. */
 function mapList<T>(list: readonly T[], change: (item: T) => T): readonly T[] {
@@ -42,7 +37,7 @@ export function shiftForFreeze(project: Project, point: number, delta: number): 
   const floor = delta > 0 ? point : point + delta;
   const atOrAfter = (start: number): boolean => start >= point - EPSILON;
   const moveStart = (start: number): number => Math.max(floor, start + delta);
-  const moveSpan = <T extends Span>(item: T): T =>
+  const moveSpan = <T extends TimeSpan>(item: T): T =>
     atOrAfter(item.start)
       ? { ...item, start: moveStart(item.start), end: Math.max(floor + MIN_SPAN, item.end + delta) }
       : item;

@@ -10,6 +10,12 @@
 /** Item ids, project ids, stored media ids and built-in catalogue ids are all plain text. */
 export type Id = string;
 
+/** A stretch of edit time, from `start` up to (not including) `end`. */
+export interface TimeSpan {
+  readonly start: number;
+  readonly end: number;
+}
+
 export type MediaKind = 'image' | 'video' | 'audio';
 
 /** How a reaction clip is shown in the frame. */

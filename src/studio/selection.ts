@@ -1,16 +1,11 @@
-import { clipEnd, freezeStart, type Project, type Selection } from "../model";
+import { clipEnd, freezeStart, type Project, type Selection, type TimeSpan } from "../model";
 import { findItem } from "./actions/items";
 
 /** A sound effect, having no end of its own, counts as this long when selected. */
 const sfxSpan = 0.5;
 
-interface Span {
-  readonly start: number;
-  readonly end: number;
-}
-
 /** Where the selected item lies in edit time; null when it is gone. */
-export function selectionSpan(project: Project, { kind, id }: Selection): Span | null {
+export function selectionSpan(project: Project, { kind, id }: Selection): TimeSpan | null {
   switch (kind) {
     case "freeze": {
       const freeze = findItem(project, kind, id);

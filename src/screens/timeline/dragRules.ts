@@ -3,7 +3,7 @@
  * the pointer's travel d in seconds and the drag's snapper, and gives the new values. Every new value is
  * snapped first and then limited, the limits in order, so where two limits cross the last one wins.
  */
-import type { Clip, MediaRef } from '../../model';
+import type { Clip, MediaRef, TimeSpan } from '../../model';
 import type { Snap } from './snap';
 
 /** Shortest caption, subtitle line, zoom or reaction clip that an edge drag leaves. */
@@ -38,11 +38,6 @@ export function movedStart(start0: number, length: number, d: number, snap: Snap
   const s = snap(start);
   const e = snap(start + length);
   return s === start && e !== start + length ? e - length : s;
-}
-
-export interface TimeSpan {
-  readonly start: number;
-  readonly end: number;
 }
 
 /** A caption, subtitle line or zoom moved whole: it stays inside the reel with its length. */

@@ -1,9 +1,5 @@
 /** Lane packing of one timeline row: overlapping items go to separate lanes, touching ones share one. */
-
-export interface Span {
-  readonly start: number;
-  readonly end: number;
-}
+import type { TimeSpan } from '../../model';
 
 /** Items that overlap by no more than this still share a lane. */
 const TOUCH_TOLERANCE = 0.001;
@@ -16,7 +12,7 @@ export interface Packing {
 }
 
 /** Earliest start first (a stable sort keeps equal starts in list order), each into the lowest free lane. */
-export function packLanes(items: readonly Span[]): Packing {
+export function packLanes(items: readonly TimeSpan[]): Packing {
   const order = items.map((_, index) => index).sort((a, b) => items[a]!.start - items[b]!.start);
   const laneEnds: number[] = [];
   const lanes: number[] = new Array<number>(items.length).fill(0);

@@ -1,5 +1,5 @@
 /** Where every row and block of the timeline stands, computed afresh from the project on each redraw. */
-import { clipEnd, type Id, type Project, type SelectionKind } from '../../model';
+import { clipEnd, type Id, type Project, type SelectionKind, type TimeSpan } from '../../model';
 import { isItemRowId, RULER_HEIGHT, type ItemRowId, type RowId, type TimelineForm } from './form';
 import { packLanes } from './lanes';
 
@@ -8,11 +8,9 @@ const MISSING_SOUND_LENGTH = 1;
 
 export type BlockKind = Exclude<SelectionKind, 'freeze'>;
 
-export interface TimedItem {
+export interface TimedItem extends TimeSpan {
   readonly kind: BlockKind;
   readonly id: Id;
-  readonly start: number;
-  readonly end: number;
 }
 
 export interface LaidBlock extends TimedItem {

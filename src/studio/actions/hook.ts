@@ -8,6 +8,7 @@ import {
   type Id,
   type Project,
   type SfxEvent,
+  type TimeSpan,
 } from "../../model";
 import type { ActionContext } from "./context";
 
@@ -23,12 +24,7 @@ const captionSeekInset = 0.4;
 
 const sfxOf: Record<HookPlace, Id> = { hook: "whoosh", outro: "ding" };
 
-interface Span {
-  readonly start: number;
-  readonly end: number;
-}
-
-function hookSpan(project: Project, which: HookPlace): Span {
+function hookSpan(project: Project, which: HookPlace): TimeSpan {
   const { trimIn, trimOut } = project;
   return which === "hook"
     ? { start: trimIn, end: Math.min(trimOut, trimIn + HOOK_LENGTH) }
