@@ -17,5 +17,5 @@ export {
 } from './time';
 export { shiftForFreeze } from './shift';
 export { clipLength, clipEnd, clipMediaTime, clipActive, clipCornerAspect } from './clip';
-export { itemsOfKind } from './selection';
+export { itemsOfKind, findItem } from './selection';
 export { clipWithLook, captionWithLook } from './look';

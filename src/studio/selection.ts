@@ -1,5 +1,4 @@
-import { clipEnd, freezeStart, type Project, type Selection, type TimeSpan } from "../model";
-import { findItem } from "./actions/items";
+import { clipEnd, findItem, freezeStart, type Project, type Selection, type TimeSpan } from "../model";
 
 /** A sound effect, having no end of its own, counts as this long when selected. */
 const sfxSpan = 0.5;

@@ -1,5 +1,5 @@
 import type { MouseEvent as ReactMouseEvent, PointerEvent as ReactPointerEvent, RefObject } from 'react';
-import { itemsOfKind, type Id } from '../../model';
+import { findItem, type Id } from '../../model';
 import { dragFrom, type DragStart } from '../../playback';
 import { playhead, useStudio } from '../../studio';
 import {
@@ -116,7 +116,7 @@ export function useGestures(pps: number, contentRef: RefObject<HTMLElement | nul
         drag(e, (d) => apply(moveSoundStart(event.start, d, snap, editDuration)));
       } else {
         const kind = block.kind;
-        const span0 = itemsOfKind(project, kind).find((item) => item.id === block.id);
+        const span0 = findItem(project, kind, block.id);
         if (!span0) return;
         const apply = changesOnly((span: { start: number; end: number }) => actions.change(kind, span0.id, span), sameFields);
         drag(e, (d) => apply(moveSpan(span0, d, snap, editDuration)));
@@ -140,7 +140,7 @@ export function useGestures(pps: number, contentRef: RefObject<HTMLElement | nul
         }
       } else if (block.kind !== 'sfx') {
         const kind = block.kind;
-        const span0 = itemsOfKind(project, kind).find((item) => item.id === block.id);
+        const span0 = findItem(project, kind, block.id);
         if (!span0) return;
         if (edge === 'left') {
           const apply = changesOnly((start: number) => actions.change(kind, span0.id, { start }), sameNumber);

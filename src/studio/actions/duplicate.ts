@@ -1,6 +1,6 @@
-import { clipEnd, itemsOfKind, newId, type Id, type Project, type SelectionKind, type SelectionKinds } from "../../model";
+import { clipEnd, findItem, itemsOfKind, newId, type Id, type Project, type SelectionKind, type SelectionKinds } from "../../model";
 import { seekInset, type ActionContext } from "./context";
-import { findItem, withItems } from "./items";
+import { withItems } from "./items";
 
 /** A duplicated sound effect follows its original by this much. */
 const sfxFollow = 0.5;

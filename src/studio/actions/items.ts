@@ -1,9 +1,5 @@
 import { itemsOfKind, SELECTION_FIELDS, type Id, type Project, type SelectionKind, type SelectionKinds } from "../../model";
 
-export function findItem<K extends SelectionKind>(project: Project, kind: K, id: Id): SelectionKinds[K] | undefined {
-  return itemsOfKind(project, kind).find((item) => item.id === id);
-}
-
 /** The project with the list of a kind replaced. */
 export function withItems<K extends SelectionKind>(project: Project, kind: K, items: readonly SelectionKinds[K][]): Project {
   return { ...project, [SELECTION_FIELDS[kind]]: items };
