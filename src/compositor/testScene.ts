@@ -1,5 +1,6 @@
 // Small scenes for the compositor's browser tests and benchmark: solid pictures, clips and pixel reads.
-import { createProject, type Clip, type MediaRef, type Project } from '../model';
+import type { Project } from '../model';
+import { projectWithSource, testClip, testMedia } from '../model/testProject';
 import { makeSurface } from './surface';
 
 export type Rgba = [number, number, number, number];
@@ -16,36 +17,14 @@ export function solidPicture(w: number, h: number, color: string, right: string 
   return canvas;
 }
 
-const sourceMedia: MediaRef = {
-  id: '1700000000000-abcdefgh.mp4',
-  url: 'blob:source',
-  name: 'source.mp4',
-  kind: 'video',
-  duration: 10,
-  width: 1080,
-  height: 1920,
-  hasAudio: true,
-};
-
-/** A ten-second reel with a source video and the given overrides. */
+/** A ten-second reel with a portrait source video (1080 × 1920) and the given overrides. */
 export function sceneProject(overrides: Partial<Project> = {}): Project {
-  return { ...createProject(new Date('2024-05-01T12:00:00Z')), source: sourceMedia, trimOut: 10, ...overrides };
+  const source = { ...testMedia('video', 10, 'source.mp4'), width: 1080, height: 1920 };
+  return projectWithSource(10, { source, ...overrides });
 }
 
-export function sceneClip(overrides: Partial<Clip> = {}): Clip {
-  return {
-    id: 'c1',
-    slotId: 'happy',
-    start: 0,
-    in: 0,
-    out: 5,
-    layout: 'corner',
-    corner: { x: 0.5, y: 0.56, w: 0.44 },
-    key: { enabled: false, color: '#00b140', strength: 35, softness: 30 },
-    volume: 1,
-    ...overrides,
-  };
-}
+/** A reaction clip in the default look: "c1" of "happy", 0–5 s in the default corner. */
+export const sceneClip = testClip;
 
 export function pixelAt(canvas: HTMLCanvasElement, x: number, y: number): Rgba {
   const ctx = canvas.getContext('2d');
