@@ -76,6 +76,7 @@ export async function exportReel(
   const output = new Output({ format: new Mp4OutputFormat({ fastStart: 'in-memory' }), target });
   const sources = new ExportFrameSources();
   let pending: Promise<FetchedFrame> | undefined;
+  let encoding: Promise<void> = Promise.resolve();
   try {
     const video = new CanvasSource(out, {
       codec: 'avc',
@@ -103,7 +104,7 @@ export async function exportReel(
       if (cancel.cancelled) throw new Error('Export cancelled.');
       const t = t0 + i / exportFps;
       const frame = await current;
-      // From here this frame is released below; the next one is fetched while this one is drawn and encoded.
+      // From here this frame is released below; the next one is fetched while this one is drawn and handed over.
       pending = undefined;
       if (i + 1 < n) {
         current = sources.fetch(i + 1);
@@ -117,7 +118,13 @@ export async function exportReel(
         now = performance.now();
         totals.draw += now - mark;
         mark = now;
-        await video.add(i / exportFps, 1 / exportFps);
+        // The previous frame must be taken before this one is handed over; waiting only now lets the encoder
+        // work on it while this frame was fetched and drawn.
+        await encoding;
+        // The track copies the surface's picture at once, so out is free again as soon as add returns.
+        encoding = video.add(i / exportFps, 1 / exportFps);
+        // A failure surfaces where the hand-over is awaited, not as an unhandled rejection meanwhile.
+        encoding.catch(() => undefined);
         now = performance.now();
         totals.encode += now - mark;
         mark = now;
@@ -128,6 +135,8 @@ export async function exportReel(
         onProgress({ stage: `Making video… frame ${i + 1} of ${n}`, progress: 0.05 + (0.9 * i) / n });
       }
     }
+    await encoding;
+    totals.encode += performance.now() - mark;
     video.close();
     console.info('[export] ms per frame', {
       decode: round1(totals.decode / n),
@@ -140,6 +149,7 @@ export async function exportReel(
     onProgress({ stage: 'Done', progress: 1 });
     return new Blob([target.buffer], { type: 'video/mp4' });
   } catch (err) {
+    await encoding.catch(() => undefined);
     if (output.state === 'started' || output.state === 'finalizing') {
       await output.cancel().catch(() => undefined);
     }
