@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { useStudio } from '../../studio';
 import { percent } from '../upload/importVideo';
 import { BrandMark } from './BrandMark';
+import { UndoRedo } from './UndoRedo';
 import { saveStateText } from './steps';
 import { useHeaderDialog } from './useHeaderDialog';
 import { useVideoReplacement } from './useVideoReplacement';
 import './header.css';
 
 export function NarrowHeader() {
-  const { project, saveState, canUndo, canRedo, actions } = useStudio();
+  const { project, saveState } = useStudio();
   const replacement = useVideoReplacement();
   const [dialog, openDialog] = useHeaderDialog();
   const [menuOpen, setMenuOpen] = useState(false);
@@ -28,12 +29,7 @@ export function NarrowHeader() {
           {saveStateText(saveState, true)}
         </span>
       </div>
-      <button type="button" className="tv-icon-btn" aria-label="Undo" disabled={!canUndo} onClick={() => actions.undo()}>
-        ↶
-      </button>
-      <button type="button" className="tv-icon-btn" aria-label="Redo" disabled={!canRedo} onClick={() => actions.redo()}>
-        ↷
-      </button>
+      <UndoRedo />
       <div className="tv-menu-anchor">
         <button
           type="button"

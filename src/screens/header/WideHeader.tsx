@@ -1,6 +1,7 @@
 import { useStudio } from '../../studio';
 import { percent } from '../upload/importVideo';
 import { BrandMark } from './BrandMark';
+import { UndoRedo } from './UndoRedo';
 import { StepIndicator } from './StepIndicator';
 import { editingSteps, saveStateText } from './steps';
 import { useHeaderDialog } from './useHeaderDialog';
@@ -8,7 +9,7 @@ import { useVideoReplacement } from './useVideoReplacement';
 import './header.css';
 
 export function WideHeader() {
-  const { project, update, sel, exported, saveState, canUndo, canRedo, actions } = useStudio();
+  const { project, update, sel, exported, saveState } = useStudio();
   const replacement = useVideoReplacement();
   const [dialog, openDialog] = useHeaderDialog();
   const hasSource = project.source !== undefined;
@@ -41,26 +42,7 @@ export function WideHeader() {
         <span className="tv-header__save" role="status">
           {saveStateText(saveState, false)}
         </span>
-        <button
-          type="button"
-          className="tv-icon-btn"
-          title="Undo (Ctrl+Z)"
-          aria-label="Undo"
-          disabled={!canUndo}
-          onClick={() => actions.undo()}
-        >
-          ↶
-        </button>
-        <button
-          type="button"
-          className="tv-icon-btn"
-          title="Redo (Ctrl+Y)"
-          aria-label="Redo"
-          disabled={!canRedo}
-          onClick={() => actions.redo()}
-        >
-          ↷
-        </button>
+        <UndoRedo />
         <button type="button" className="tv-btn" title="Templates" aria-label="Templates" onClick={() => openDialog('templates')}>
           🎨<span className="tv-header__word"> Templates</span>
         </button>
