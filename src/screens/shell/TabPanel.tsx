@@ -1,12 +1,22 @@
+import { EffectsPanel } from '../../autoedit/EffectsPanel';
 import { ExportPanel } from '../../export';
 import { ReactionsPanel } from '../../storage/ReactionsPanel';
-import { PanelPlace } from './PanelPlace';
-import { tabById, type TabId } from './tabs';
+import { AdjustPanel } from '../../text/AdjustPanel';
+import { SoundsPanel } from '../../text/SoundsPanel';
+import { TextPanel } from '../../text/TextPanel';
+import type { TabId } from './tabs';
+
+const PANELS: Record<TabId, () => React.JSX.Element> = {
+  reactions: ReactionsPanel,
+  text: TextPanel,
+  sounds: SoundsPanel,
+  effects: EffectsPanel,
+  adjust: AdjustPanel,
+  export: ExportPanel,
+};
 
 /** The panel a tab shows, in the wide tab column or in a narrow bottom sheet. */
 export function TabPanel({ tab }: { tab: TabId }) {
-  if (tab === 'export') return <ExportPanel />;
-  if (tab === 'reactions') return <ReactionsPanel />;
-  const { label, icon } = tabById(tab);
-  return <PanelPlace title={label} icon={icon} />;
+  const Panel = PANELS[tab];
+  return <Panel />;
 }

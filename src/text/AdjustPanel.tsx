@@ -1,0 +1,6 @@
+import { PanelPlace } from '../screens/shell/PanelPlace';
+
+/** The Adjust tab's panel. */
+export function AdjustPanel() {
+  return <PanelPlace title="Adjust" icon="🎚️" />;
+}

@@ -1,0 +1,6 @@
+import { PanelPlace } from '../screens/shell/PanelPlace';
+
+/** The Sounds tab's panel. */
+export function SoundsPanel() {
+  return <PanelPlace title="Sounds" icon="🔊" />;
+}
