@@ -3,6 +3,8 @@ import { playwright } from '@vitest/browser-playwright';
 import viteConfig from './vite.config.ts';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
 import { writeFigures } from './bench/writeFigures.ts';
+import { browserMemoryMb } from './bench/processMemory.ts';
+import { nativeReferenceMs } from './bench/nativeReference.ts';
 
 const chromium = () =>
   playwright({
@@ -47,7 +49,7 @@ export default mergeConfig(
             include: ['bench/**/*.bench.ts'],
             testTimeout: 600_000,
             fileParallelism: false,
-            browser: { ...browser, commands: { writeFigures } },
+            browser: { ...browser, commands: { writeFigures, browserMemoryMb, nativeReferenceMs } },
           },
         },
       ],

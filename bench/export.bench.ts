@@ -1,4 +1,5 @@
 import { afterAll, it, vi } from 'vitest';
+import { commands } from 'vitest/browser';
 import { BufferTarget, CanvasSource, Mp4OutputFormat, Output, QUALITY_HIGH } from 'mediabunny';
 import { benchSuite, recordFigure } from './record';
 import { loadTextFonts } from '../src/compositor/text';
@@ -9,9 +10,18 @@ import { exportFrameCount, exportFps } from '../src/export/exportFormat';
 import { exportReel } from '../src/export/exportReel';
 import { fixtureMedia, reelOn, withReaction } from '../src/export/testReel';
 
+declare module 'vitest/browser' {
+  interface BrowserCommands {
+    browserMemoryMb: () => Promise<number>;
+    nativeReferenceMs: (seconds: number) => Promise<number>;
+  }
+}
+
 benchSuite('export');
 
 const key = { enabled: true, color: '#00b140', strength: 35, softness: 30 };
+const phoneSource = 'bench/phone-1080p60-3min.mp4';
+const phoneReelSeconds = 20;
 
 /** The reference reel: 10 s of a 720p source with a 1 s freeze, a keyed corner video, a photo close-up, text and a zoom. */
 async function referenceReel(): Promise<Project> {
@@ -35,22 +45,63 @@ async function referenceReel(): Promise<Project> {
   };
 }
 
+/** A phone recording reel: 3 minutes of a 1080p60 source with a keyed corner reaction looping over it and a caption. */
+async function phoneReel(): Promise<Project> {
+  let project = await reelOn(phoneSource, { trimOut: phoneReelSeconds });
+  project = withReaction(project, 'happy', await fixtureMedia('green-screen-circle-2s.mp4'), {
+    start: 0, in: 0, out: phoneReelSeconds, loop: true, key,
+  });
+  return {
+    ...project,
+    captions: [{ id: newId(), start: 0, end: 3, text: 'WAIT FOR IT 😱', style: 'yellow', size: 100, y: 0.22, anim: 'pop' }],
+  };
+}
+
 interface PerFrame {
   decode: number;
   draw: number;
   encode: number;
 }
 
-/** The highest JS heap seen while `job` runs (Chromium's non-standard performance.memory). */
-async function peakHeap<T>(job: () => Promise<T>): Promise<{ result: T; peakMb: number }> {
-  const memory = () => (performance as Performance & { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
-  let peak = memory();
-  const timer = setInterval(() => (peak = Math.max(peak, memory())), 50);
+interface Run {
+  ms: number;
+  split: PerFrame | undefined;
+  heapMb: number;
+  /** The browser's resident memory before the export and at its highest during it. */
+  memory: { beforeMb: number; peakMb: number };
+  file: Blob;
+}
+
+function jsHeap(): number {
+  return (performance as Performance & { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
+}
+
+/** Exports the reel, sampling the JS heap and the browser's memory and catching the stage split it logs. */
+async function timedExport(project: Project, watermark: HTMLCanvasElement | null): Promise<Run> {
+  let split: PerFrame | undefined;
+  const info = vi.spyOn(console, 'info').mockImplementation((label: unknown, figures: unknown) => {
+    if (label === '[export] ms per frame') split = figures as PerFrame;
+  });
+  const beforeMb = await commands.browserMemoryMb();
+  let heap = jsHeap();
+  let peakMb = beforeMb;
+  let sampling = true;
+  const sampler = (async () => {
+    while (sampling) {
+      heap = Math.max(heap, jsHeap());
+      peakMb = Math.max(peakMb, await commands.browserMemoryMb());
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  })();
+  const started = performance.now();
   try {
-    const result = await job();
-    return { result, peakMb: Math.max(peak, memory()) / 1e6 };
+    const file = await exportReel(project, watermark, () => undefined, { cancelled: false });
+    const ms = performance.now() - started;
+    return { ms, split, heapMb: Math.max(heap, jsHeap()) / 1e6, memory: { beforeMb, peakMb }, file };
   } finally {
-    clearInterval(timer);
+    sampling = false;
+    await sampler;
+    info.mockRestore();
   }
 }
 
@@ -80,9 +131,29 @@ async function encodeOnly(frames: number): Promise<number> {
   return (performance.now() - started) / frames;
 }
 
+function recordSplit(prefix: string, split: PerFrame | undefined): void {
+  recordFigure(`${prefix}decode wait ms per frame`, split?.decode ?? NaN, 'ms');
+  recordFigure(`${prefix}draw ms per frame`, split?.draw ?? NaN, 'ms');
+  recordFigure(`${prefix}encode wait ms per frame`, split?.encode ?? NaN, 'ms');
+}
+
+/** Whether the MP4's index (moov) stands before its media data (mdat), read from the top-level boxes. */
+async function indexFirst(file: Blob): Promise<boolean> {
+  let at = 0;
+  while (at + 8 <= file.size) {
+    const head = new DataView(await file.slice(at, at + 16).arrayBuffer());
+    const type = String.fromCharCode(head.getUint8(4), head.getUint8(5), head.getUint8(6), head.getUint8(7));
+    if (type === 'moov') return true;
+    if (type === 'mdat') return false;
+    const size = head.getUint32(0);
+    at += size === 1 ? Number(head.getBigUint64(8)) : size;
+  }
+  return false;
+}
+
 afterAll(() => vi.restoreAllMocks());
 
-it('exports the reference reel against encoding alone', async () => {
+it('exports the reference reel against encoding alone and against ffmpeg', async () => {
   await loadTextFonts();
   const project = await referenceReel();
   const overlay = await buildWatermark(SETTINGS_DEFAULTS.watermark);
@@ -90,23 +161,32 @@ it('exports the reference reel against encoding alone', async () => {
   // Warm up: the encoder choice, the AAC encoder and the decoders are ready before anything is timed.
   await exportReel({ ...project, trimOut: 0.5 }, overlay, () => undefined, { cancelled: false });
 
-  let split: PerFrame | undefined;
-  const info = vi.spyOn(console, 'info').mockImplementation((label: unknown, figures: unknown) => {
-    if (label === '[export] ms per frame') split = figures as PerFrame;
-  });
-  const started = performance.now();
-  const { peakMb } = await peakHeap(() => exportReel(project, overlay, () => undefined, { cancelled: false }));
-  const exportMs = performance.now() - started;
-  info.mockRestore();
+  const run = await timedExport(project, overlay);
   const encodeMs = await encodeOnly(frames);
+  const nativeMs = await commands.nativeReferenceMs(frames / exportFps);
 
-  const perFrame = exportMs / frames;
+  const perFrame = run.ms / frames;
   recordFigure('export ms per frame (all in)', perFrame, 'ms');
-  recordFigure('decode ms per frame', split?.decode ?? NaN, 'ms');
-  recordFigure('draw ms per frame', split?.draw ?? NaN, 'ms');
-  recordFigure('encode ms per frame', split?.encode ?? NaN, 'ms');
-  recordFigure('realtime factor (reel s ÷ export s)', frames / exportFps / (exportMs / 1000), '×');
+  recordSplit('', run.split);
+  recordFigure('realtime factor (reel s ÷ export s)', frames / exportFps / (run.ms / 1000), '×');
   recordFigure('encode-only ms per frame', encodeMs, 'ms');
   recordFigure('ratio export ÷ encode-only', perFrame / encodeMs, '×');
-  recordFigure('peak JS heap during export', peakMb, 'MB');
+  recordFigure('native ffmpeg ms per frame', nativeMs / frames, 'ms');
+  recordFigure('ratio export ÷ native ffmpeg', run.ms / nativeMs, '×');
+  recordFigure('peak JS heap during export', run.heapMb, 'MB');
+});
+
+it('exports three minutes of a 1080p60 phone recording', async () => {
+  await loadTextFonts();
+  const project = await phoneReel();
+  const frames = exportFrameCount(project);
+  const run = await timedExport(project, null);
+  recordFigure('1080p60 3 min: export ms per frame (all in)', run.ms / frames, 'ms');
+  recordSplit('1080p60 3 min: ', run.split);
+  recordFigure('1080p60 3 min: realtime factor', frames / exportFps / (run.ms / 1000), '×');
+  recordFigure('1080p60 3 min: browser memory before export', run.memory.beforeMb, 'MB');
+  recordFigure('1080p60 3 min: browser memory peak during export', run.memory.peakMb, 'MB');
+  recordFigure('1080p60 3 min: peak JS heap during export', run.heapMb, 'MB');
+  recordFigure('1080p60 3 min: file size', run.file.size / 1e6, 'MB');
+  recordFigure('1080p60 3 min: index before media data (1 = yes)', (await indexFirst(run.file)) ? 1 : 0, '');
 });

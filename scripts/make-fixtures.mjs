@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Makes the media fixtures with ffmpeg from its own test sources, deterministically. Nothing is downloaded.
-// Run with --check to only report whether the set is complete and current.
+// Run with --check to only report whether the set is complete and current; --bench also makes the large
+// benchmark-only set under tests/fixtures/bench/.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync, copyFileSync, rmSync } from 'node:fs';
 import { createHash } from 'node:crypto';
@@ -81,6 +82,25 @@ const fixtures = {
   },
 };
 
+/** Large files only the benchmarks read; made when missing, never by the tests. */
+const benchFixtures = {
+  'phone-1080p60-3min.mp4': [
+    '-f', 'lavfi', '-i', 'testsrc2=size=1920x1080:rate=60:duration=180',
+    '-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=48000:duration=180',
+    '-c:v', 'libx264', '-preset', 'ultrafast', '-b:v', '20M', '-minrate', '20M', '-maxrate', '20M', '-bufsize', '20M',
+    '-x264-params', 'nal-hrd=cbr', '-pix_fmt', 'yuv420p', '-g', '60', ...aac, '-shortest', '-movflags', '+faststart',
+  ],
+};
+
+function makeBenchFixtures() {
+  const benchDir = join(dir, 'bench');
+  mkdirSync(benchDir, { recursive: true });
+  for (const [name, recipe] of Object.entries(benchFixtures)) {
+    const out = join(benchDir, name);
+    if (!existsSync(out)) ffmpeg([...recipe, out]);
+  }
+}
+
 // The set's fingerprint: a changed recipe remakes the fixtures.
 const stamp = createHash('sha256').update(JSON.stringify(fixtures, (_k, v) => (typeof v === 'function' ? v.toString() : v))).digest('hex');
 const stampFile = join(dir, '.stamp');
@@ -90,6 +110,7 @@ function current() {
 }
 
 if (process.argv.includes('--check')) process.exit(current() ? 0 : 1);
+if (process.argv.includes('--bench')) makeBenchFixtures();
 if (current() && !process.argv.includes('--force')) process.exit(0);
 
 mkdirSync(dir, { recursive: true });

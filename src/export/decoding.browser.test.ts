@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { loadFixture } from '../../tests/support/fixtures';
 import { mediaSize } from '../compositor/picture';
-import { SurfacePair, frameImage, framesAt, openVideoDecoder } from './decoding';
+import { makeSurface } from '../compositor/surface';
+import { frameImage, framesAt, openVideoDecoder } from './decoding';
 
 describe('openVideoDecoder', () => {
   it('gives the container duration and a reader of exact frames', async () => {
@@ -36,7 +37,7 @@ describe('frameImage', () => {
       const own = frameImage(frame);
       expect(own instanceof VideoFrame).toBe(!rotated);
       expect(mediaSize(own)).toEqual(size);
-      const surface = new SurfacePair().next();
+      const surface = makeSurface(1, 1);
       expect(frameImage(frame, surface)).toBe(surface);
       expect(mediaSize(surface)).toEqual(size);
     } finally {
@@ -51,7 +52,7 @@ describe('frameImage', () => {
     const frame = await decoder.sink.getSample(0.5);
     try {
       if (!frame) throw new Error('no frame');
-      const surface = frameImage(frame, new SurfacePair().next()) as HTMLCanvasElement;
+      const surface = frameImage(frame, makeSurface(1, 1)) as HTMLCanvasElement;
       const ctx = surface.getContext('2d');
       const pixel = (x: number, y: number) => {
         const [r = 0, g = 0, b = 0] = ctx?.getImageData(x, y, 1, 1).data ?? [];
@@ -65,14 +66,5 @@ describe('frameImage', () => {
       frame?.close();
       decoder.input.dispose();
     }
-  });
-});
-
-describe('SurfacePair', () => {
-  it('alternates between two surfaces', () => {
-    const pair = new SurfacePair();
-    const [a, b, c] = [pair.next(), pair.next(), pair.next()];
-    expect(a).not.toBe(b);
-    expect(c).toBe(a);
   });
 });

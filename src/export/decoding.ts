@@ -5,6 +5,9 @@ import { ALL_FORMATS, BlobSource, Input, VideoSampleSink, type InputVideoTrack, 
 export interface VideoDecoderHandle {
   /** The opened container; dispose it when the export ends. */
   readonly input: Input;
+  /** Its primary picture track, and the decoding preference its sink was made with, for more sinks on it. */
+  readonly track: InputVideoTrack;
+  readonly hardwareAcceleration: DecoderAcceleration;
   readonly sink: VideoSampleSink;
   /** Duration of the whole container in seconds, as the library computes it. */
   readonly duration: number;
@@ -16,8 +19,10 @@ export type FrameReader = Pick<VideoSampleSink, 'samplesAtTimestamps'>;
 /** How far a timestamp may step back and still count as the same run (float noise). */
 const backwardTolerance = 0.000001;
 
+export type DecoderAcceleration = 'prefer-hardware' | 'no-preference';
+
 /** Hardware decoding where the platform offers it for this track; some (Linux Chromium) refuse the hint outright. */
-async function decoderAcceleration(track: InputVideoTrack): Promise<'prefer-hardware' | 'no-preference'> {
+async function decoderAcceleration(track: InputVideoTrack): Promise<DecoderAcceleration> {
   try {
     const config = await track.getDecoderConfig();
     if (!config || typeof VideoDecoder === 'undefined') return 'no-preference';
@@ -34,8 +39,9 @@ export async function openVideoDecoder(file: Blob): Promise<VideoDecoderHandle> 
   try {
     const track = await input.getPrimaryVideoTrack();
     if (!track) throw new Error('A video has no picture track.');
-    const sink = new VideoSampleSink(track, { hardwareAcceleration: await decoderAcceleration(track) });
-    return { input, sink, duration: await input.computeDuration() };
+    const hardwareAcceleration = await decoderAcceleration(track);
+    const sink = new VideoSampleSink(track, { hardwareAcceleration });
+    return { input, track, hardwareAcceleration, sink, duration: await input.computeDuration() };
   } catch (err) {
     input.dispose();
     throw err;
@@ -65,8 +71,8 @@ export async function* framesAt(
 
 /**
  * What the compositor draws for a decoded frame: always upright, at the frame's display size. Given a surface,
- * the frame is drawn into it once: the compositor then draws a plain bitmap (several times per frame, for the
- * backdrop and the picture), which is far cheaper than converting the decoded frame on every draw.
+ * the frame is drawn into it once, so the picture outlives the frame and the compositor draws a plain bitmap
+ * (several times per frame, for the backdrop and the picture) instead of converting the frame on every draw.
  */
 export function frameImage(frame: VideoSample, surface?: HTMLCanvasElement): CanvasImageSource {
   if (!surface && frame.rotation === 0) return frame.toCanvasImageSource();
@@ -76,18 +82,4 @@ export function frameImage(frame: VideoSample, surface?: HTMLCanvasElement): Can
   if (!context) throw new Error('This browser cannot draw the video.');
   frame.draw(context, 0, 0, frame.displayWidth, frame.displayHeight);
   return upright;
-}
-
-/**
- * Two surfaces taken in turn, one per decoded frame of a stream: the frame being drawn and the one fetched ahead
- * never share a surface.
- */
-export class SurfacePair {
-  private current = makeSurface(1, 1);
-  private other = makeSurface(1, 1);
-
-  next(): HTMLCanvasElement {
-    [this.current, this.other] = [this.other, this.current];
-    return this.current;
-  }
 }

@@ -22,7 +22,7 @@ import {
   type CancelToken,
   type ExportProgress,
 } from './exportFormat';
-import { ExportFrameSources, releaseFrames, type FetchedFrame } from './frameSources';
+import { ExportFrameSources, releasePictures, type FetchedFrame } from './frameSources';
 import { mixSoundtrack } from './mixdown';
 
 /** Seconds between key frames. */
@@ -129,7 +129,7 @@ export async function exportReel(
         totals.encode += now - mark;
         mark = now;
       } finally {
-        releaseFrames(frame.used);
+        releasePictures(frame.used);
       }
       if (i % progressEvery === 0) {
         onProgress({ stage: `Making video… frame ${i + 1} of ${n}`, progress: 0.05 + (0.9 * i) / n });
@@ -157,7 +157,7 @@ export async function exportReel(
   } finally {
     // The fetch running ahead still holds frames: let it settle and release them before the streams stop.
     const ahead = await pending?.catch(() => undefined);
-    if (ahead) releaseFrames(ahead.used);
+    if (ahead) releasePictures(ahead.used);
     await sources.close();
   }
 }

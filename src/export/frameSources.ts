@@ -1,11 +1,20 @@
 // The decoded pictures each output frame needs: the source frame and one picture per reaction clip that shows.
+// Every stream is decoded and stood upright ahead of the frame loop, a few frames deep.
 import type { VideoSample } from 'mediabunny';
 import { clipActive, clipMediaTime, editSegments, editToSource, type Project } from '../model';
 import { mediaBytes } from '../storage';
-import { SurfacePair, frameImage, framesAt, openVideoDecoder } from './decoding';
+import { framesAt, openVideoDecoder } from './decoding';
 import { exportFps } from './exportFormat';
+import { AheadQueue } from './pipeline/aheadQueue';
+import { decodersFor, rangedFramesAt } from './pipeline/rangedFrames';
+import { UprightPictures, type Picture } from './pipeline/uprightPictures';
 
-type FrameStream = AsyncGenerator<VideoSample | null, void, undefined>;
+/** A picture on its way: made in a worker while the frames before it are drawn. */
+interface Pending {
+  readonly picture: Promise<Picture | null>;
+}
+
+type PictureStream = AheadQueue<Pending>;
 
 /** One reaction clip that shows in at least one output frame. */
 interface ClipFrameSource {
@@ -14,47 +23,70 @@ interface ClipFrameSource {
   readonly active: readonly boolean[];
   /** The decoded photo of a photo reaction. */
   readonly still?: ImageBitmap;
-  /** The decoded frames of a video reaction, one per active output frame, in order. */
-  readonly frames?: FrameStream;
-  readonly surfaces?: SurfacePair;
+  /** The pictures of a video reaction, one per active output frame, in order. */
+  readonly pictures?: PictureStream;
 }
 
-/** The pictures of one output frame; every frame in `used` is closed once the frame is encoded. */
+/** The pictures of one output frame; every picture in `used` is released once the frame is encoded. */
 export interface FetchedFrame {
-  readonly used: VideoSample[];
+  readonly used: Picture[];
   readonly src: CanvasImageSource | undefined;
   readonly clipEls: Map<string, CanvasImageSource>;
 }
 
 /** Keeps the last frame clear of the container's end, where there is no frame to decode. */
 const endMargin = 0.001;
+/** Upright pictures each stream holds ahead of the frame being drawn. */
+const picturesAhead = 6;
+/** Decoded frames each range of a source with several decoders holds ahead. */
+const framesAheadPerRange = 8;
+/** The shortest stretch of the source one of several decoders takes on. */
+const minRangeSeconds = 2;
+/** Workers that stand decoded frames upright: enough to keep ahead of the encoder, leaving it and the decoders cores. */
+const uprightWorkers = Math.max(1, Math.min(4, Math.floor((navigator.hardwareConcurrency || 2) / 3)));
 
-export function releaseFrames(frames: readonly VideoSample[]): void {
-  for (const frame of frames) {
+export function releasePictures(pictures: readonly Picture[]): void {
+  for (const picture of pictures) {
     try {
-      frame.close();
+      picture.release();
     } catch {
-      // already closed
+      // already released
     }
   }
 }
 
-async function nextFrame(stream: FrameStream): Promise<VideoSample | null> {
+function releasePending(pending: Pending): void {
+  void pending.picture.then((picture) => picture?.release(), () => undefined);
+}
+
+async function* uprightStream(
+  frames: AsyncIterable<VideoSample | null>,
+  upright: UprightPictures,
+): AsyncGenerator<Pending, void, undefined> {
+  for await (const frame of frames) {
+    const picture = frame ? upright.picture(frame) : Promise.resolve(null);
+    // Awaited when its frame is drawn; until then a failure must not count as unhandled.
+    picture.catch(() => undefined);
+    yield { picture };
+  }
+}
+
+async function nextPicture(stream: PictureStream): Promise<Picture | null> {
   const result = await stream.next();
-  return result.done === true ? null : result.value;
+  return result.done === true ? null : result.value.picture;
 }
 
 /**
  * Everything the export opens to read pictures, released together by `close` whatever the outcome:
- * the opened containers, their frame streams and the decoded photos.
+ * the opened containers, their picture streams, the workers and the decoded photos.
  */
 export class ExportFrameSources {
   private readonly inputs: { dispose(): void }[] = [];
-  private readonly streams: FrameStream[] = [];
+  private readonly streams: PictureStream[] = [];
   private readonly stills: ImageBitmap[] = [];
   private readonly clips: ClipFrameSource[] = [];
-  private sourceFrames: FrameStream | undefined;
-  private readonly sourceSurfaces = new SurfacePair();
+  private sourcePictures: PictureStream | undefined;
+  private readonly upright = new UprightPictures(uprightWorkers);
 
   /** Opens the source and every clip that shows during the n output frames from the project's `trimIn`. */
   async open(project: Project, n: number): Promise<void> {
@@ -65,9 +97,18 @@ export class ExportFrameSources {
     const decoder = await openVideoDecoder(await mediaBytes(source));
     this.inputs.push(decoder.input);
     const last = decoder.duration - endMargin;
-    this.sourceFrames = this.track(
-      framesAt(decoder.sink, times.map((t) => Math.min(last, editToSource(segments, t).s))),
-    );
+    const sourceTimes = times.map((t) => Math.min(last, editToSource(segments, t).s));
+    const decoders = await decodersFor(decoder.track);
+    const sourceFrames =
+      decoders > 1
+        ? rangedFramesAt(decoder.track, sourceTimes, {
+            decoders,
+            depth: framesAheadPerRange,
+            minRangeSeconds,
+            hardwareAcceleration: decoder.hardwareAcceleration,
+          })
+        : framesAt(decoder.sink, sourceTimes);
+    this.sourcePictures = this.pictures(sourceFrames);
     for (const clip of project.clips) {
       const media = project.slots.find((slot) => slot.id === clip.slotId)?.media;
       if (!media) continue;
@@ -84,47 +125,43 @@ export class ExportFrameSources {
       this.inputs.push(clipDecoder.input);
       const clipLast = clipDecoder.duration - endMargin;
       const clipTimes = times.filter((_, i) => active[i]).map((t) => Math.min(clipLast, clipMediaTime(clip, t, clipDecoder.duration)));
-      const frames = this.track(framesAt(clipDecoder.sink, clipTimes));
-      this.clips.push({ id: clip.id, active, frames, surfaces: new SurfacePair() });
+      this.clips.push({ id: clip.id, active, pictures: this.pictures(framesAt(clipDecoder.sink, clipTimes)) });
     }
   }
 
-  private track(stream: FrameStream): FrameStream {
+  private pictures(frames: AsyncIterable<VideoSample | null>): PictureStream {
+    const stream = new AheadQueue(uprightStream(frames, this.upright), picturesAhead, releasePending);
     this.streams.push(stream);
     return stream;
   }
 
-  /** The pictures of output frame i; frames are taken in order, so call it once per frame, i = 0, 1, 2, ... */
+  /** The pictures of output frame i; pictures are taken in order, so call it once per frame, i = 0, 1, 2, ... */
   async fetch(i: number): Promise<FetchedFrame> {
     const shown = this.clips.filter((clip) => clip.active[i] === true);
-    // Every stream is asked at once, so the decoders work side by side.
     const results = await Promise.allSettled([
-      this.sourceFrames ? nextFrame(this.sourceFrames) : null,
-      ...shown.map((clip) => (clip.frames ? nextFrame(clip.frames) : null)),
+      this.sourcePictures ? nextPicture(this.sourcePictures) : null,
+      ...shown.map((clip) => (clip.pictures ? nextPicture(clip.pictures) : null)),
     ]);
-    const frames = results.map((r) => (r.status === 'fulfilled' ? r.value : null));
-    const used = frames.filter((frame) => frame !== null);
-    try {
-      const failed = results.find((r) => r.status === 'rejected');
-      if (failed) throw failed.reason;
-      const clipEls = new Map<string, CanvasImageSource>();
-      shown.forEach((clip, k) => {
-        const frame = frames[k + 1];
-        if (clip.still) clipEls.set(clip.id, clip.still);
-        else if (frame && clip.surfaces) clipEls.set(clip.id, frameImage(frame, clip.surfaces.next()));
-      });
-      const srcFrame = frames[0];
-      const src = srcFrame ? frameImage(srcFrame, this.sourceSurfaces.next()) : undefined;
-      return { used, src, clipEls };
-    } catch (err) {
-      releaseFrames(used);
-      throw err;
+    const pictures = results.map((r) => (r.status === 'fulfilled' ? r.value : null));
+    const used = pictures.filter((picture) => picture !== null);
+    const failed = results.find((r) => r.status === 'rejected');
+    if (failed) {
+      releasePictures(used);
+      throw failed.reason;
     }
+    const clipEls = new Map<string, CanvasImageSource>();
+    shown.forEach((clip, k) => {
+      const picture = pictures[k + 1];
+      if (clip.still) clipEls.set(clip.id, clip.still);
+      else if (picture) clipEls.set(clip.id, picture.image);
+    });
+    return { used, src: pictures[0]?.image, clipEls };
   }
 
-  /** Stops every frame stream (closing frames decoded ahead), releases the containers and the photos. */
+  /** Stops every stream (releasing what was read ahead), the workers, the containers and the photos. */
   async close(): Promise<void> {
-    await Promise.allSettled(this.streams.map((stream) => stream.return(undefined)));
+    await Promise.allSettled(this.streams.map((stream) => stream.close()));
+    await this.upright.close();
     for (const input of this.inputs) {
       try {
         input.dispose();
