@@ -9,6 +9,7 @@ import { useStudio } from '../studio';
 import { WatermarkCard } from '../text/WatermarkCard';
 import type { CancelToken, ExportProgress } from './exportFormat';
 import { exportReel } from './exportReel';
+import { removeFinishedReels } from './pipeline/reelFile';
 import { canExport, exportFileName, savedLine } from './exportText';
 import './exportPanel.css';
 
@@ -42,6 +43,14 @@ export function ExportPanel() {
   }, []);
   // The playback address lives exactly as long as the result it plays.
   useEffect(() => (result ? () => URL.revokeObjectURL(result.url) : undefined), [result]);
+  // The finished reel's file stays on disk until the next export, or until its project closes.
+  useEffect(
+    () => () => {
+      setResult(null);
+      void removeFinishedReels();
+    },
+    [project.id],
+  );
 
   const startExport = async () => {
     setError('');

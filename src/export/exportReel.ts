@@ -1,8 +1,8 @@
 // The frame-by-frame export: mixes the soundtrack, decodes the source and the reactions at the exact media time of
-// every output frame, composes each frame with the compositor and encodes it into an MP4 held in memory.
+// every output frame, composes each frame with the compositor and encodes it into an MP4 written to disk as it is
+// made (or held in memory where the browser has no private file system).
 import {
   AudioBufferSource,
-  BufferTarget,
   CanvasSource,
   Mp4OutputFormat,
   Output,
@@ -24,6 +24,8 @@ import {
 } from './exportFormat';
 import { ExportFrameSources, releasePictures, type FetchedFrame } from './frameSources';
 import { mixSoundtrack } from './mixdown';
+import { audioPacketCount } from './pipeline/packetCounts';
+import { openReelFile, type ReelFile } from './pipeline/reelFile';
 
 /** Seconds between key frames. */
 const keyFrameInterval = 2;
@@ -72,21 +74,25 @@ export async function exportReel(
 
   const out = makeSurface(exportWidth, exportHeight);
   const comp = makeSurface(exportWidth, exportHeight);
-  const target = new BufferTarget();
-  const output = new Output({ format: new Mp4OutputFormat({ fastStart: 'in-memory' }), target });
   const sources = new ExportFrameSources();
+  let file: ReelFile | undefined;
+  let output: Output | undefined;
   let pending: Promise<FetchedFrame> | undefined;
   let encoding: Promise<void> = Promise.resolve();
   try {
+    file = await openReelFile();
+    output = new Output({ format: new Mp4OutputFormat({ fastStart: file.fastStart }), target: file.target });
     const video = new CanvasSource(out, {
       codec: 'avc',
       quality: QUALITY_HIGH,
       keyFrameInterval,
       hardwareAcceleration: acceleration,
     });
-    output.addVideoTrack(video, { frameRate: exportFps });
+    output.addVideoTrack(video, { frameRate: exportFps, maximumPacketCount: n });
     const audio = new AudioBufferSource({ codec: audioCodec, quality: audioQuality });
-    output.addAudioTrack(audio);
+    output.addAudioTrack(audio, {
+      maximumPacketCount: audioPacketCount(audioCodec, soundtrack.length, soundtrack.sampleRate),
+    });
     await output.start();
     await audio.add(soundtrack);
     audio.close();
@@ -145,14 +151,15 @@ export async function exportReel(
     });
     onProgress({ stage: 'Finishing…', progress: 0.97 });
     await output.finalize();
-    if (!target.buffer) throw new Error('The video file could not be finished.');
+    const reel = await file.finish();
     onProgress({ stage: 'Done', progress: 1 });
-    return new Blob([target.buffer], { type: 'video/mp4' });
+    return reel;
   } catch (err) {
     await encoding.catch(() => undefined);
-    if (output.state === 'started' || output.state === 'finalizing') {
+    if (output?.state === 'started' || output?.state === 'finalizing') {
       await output.cancel().catch(() => undefined);
     }
+    await file?.discard();
     throw err;
   } finally {
     // The fetch running ahead still holds frames: let it settle and release them before the streams stop.

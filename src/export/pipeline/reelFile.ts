@@ -1,0 +1,99 @@
+// Where the MP4 goes while it is made: a file in the origin's private file system, written as the encoder delivers,
+// or, where that is missing, a buffer in memory.
+import { BufferTarget, StreamTarget, type Target } from 'mediabunny';
+
+/** The private file system's folder for exported reels. */
+export const exportsFolderName = 'exports';
+/** Writes are gathered into pieces of this size before they reach the disk. */
+const writeChunkBytes = 4 * 1024 * 1024;
+
+/** The output's destination, with the way to hand over or throw away what was written. */
+export interface ReelFile {
+  readonly target: Target;
+  /** 'reserve' for a file on disk (the index is written into room kept before the media data). */
+  readonly fastStart: 'reserve' | 'in-memory';
+  /** The finished MP4, once the output is finalised: on disk, read lazily. */
+  finish(): Promise<Blob>;
+  /** Deletes what was written, once the output is cancelled; never fails. */
+  discard(): Promise<void>;
+}
+
+/** Files this page is writing: a cleanup leaves them alone. */
+const writing = new Set<string>();
+
+interface FolderEntries {
+  keys(): AsyncIterable<string>;
+}
+
+async function exportsFolder(): Promise<FileSystemDirectoryHandle | null> {
+  try {
+    if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) return null;
+    const root = await navigator.storage.getDirectory();
+    return await root.getDirectoryHandle(exportsFolderName, { create: true });
+  } catch {
+    return null;
+  }
+}
+
+/** Deletes every finished reel file (not one being written); a failure only leaves a file for the next cleanup. */
+export async function removeFinishedReels(): Promise<void> {
+  const folder = await exportsFolder();
+  if (!folder) return;
+  const names: string[] = [];
+  try {
+    for await (const name of (folder as unknown as FolderEntries).keys()) names.push(name);
+  } catch {
+    return;
+  }
+  await Promise.allSettled(names.filter((name) => !writing.has(name)).map((name) => folder.removeEntry(name)));
+}
+
+function inMemory(): ReelFile {
+  const target = new BufferTarget();
+  return {
+    target,
+    fastStart: 'in-memory',
+    finish: async () => {
+      if (!target.buffer) throw new Error('The video file could not be finished.');
+      return new Blob([target.buffer], { type: 'video/mp4' });
+    },
+    discard: async () => undefined,
+  };
+}
+
+/** A new file for the next reel; earlier finished reels are deleted first. */
+export async function openReelFile(): Promise<ReelFile> {
+  await removeFinishedReels();
+  const folder = await exportsFolder();
+  if (!folder) return inMemory();
+  const name = `reel-${Date.now()}-${Math.random().toString(36).slice(2, 8)}.mp4`;
+  let handle: FileSystemFileHandle | undefined;
+  let writable: FileSystemWritableFileStream | undefined;
+  try {
+    handle = await folder.getFileHandle(name, { create: true });
+    // Missing in browsers that only write private files from workers: those keep the reel in memory.
+    if (typeof handle.createWritable !== 'function') throw new Error('no writable file streams');
+    writing.add(name);
+    writable = await handle.createWritable();
+  } catch {
+    writing.delete(name);
+    if (handle) await folder.removeEntry(name).catch(() => undefined);
+    return inMemory();
+  }
+  const file = handle;
+  const stream = writable;
+  return {
+    target: new StreamTarget(stream, { chunked: true, chunkSize: writeChunkBytes }),
+    fastStart: 'reserve',
+    finish: async () => {
+      writing.delete(name);
+      return new Blob([await file.getFile()], { type: 'video/mp4' });
+    },
+    discard: async () => {
+      writing.delete(name);
+      // Still open when the output never started; a cancelled output has closed it already.
+      await stream.abort().catch(() => undefined);
+      await folder.removeEntry(name).catch(() => undefined);
+    },
+  };
+}
