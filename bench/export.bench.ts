@@ -21,7 +21,7 @@ benchSuite('export');
 
 const key = { enabled: true, color: '#00b140', strength: 35, softness: 30 };
 const phoneSource = 'bench/phone-1080p60-3min.mp4';
-const phoneReelSeconds = 20;
+const phoneReelSeconds = 180;
 
 /** The reference reel: 10 s of a 720p source with a 1 s freeze, a keyed corner video, a photo close-up, text and a zoom. */
 async function referenceReel(): Promise<Project> {
@@ -67,8 +67,11 @@ interface Run {
   ms: number;
   split: PerFrame | undefined;
   heapMb: number;
-  /** The browser's resident memory before the export and at its highest during it. */
-  memory: { beforeMb: number; peakMb: number };
+  /**
+   * The browser's resident memory before the export, once the sound is mixed (the first frame), and at its highest
+   * while the frames are made.
+   */
+  memory: { beforeMb: number; mixedMb: number; peakMb: number };
   file: Blob;
 }
 
@@ -93,11 +96,16 @@ async function timedExport(project: Project, watermark: HTMLCanvasElement | null
       await new Promise((resolve) => setTimeout(resolve, 250));
     }
   })();
+  let mixed: Promise<number> | undefined;
+  const onProgress = ({ stage }: { stage: string }) => {
+    if (stage.startsWith('Making video') && !mixed) mixed = commands.browserMemoryMb();
+  };
   const started = performance.now();
   try {
-    const file = await exportReel(project, watermark, () => undefined, { cancelled: false });
+    const file = await exportReel(project, watermark, onProgress, { cancelled: false });
     const ms = performance.now() - started;
-    return { ms, split, heapMb: Math.max(heap, jsHeap()) / 1e6, memory: { beforeMb, peakMb }, file };
+    const memory = { beforeMb, mixedMb: (await mixed) ?? NaN, peakMb };
+    return { ms, split, heapMb: Math.max(heap, jsHeap()) / 1e6, memory, file };
   } finally {
     sampling = false;
     await sampler;
@@ -185,6 +193,7 @@ it('exports three minutes of a 1080p60 phone recording', async () => {
   recordSplit('1080p60 3 min: ', run.split);
   recordFigure('1080p60 3 min: realtime factor', frames / exportFps / (run.ms / 1000), '×');
   recordFigure('1080p60 3 min: browser memory before export', run.memory.beforeMb, 'MB');
+  recordFigure('1080p60 3 min: browser memory once the sound is mixed', run.memory.mixedMb, 'MB');
   recordFigure('1080p60 3 min: browser memory peak during export', run.memory.peakMb, 'MB');
   recordFigure('1080p60 3 min: peak JS heap during export', run.heapMb, 'MB');
   recordFigure('1080p60 3 min: file size', run.file.size / 1e6, 'MB');

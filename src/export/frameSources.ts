@@ -1,13 +1,14 @@
 // The decoded pictures each output frame needs: the source frame and one picture per reaction clip that shows.
 // Every stream is decoded and stood upright ahead of the frame loop, a few frames deep.
 import type { VideoSample } from 'mediabunny';
+import { frameHeight, frameWidth, isSplitLayout } from '../compositor/geometry';
 import { clipActive, clipMediaTime, editSegments, editToSource, type Project } from '../model';
 import { mediaBytes } from '../storage';
 import { framesAt, openVideoDecoder } from './decoding';
 import { exportFps } from './exportFormat';
 import { AheadQueue } from './pipeline/aheadQueue';
 import { decodersFor, rangedFramesAt } from './pipeline/rangedFrames';
-import { UprightPictures, type Picture } from './pipeline/uprightPictures';
+import { UprightPictures, type Picture, type SizeLimit } from './pipeline/uprightPictures';
 
 /** A picture on its way: made in a worker while the frames before it are drawn. */
 interface Pending {
@@ -59,12 +60,21 @@ function releasePending(pending: Pending): void {
   void pending.picture.then((picture) => picture?.release(), () => undefined);
 }
 
+/**
+ * The most of the source the compositor ever draws: fitted into the frame, unless a split layout crops it larger.
+ * (A zoom enlarges the composed frame, not the source.)
+ */
+function sourceLimit(project: Project): SizeLimit | undefined {
+  return project.clips.some((clip) => isSplitLayout(clip.layout)) ? undefined : { width: frameWidth, height: frameHeight };
+}
+
 async function* uprightStream(
   frames: AsyncIterable<VideoSample | null>,
   upright: UprightPictures,
+  limit: SizeLimit | undefined,
 ): AsyncGenerator<Pending, void, undefined> {
   for await (const frame of frames) {
-    const picture = frame ? upright.picture(frame) : Promise.resolve(null);
+    const picture = frame ? upright.picture(frame, limit) : Promise.resolve(null);
     // Awaited when its frame is drawn; until then a failure must not count as unhandled.
     picture.catch(() => undefined);
     yield { picture };
@@ -108,7 +118,7 @@ export class ExportFrameSources {
             hardwareAcceleration: decoder.hardwareAcceleration,
           })
         : framesAt(decoder.sink, sourceTimes);
-    this.sourcePictures = this.pictures(sourceFrames);
+    this.sourcePictures = this.pictures(sourceFrames, sourceLimit(project));
     for (const clip of project.clips) {
       const media = project.slots.find((slot) => slot.id === clip.slotId)?.media;
       if (!media) continue;
@@ -129,8 +139,8 @@ export class ExportFrameSources {
     }
   }
 
-  private pictures(frames: AsyncIterable<VideoSample | null>): PictureStream {
-    const stream = new AheadQueue(uprightStream(frames, this.upright), picturesAhead, releasePending);
+  private pictures(frames: AsyncIterable<VideoSample | null>, limit?: SizeLimit): PictureStream {
+    const stream = new AheadQueue(uprightStream(frames, this.upright, limit), picturesAhead, releasePending);
     this.streams.push(stream);
     return stream;
   }

@@ -2,7 +2,7 @@
 
 export type Rotation = 0 | 90 | 180 | 270;
 
-/** How to stand a frame up: its display size (after rotation) and the rotation and flip to apply. */
+/** How to stand a frame up: the size to draw it at (display orientation) and the rotation and flip to apply. */
 export interface UprightShape {
   readonly width: number;
   readonly height: number;

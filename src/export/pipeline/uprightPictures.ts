@@ -16,10 +16,17 @@ interface Waiting {
   reject(error: Error): void;
 }
 
-function shapeOf(sample: VideoSample): UprightShape {
+/** The largest a picture is ever drawn: it is made no larger (keeping its shape), and never enlarged. */
+export interface SizeLimit {
+  readonly width: number;
+  readonly height: number;
+}
+
+function shapeOf(sample: VideoSample, limit: SizeLimit | undefined): UprightShape {
+  const scale = limit ? Math.min(1, limit.width / sample.displayWidth, limit.height / sample.displayHeight) : 1;
   return {
-    width: sample.displayWidth,
-    height: sample.displayHeight,
+    width: Math.max(1, Math.round(sample.displayWidth * scale)),
+    height: Math.max(1, Math.round(sample.displayHeight * scale)),
     rotation: sample.rotation as Rotation,
     flip: sample.flip,
   };
@@ -53,13 +60,13 @@ export class UprightPictures {
     }
   }
 
-  picture(sample: VideoSample): Promise<Picture> {
+  picture(sample: VideoSample, limit?: SizeLimit): Promise<Picture> {
     const worker = this.workers[this.nextId % Math.max(1, this.workers.length)];
     try {
       if (!worker) return Promise.resolve(pictureHere(sample));
       const id = this.nextId++;
       const frame = sample.toVideoFrame();
-      const request: UprightRequest = { id, frame, ...shapeOf(sample) };
+      const request: UprightRequest = { id, frame, ...shapeOf(sample, limit) };
       let settle: Pick<Waiting, 'resolve' | 'reject'> | undefined;
       const answer = new Promise<Picture>((resolve, reject) => (settle = { resolve, reject }));
       this.waiting.set(id, { answer: answer.catch(() => undefined), ...(settle as Pick<Waiting, 'resolve' | 'reject'>) });

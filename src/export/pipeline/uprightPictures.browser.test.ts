@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { loadFixture } from '../../../tests/support/fixtures';
+import { mediaSize } from '../../compositor/picture';
+import { openVideoDecoder } from '../decoding';
+import { UprightPictures, type SizeLimit } from './uprightPictures';
+
+type Rgb = { r: number; g: number; b: number };
+
+/** The picture made of the fixture's frame at 0.5 s, read back as pixels. */
+async function uprightFrame(name: string, limit?: SizeLimit) {
+  const decoder = await openVideoDecoder(await loadFixture(name));
+  const upright = new UprightPictures(2);
+  try {
+    const sample = await decoder.sink.getSample(0.5);
+    if (!sample) throw new Error('no frame');
+    const picture = await upright.picture(sample, limit);
+    const size = mediaSize(picture.image);
+    const canvas = new OffscreenCanvas(size.w, size.h);
+    const ctx = canvas.getContext('2d', { willReadFrequently: true });
+    if (!ctx) throw new Error('no 2d context');
+    ctx.drawImage(picture.image, 0, 0);
+    picture.release();
+    const pixel = (x: number, y: number): Rgb => {
+      const [r = 0, g = 0, b = 0] = ctx.getImageData(x, y, 1, 1).data;
+      return { r, g, b };
+    };
+    return { size, pixel, isBitmap: picture.image instanceof ImageBitmap };
+  } finally {
+    await upright.close();
+    decoder.input.dispose();
+  }
+}
+
+const isRed = ({ r, g, b }: Rgb) => r > 200 && g < 60 && b < 60;
+const isCyan = ({ r, g, b }: Rgb) => r < 60 && g > 200 && b > 200;
+
+describe('UprightPictures', () => {
+  it('stands a phone recording up in a worker, the way players show it', async () => {
+    // As ffmpeg shows this file: testsrc2's red bar, on the left of the coded picture, lies along the bottom.
+    const frame = await uprightFrame('phone-rotated-320x180-1s.mp4');
+    expect(frame.isBitmap).toBe(true);
+    expect(frame.size).toEqual({ w: 180, h: 320 });
+    expect(frame.pixel(120, 300)).toSatisfy(isRed);
+    expect(frame.pixel(120, 10)).toSatisfy(isCyan);
+  });
+
+  it.each([
+    ['keeps a picture that fits at its own size', { width: 1920, height: 1920 }, { w: 1280, h: 720 }],
+    ['shrinks a picture to the limit, keeping its shape', { width: 640, height: 1920 }, { w: 640, h: 360 }],
+    ['keeps the size without a limit', undefined, { w: 1280, h: 720 }],
+  ])('%s', async (_case, limit, size) => {
+    const frame = await uprightFrame('solid-blue-720p-3s.mp4', limit);
+    expect(frame.size).toEqual(size);
+    const { r, g, b } = frame.pixel(Math.floor(size.w / 2), Math.floor(size.h / 2));
+    expect(b > 200 && r < 40 && g < 40).toBe(true);
+  });
+});
