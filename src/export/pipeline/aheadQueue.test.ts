@@ -61,12 +61,15 @@ describe('AheadQueue', () => {
     let stop: () => void = () => undefined;
     async function* stalled(): AsyncGenerator<number, void, undefined> {
       await new Promise<void>((resolve) => (stop = resolve));
+      yield 7;
     }
-    const queue = new AheadQueue(stalled(), 2, () => undefined);
+    const released: number[] = [];
+    const queue = new AheadQueue(stalled(), 2, (item) => released.push(item));
     const waiting = queue.next();
     const closing = queue.close();
     stop();
     await closing;
     expect(await waiting).toEqual({ done: true, value: undefined });
+    expect(released).toEqual([7]);
   });
 });
