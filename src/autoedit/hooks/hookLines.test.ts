@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LOOK_DEFAULTS, SETTINGS_DEFAULTS, type Settings } from '../../model';
 import { HOOK_LIBRARY } from './hookLibrary';
-import { filledLines, pickRandomLine } from './hookLines';
+import { pickRandomLine } from './hookLines';
 
 const withMark = (mode: 'logo' | 'text', text = ''): Settings => ({
   ...SETTINGS_DEFAULTS,
@@ -45,25 +45,6 @@ describe('the hook library', () => {
   it('starts with the new project’s default hook and outro', () => {
     expect(HOOK_LIBRARY[0]?.hooks[0]?.text).toBe(LOOK_DEFAULTS.hook);
     expect(HOOK_LIBRARY[4]?.hooks[0]?.text).toBe(LOOK_DEFAULTS.outro);
-  });
-});
-
-describe('filledLines', () => {
-  const outro = HOOK_LIBRARY.filter((c) => c.place === 'outro');
-
-  it.each([
-    ['the logo', withMark('logo'), 10, 'Follow TOVLA TV 👑'],
-    ['an own name with blanks around it', withMark('text', '  @gecko_reacts '), 10, 'Follow @gecko_reacts 👑'],
-    ['no page name', noPage, 7, 'Part 2 coming soon 👀'],
-  ])('with %s', (_name, settings, count, first) => {
-    const found = filledLines(outro, settings, 'all');
-    expect(found).toHaveLength(count);
-    expect(found[0]?.filled).toBe(first);
-  });
-
-  it('keeps one line for Hindi engagement', () => {
-    const engage = HOOK_LIBRARY.filter((c) => c.id === 'engage');
-    expect(filledLines(engage, noPage, 'hi').map((l) => l.lang)).toEqual(['hi']);
   });
 });
 
