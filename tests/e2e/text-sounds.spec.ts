@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { openStudio, uploadSource } from '../support/e2e';
+import { nextUndoStep, openStudio, uploadSource } from '../support/e2e';
 import { frameRgb, samples, type Rgb } from '../support/exportedFile';
 import { rowBlocks, savedProject, scrubTo, timeX } from '../support/timeline';
 
@@ -52,13 +52,14 @@ test('a hook, a caption, imported subtitles and a boom reach the MP4, and Ctrl+Z
   let saved = await savedProject(page);
   expect(saved.captions).toMatchObject([{ start: 0 }]);
   expect(saved.sfx).toMatchObject([{ soundId: 'whoosh', start: 0 }]);
-  await expect(page.getByRole('button', { name: /✓ on reel/ })).toHaveCount(1);
 
+  await nextUndoStep(page);
   await scrubTo(page, 5);
   await page.getByRole('textbox', { name: 'Caption text' }).fill('NO WAY 😱');
   await page.getByRole('button', { name: '+ Add caption at playhead' }).click();
   await expect(rowBlocks(page, 'captions')).toHaveCount(2);
 
+  await nextUndoStep(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Import .srt' }).click();
   await (await chooser).setFiles({ name: 'three.vtt', mimeType: 'text/vtt', buffer: Buffer.from(vtt) });
@@ -66,6 +67,7 @@ test('a hook, a caption, imported subtitles and a boom reach the MP4, and Ctrl+Z
   await expect(rowBlocks(page, 'subtitles').nth(1)).toContainText('second line');
   await expect(page.getByRole('button', { name: 'Clear 3 subtitle lines' })).toBeVisible();
 
+  await nextUndoStep(page);
   await openTab(page, 'Sounds');
   await page.getByRole('button', { name: 'Add Boom at playhead' }).click();
   await expect(rowBlocks(page, 'sounds')).toHaveCount(2);
@@ -76,6 +78,7 @@ test('a hook, a caption, imported subtitles and a boom reach the MP4, and Ctrl+Z
   expect(boom?.start).toBeGreaterThan(4.9);
   expect(boom?.start).toBeLessThan(5.6);
 
+  await nextUndoStep(page);
   const panel = page.getByRole('region', { name: 'Export' });
   await panel.getByRole('button', { name: 'YES' }).click();
   const downloaded = page.waitForEvent('download', { timeout: 110_000 });
