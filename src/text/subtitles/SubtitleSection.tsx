@@ -53,7 +53,8 @@ export function SubtitleSection() {
 
   const importFile = async (file: File | undefined) => {
     if (!file) return;
-    const lines = parseSubtitleFile(await file.text());
+    // A file that cannot be read holds no usable cues either.
+    const lines = parseSubtitleFile(await file.text().catch(() => ''));
     if (lines.length === 0) {
       setError('No subtitles found in that file.');
       return;
