@@ -7,6 +7,7 @@ import { mediaBytes, storeMedia } from "../media";
 import { UNREADABLE_MESSAGE } from "../probe";
 import { loadPack } from "./loadPack";
 import { NOT_A_PACK_MESSAGE, NO_REACTIONS_MESSAGE } from "./packFormat";
+import { LONG_STRING_BYTES } from "./packScanner";
 import { savePack } from "./savePack";
 
 /** A 1 × 1 GIF, a picture the browser decodes. */
@@ -99,6 +100,15 @@ describe("loadPack", () => {
     expect(entry && (await mediaBytes(entry.media)).type).toBe(type);
   });
 
+  it("reads long Base64 that another writer escaped", async () => {
+    const jpeg = await bytesOf(await loadFixture("photo-gradient-640x480.jpg"));
+    expect(jpeg.length).toBeGreaterThan(LONG_STRING_BYTES);
+    expect(jpeg).toContain("/");
+    const written = JSON.stringify({ kind: "tovla-tv-reactions", slots: [{ slotId: "cute", ext: ".jpg", data: jpeg }] });
+    const [entry] = await loadPack(new File([written.replaceAll("/", "\\/")], "escaped.tvspack"));
+    expect(entry && (await bytesOf(await mediaBytes(entry.media)))).toBe(jpeg);
+  });
+
   it("loads a later version and a pack without slots", async () => {
     const png = await bytesOf(await loadFixture("photo-red-512.png"));
     const later = packFile({ kind: "tovla-tv-reactions", version: 2, slots: [{ slotId: "cute", label: "Cute", ext: ".png", data: png }] });
@@ -111,6 +121,8 @@ describe("loadPack", () => {
     ["JSON of another kind", packFile({ kind: "tovla-tv-project", slots: [] }), NOT_A_PACK_MESSAGE],
     ["an entry with broken Base64", pack({ slotId: "happy", label: "Happy", ext: ".png", data: "iVBO*w0K" }), UNREADABLE_MESSAGE],
     ["an entry without data", pack({ slotId: "happy", label: "Happy", ext: ".png" }), UNREADABLE_MESSAGE],
+    ["an entry with long broken Base64", pack({ slotId: "happy", ext: ".png", data: "A".repeat(2_000_000) + "*AAA" }), UNREADABLE_MESSAGE],
+    ["an entry with padding inside long Base64", pack({ slotId: "happy", ext: ".png", data: "A".repeat(1_048_572) + "AA==" + "AAAA" }), UNREADABLE_MESSAGE],
     ["an entry that is not media", pack({ slotId: "happy", label: "Happy", ext: ".mp4", data: btoa("just some text") }), UNREADABLE_MESSAGE],
   ])("refuses %s", async (_case, file, message) => {
     await expect(loadPack(file)).rejects.toThrow(new Error(message));
