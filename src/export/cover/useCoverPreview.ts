@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 import type { WatermarkSettings } from '../../model';
 import type { Player } from '../../playback/Player';
 import { composeCover } from './composeCover';
 import type { CoverState } from './coverState';
+import { LatestOnly } from './latestOnly';
 
 /** A count that goes up whenever the source video has a new picture ready after moving. */
 function useSourceSettled(source: HTMLVideoElement | null): number {
@@ -33,29 +34,24 @@ export function useCoverPreview(
   time: number,
   onError: (err: unknown) => void,
 ): void {
-  const latest = useRef(0);
+  const [requests] = useState(() => new LatestOnly());
   const settled = useSourceSettled(player.source);
   useEffect(() => {
-    const request = ++latest.current;
+    const wanted = requests.begin();
     composeCover(player, state, watermark).then(
       (picture) => {
         const canvas = surface.current;
         const ctx = canvas?.getContext('2d');
-        if (request !== latest.current || !canvas || !ctx) return;
+        if (!wanted() || !canvas || !ctx) return;
         ctx.fillStyle = '#000000';
         ctx.fillRect(0, 0, canvas.width, canvas.height);
         ctx.drawImage(picture, 0, 0, canvas.width, canvas.height);
       },
       (err: unknown) => {
-        if (request === latest.current) onError(err);
+        if (wanted()) onError(err);
       },
     );
-  }, [surface, player, state, watermark, time, settled, onError]);
+  }, [requests, surface, player, state, watermark, time, settled, onError]);
   // Unmounting makes every pending request stale.
-  useEffect(
-    () => () => {
-      latest.current++;
-    },
-    [],
-  );
+  useEffect(() => () => requests.dropAll(), [requests]);
 }
