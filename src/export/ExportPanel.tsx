@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { buildWatermark } from '../compositor/watermark';
-import { loadTextFonts, reelTexts } from '../compositor/text';
+import { loadTextFonts } from '../compositor/text';
 import type { Project } from '../model';
 import { ProgressBar, TitledPanel } from '../screens/controls';
 import { errorMessage } from '../screens/errorMessage';
@@ -55,7 +55,7 @@ export function ExportPanel() {
     // Edits made while the export runs do not reach this file.
     const reel = project;
     try {
-      await loadTextFonts(reelTexts(reel, settings));
+      await loadTextFonts();
       const overlay = reel.watermark ? await buildWatermark(settings.watermark) : null;
       const file = await exportReel(reel, overlay, setProgress, cancel);
       const name = exportFileName(new Date());

@@ -1,6 +1,6 @@
 // Reels built from the media fixtures, for the export's browser tests and benchmark.
 import { loadFixture } from '../../tests/support/fixtures';
-import { loadTextFonts, reelTexts } from '../compositor/text';
+import { loadTextFonts } from '../compositor/text';
 import { buildWatermark } from '../compositor/watermark';
 import {
   PHOTO_CLIP_LENGTH,
@@ -90,7 +90,7 @@ export async function exportScenario(scenario: ExportScenario): Promise<{ saved:
     captions: scenario.captions ?? [],
     subtitles: scenario.subtitles ?? [],
   });
-  await loadTextFonts(reelTexts(project, SETTINGS_DEFAULTS));
+  await loadTextFonts();
   const edit = editDuration(project);
   project = { ...project, trimIn: scenario.trimIn ?? 0, trimOut: scenario.trimOut ?? edit };
   for (const reaction of scenario.reactions ?? []) {

@@ -1,5 +1,5 @@
 export { captionAnim, captionImage, captionMaxWidth, drawAnimated, type AnimState } from './caption';
-export { loadTextFonts, reelTexts } from './loadTextFonts';
+export { loadTextFonts } from './loadTextFonts';
 export { rasterizeText, type TextImage } from './rasterize';
 export { subtitlePieces, type SubtitlePiece } from './subtitles';
 export { cachedImage } from './textCache';

@@ -15,14 +15,14 @@ const needed = [
 /** Clearly coloured: one channel far from another, as in no grey, black or white box. */
 const isVivid = (r: number, g: number, b: number, a: number) => a > 200 && Math.max(r, g, b) - Math.min(r, g, b) > 120;
 
-it('has both weights ready for Latin and Devanagari text, and the emoji of the given texts, before layout', async () => {
+it('has both weights ready for Latin and Devanagari text, and every emoji, before layout', async () => {
   expect(needed.map(([font, text]) => document.fonts.check(font, text))).toEqual(needed.map(() => false));
-  await loadTextFonts(['RIDE 🦄']);
+  await loadTextFonts();
   expect(needed.map(([font, text]) => document.fonts.check(font, text))).toEqual(needed.map(() => true));
 });
 
 it('draws the emoji of a caption in colour with the bundled font', async () => {
-  await loadTextFonts(['NO WAY 😱']);
+  await loadTextFonts();
   const image = captionImage({ text: 'NO WAY 😱', style: 'bold', size: 100, y: 0.5 });
   if (!image) throw new Error('expected an image');
   const data = image.canvas.getContext('2d')?.getImageData(0, 0, image.canvas.width, image.canvas.height);

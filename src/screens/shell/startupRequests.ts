@@ -8,7 +8,7 @@ export function startupRequests(): void {
   if (started) return;
   started = true;
   void Promise.resolve()
-    .then(() => loadTextFonts())
+    .then(loadTextFonts)
     .catch(() => undefined);
   void Promise.resolve()
     .then(requestPersistentStorage)
