@@ -50,6 +50,19 @@ describe('SegmentedControl', () => {
     fireEvent.click(screen.getByText('B'));
     expect(onChange.mock.calls).toEqual([['a']]);
   });
+
+  it('gives an option its tooltip and a picture above its label', () => {
+    render(
+      <SegmentedControl
+        value="a"
+        options={[{ id: 'a', label: 'Corner', title: 'Small box', icon: <svg data-testid="icon" /> }]}
+        onChange={() => {}}
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'Corner' });
+    expect(button.title).toBe('Small box');
+    expect(button.firstElementChild).toBe(screen.getByTestId('icon'));
+  });
 });
 
 describe('CheckRow', () => {
