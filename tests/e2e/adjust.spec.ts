@@ -15,6 +15,8 @@ import {
   storedProjects,
   uploadSource,
 } from '../support/e2e';
+import { layoutRect } from '../../src/compositor/geometry';
+import type { Clip } from '../../src/model';
 import { frameRgb, isBlue, type Rgb } from '../support/exportedFile';
 import { fillSlot, slotCard } from '../support/timeline';
 
@@ -114,9 +116,10 @@ test('a green-screen reaction is boxed, keyed, split and exported as the preview
   // The box stands where the geometry puts a 540 × 540 box, in the preview and in the file.
   await expect(saveState(page)).toHaveText('✓ Saved');
   const [record] = await storedProjects(page);
-  const [clip] = (record?.project.clips ?? []) as { corner: { x: number; y: number; w: number } }[];
-  expect(clip?.corner.w).toBe(0.5);
-  const rect = { x: Math.round(clip!.corner.x * FRAME_W), y: Math.round(clip!.corner.y * FRAME_H), w: 540, h: 540 };
+  const [clip] = (record?.project.clips ?? []) as Clip[];
+  expect(clip).toMatchObject({ layout: 'corner', cornerAspect: 1, corner: { w: 0.5 } });
+  const rect = layoutRect(clip!);
+  expect([rect.w, rect.h]).toEqual([540, 540]);
   const rowY = rect.y + 80;
   const columnX = rect.x + 50;
   const boxSpan = (at: FramePixels) => ({ row: spanAlongRow(at, rowY, isGreen), column: spanAlongColumn(at, columnX, isGreen) });

@@ -16,6 +16,7 @@ describe('LabelledSlider', () => {
     expect(screen.getByRole('status').textContent).toBe('38');
     rerender(<LabelledSlider label="Size" value={37.6} shown="38 %" onChange={() => {}} />);
     expect(screen.getByRole('status').textContent).toBe('38 %');
+    expect(screen.getByRole('slider', { name: 'Size' }).getAttribute('aria-valuetext')).toBe('38 %');
   });
 
   it("reports the slider's value as a number in its own units and steps", () => {
