@@ -6,9 +6,9 @@ import { writeFigures } from './bench/writeFigures.ts';
 import { browserMemoryMb } from './bench/processMemory.ts';
 import { nativeReferenceMs } from './bench/nativeReference.ts';
 
-const chromium = () =>
+const chromium = (extraArgs: readonly string[] = []) =>
   playwright({
-    launchOptions: { executablePath: findChromium(), args: chromiumArgs },
+    launchOptions: { executablePath: findChromium(), args: [...chromiumArgs, ...extraArgs] },
   });
 
 const browser = {
@@ -49,7 +49,12 @@ export default mergeConfig(
             include: ['bench/**/*.bench.ts'],
             testTimeout: 600_000,
             fileParallelism: false,
-            browser: { ...browser, commands: { writeFigures, browserMemoryMb, nativeReferenceMs } },
+            // Exact heap figures and garbage collection on demand, for the memory benchmarks.
+            browser: {
+              ...browser,
+              provider: chromium(['--enable-precise-memory-info', '--js-flags=--expose-gc']),
+              commands: { writeFigures, browserMemoryMb, nativeReferenceMs },
+            },
           },
         },
       ],

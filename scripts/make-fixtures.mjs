@@ -1,7 +1,6 @@
 #!/usr/bin/env node
 // Makes the media fixtures with ffmpeg from its own test sources, deterministically. Nothing is downloaded.
-// Run with --check to only report whether the set is complete and current; --bench also makes the large
-// benchmark-only set under tests/fixtures/bench/.
+// Run with --check to only report whether the set is complete and current.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync, copyFileSync, rmSync } from 'node:fs';
 import { createHash } from 'node:crypto';
@@ -82,45 +81,46 @@ const fixtures = {
   },
 };
 
-/** Large files only the benchmarks read; made when missing, never by the tests. */
+/**
+ * Large files for the benchmarks only, made by `npm run bench` (the --bench flag) into tests/fixtures/bench/.
+ * A phone recording: 1080p60 at a steady 20 Mbit/s, about 450 MB for three minutes.
+ */
+const phone1080p60 = (seconds) => [
+  '-f', 'lavfi', '-i', `testsrc2=size=1920x1080:rate=60:duration=${seconds}`,
+  '-f', 'lavfi', '-i', `sine=frequency=440:sample_rate=48000:duration=${seconds}`,
+  '-c:v', 'libx264', '-preset', 'ultrafast', '-b:v', '20M', '-minrate', '20M', '-maxrate', '20M', '-bufsize', '20M',
+  '-x264-params', 'nal-hrd=cbr', '-pix_fmt', 'yuv420p', '-g', '60', ...aac, '-shortest', '-movflags', '+faststart',
+];
 const benchFixtures = {
-  'phone-1080p60-3min.mp4': [
-    '-f', 'lavfi', '-i', 'testsrc2=size=1920x1080:rate=60:duration=180',
-    '-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=48000:duration=180',
-    '-c:v', 'libx264', '-preset', 'ultrafast', '-b:v', '20M', '-minrate', '20M', '-maxrate', '20M', '-bufsize', '20M',
-    '-x264-params', 'nal-hrd=cbr', '-pix_fmt', 'yuv420p', '-g', '60', ...aac, '-shortest', '-movflags', '+faststart',
-  ],
+  'phone-1080p60-3min.mp4': phone1080p60(180),
+  'phone-1080p60-60s.mp4': phone1080p60(60),
+  // About 30 MB: a long video reaction, for the reactions pack's memory.
+  'phone-1080p60-12s.mp4': phone1080p60(12),
 };
 
-function makeBenchFixtures() {
-  const benchDir = join(dir, 'bench');
-  mkdirSync(benchDir, { recursive: true });
-  for (const [name, recipe] of Object.entries(benchFixtures)) {
-    const out = join(benchDir, name);
-    if (!existsSync(out)) ffmpeg([...recipe, out]);
+makeSet(fixtures, dir);
+if (process.argv.includes('--bench')) makeSet(benchFixtures, join(dir, 'bench'));
+
+/** Makes a set of fixtures in its folder unless its fingerprint shows it complete and current (--check only reports). */
+function makeSet(set, setDir) {
+  // The set's fingerprint: a changed recipe remakes the fixtures.
+  const stamp = createHash('sha256').update(JSON.stringify(set, (_k, v) => (typeof v === 'function' ? v.toString() : v))).digest('hex');
+  const stampFile = join(setDir, '.stamp');
+  const current = existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp && Object.keys(set).every((n) => existsSync(join(setDir, n)));
+  if (process.argv.includes('--check')) {
+    if (!current) process.exit(1);
+    return;
   }
+  if (current && !process.argv.includes('--force')) return;
+  mkdirSync(setDir, { recursive: true });
+  for (const [name, recipe] of Object.entries(set)) {
+    const out = join(setDir, name);
+    if (typeof recipe === 'function') recipe(out, { dir: setDir, copyFileSync, writeFileSync, ffmpeg });
+    else ffmpeg([...recipe, out]);
+  }
+  writeFileSync(stampFile, stamp);
+  console.log(`fixtures: ${Object.keys(set).length} files in ${setDir}`);
 }
-
-// The set's fingerprint: a changed recipe remakes the fixtures.
-const stamp = createHash('sha256').update(JSON.stringify(fixtures, (_k, v) => (typeof v === 'function' ? v.toString() : v))).digest('hex');
-const stampFile = join(dir, '.stamp');
-
-function current() {
-  return existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp && Object.keys(fixtures).every((n) => existsSync(join(dir, n)));
-}
-
-if (process.argv.includes('--check')) process.exit(current() ? 0 : 1);
-if (process.argv.includes('--bench')) makeBenchFixtures();
-if (current() && !process.argv.includes('--force')) process.exit(0);
-
-mkdirSync(dir, { recursive: true });
-for (const [name, recipe] of Object.entries(fixtures)) {
-  const out = join(dir, name);
-  if (typeof recipe === 'function') recipe(out, { dir, copyFileSync, writeFileSync, ffmpeg });
-  else ffmpeg([...recipe, out]);
-}
-writeFileSync(stampFile, stamp);
-console.log(`fixtures: ${Object.keys(fixtures).length} files in tests/fixtures`);
 
 function ffmpeg(args) {
   execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], { stdio: 'inherit' });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answerNextDialog, openStudio, uploadSource } from '../support/e2e';
+import { answerNextDialog, nextUndoStep, openStudio, uploadSource } from '../support/e2e';
 import { fillSlot, namedFile, rowBlocks, slotCard } from '../support/timeline';
 
 const addMany = (page: Page) => page.getByLabel('Photos or videos for many slots');
@@ -60,6 +60,7 @@ test('deleting the media of a used slot asks the longer question, takes its clip
   expect(await short).toBe('Delete the Bored clip from this slot?');
   await expect(badge(page, 'Bored')).toHaveText('Still');
 
+  await nextUndoStep(page);
   const long = answerNextDialog(page);
   await shocked.getByRole('button', { name: 'Delete this clip from the slot' }).click();
   expect(await long).toBe('Delete the Shocked clip? It will also be removed from the timeline. (Ctrl+Z undoes this.)');

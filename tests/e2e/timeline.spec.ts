@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answerNextDialog, openStudio, putRecords, saveState, storedProjects, timeText, uploadSource } from '../support/e2e';
+import { answerNextDialog, nextUndoStep, openStudio, putRecords, saveState, storedProjects, timeText, uploadSource } from '../support/e2e';
 import { dragSideways, fillSlot, pixelsPerSecond, rowBlocks, rowPoint, savedClips, savedProject, scrubTo, slotCard, timeX } from '../support/timeline';
 
 const trimText = (page: Page) => page.locator('.tl-bar__trim');
@@ -184,6 +184,7 @@ test('the Clear menu counts each kind, asks first, stays open on Cancel, clears 
   await expect(menu).toBeVisible();
   await expect(rowBlocks(page, 'captions')).toHaveCount(2);
 
+  await nextUndoStep(page);
   const accepted = answerNextDialog(page);
   await entry('All captions').click();
   expect(await accepted).toBe('Delete all captions from the timeline? (Ctrl+Z undoes this.)');
@@ -192,6 +193,7 @@ test('the Clear menu counts each kind, asks first, stays open on Cancel, clears 
 
   await page.getByRole('button', { name: '🗑 Clear ▾' }).click();
   await expect(entry('All captions')).toBeDisabled();
+  await nextUndoStep(page);
   const everything = answerNextDialog(page);
   await entry('Everything (keep the video)').click();
   expect(await everything).toBe('Delete everything from the timeline? (Ctrl+Z undoes this.)');
@@ -216,7 +218,7 @@ test('in the compact timeline a tap on an empty row clears the selection and see
   await fillSlot(page, 'Happy / Smiling', 'me.jpg', 'photo-gradient-640x480.jpg');
   await slotCard(page, 'Happy / Smiling').getByRole('button', { name: '+ Add' }).click();
   // Adding moved the sheet on to the reaction's settings; close it to reach the timeline.
-  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
   const block = rowBlocks(page, 'reactions');
   await expect(block).toHaveClass(/is-selected/);
 

@@ -2,6 +2,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { mergeWindowMs } from '../../src/studio/history';
 
 export const fixturesDir = join(import.meta.dirname, '..', 'fixtures');
 
@@ -13,8 +14,18 @@ export function fixturePath(name: string): string {
 const DATABASE = { name: 'tovla-tv-studio', version: 1 };
 
 export async function openStudio(page: Page): Promise<void> {
+  // The page's clock runs in real time but can be moved on by the journey (see nextUndoStep).
+  await page.clock.install();
   await page.goto('./');
   await expect(page.getByText('Upload your video')).toBeVisible();
+}
+
+/**
+ * Moves the page's clock past the store's merge window, so the next edit opens an undo step of its own
+ * however fast the machine runs the steps before it.
+ */
+export async function nextUndoStep(page: Page): Promise<void> {
+  await page.clock.fastForward(mergeWindowMs + 1);
 }
 
 /** Chooses a file on the upload screen, as a click on it would. */
