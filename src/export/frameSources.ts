@@ -7,7 +7,7 @@ import { mediaBytes } from '../storage';
 import { framesAt, openVideoDecoder } from './decoding';
 import { exportFps } from './exportFormat';
 import { AheadQueue } from './pipeline/aheadQueue';
-import { decodersFor, rangedFramesAt } from './pipeline/rangedFrames';
+import { coreCount, decodersFor, rangedFramesAt } from './pipeline/rangedFrames';
 import { UprightPictures, type Picture, type SizeLimit } from './pipeline/uprightPictures';
 
 /** A picture on its way: made in a worker while the frames before it are drawn. */
@@ -44,7 +44,7 @@ const framesAheadPerRange = 8;
 /** The shortest stretch of the source one of several decoders takes on. */
 const minRangeSeconds = 2;
 /** Workers that stand decoded frames upright: enough to keep ahead of the encoder, leaving it and the decoders cores. */
-const uprightWorkers = Math.max(1, Math.min(4, Math.floor((navigator.hardwareConcurrency || 2) / 3)));
+const uprightWorkers = Math.max(1, Math.min(4, Math.floor(coreCount() / 3)));
 
 export function releasePictures(pictures: readonly Picture[]): void {
   for (const picture of pictures) {

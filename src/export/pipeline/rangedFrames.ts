@@ -64,6 +64,11 @@ export async function* rangedFramesAt(
 const highFrameRate = 40;
 const largePicture = 1920 * 1080 * 0.75;
 
+/** The processor cores the browser reports (two where it does not say). */
+export function coreCount(): number {
+  return (typeof navigator === 'undefined' ? 0 : navigator.hardwareConcurrency) || 2;
+}
+
 /** Decoders for a track: several for a high-frame-rate or large picture, one otherwise; never more than the cores allow. */
 export async function decodersFor(track: InputVideoTrack): Promise<number> {
   const [stats, width, height] = await Promise.all([
@@ -72,6 +77,5 @@ export async function decodersFor(track: InputVideoTrack): Promise<number> {
     track.getCodedHeight(),
   ]);
   if (stats.averagePacketRate <= highFrameRate && width * height <= largePicture) return 1;
-  const cores = typeof navigator === 'undefined' ? 2 : navigator.hardwareConcurrency || 2;
-  return Math.max(1, Math.min(3, Math.floor(cores / 2)));
+  return Math.max(1, Math.min(3, Math.floor(coreCount() / 2)));
 }
