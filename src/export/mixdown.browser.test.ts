@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadFixture } from '../../tests/support/fixtures';
 import { newId, type MediaRef, type Project } from '../model';
-import { decodeAudio, mixSoundtrack, renderMix } from './mixdown';
+import { mixSoundtrack, renderMix } from './mixdown';
+import { openSoundTrack } from './sound/soundTrack';
 import { fixtureMedia, reelOn, withEffect, withReaction } from './testReel';
 
 const rate = 48000;
@@ -151,11 +152,17 @@ describe('renderMix', () => {
   });
 });
 
-describe('decodeAudio', () => {
-  it('resamples to 48 kHz and gives none for a file without sound', async () => {
-    const decoded = await decodeAudio(await loadFixture('tone-2s.mp3'));
-    expect(decoded?.sampleRate).toBe(48000);
-    expect(decoded?.duration).toBeGreaterThan(1.9);
-    expect(await decodeAudio(await loadFixture('photo-red-512.png'))).toBeUndefined();
+describe('openSoundTrack', () => {
+  it('decodes only the stretch asked for, at the file’s own rate, and gives none for a file without sound', async () => {
+    const track = await openSoundTrack(await loadFixture('tone-2s.mp3'));
+    const stretch = await track?.decode(1, 1.5);
+    track?.close();
+    expect(track?.duration).toBeGreaterThan(1.9);
+    expect(stretch?.buffer.sampleRate).toBe(44100);
+    // It begins a little early, so the decoder has settled by the stretch's start, and ends at its end.
+    expect(stretch?.start).toBeGreaterThan(0.85);
+    expect(stretch?.start).toBeLessThanOrEqual(1);
+    expect((stretch?.start ?? 0) + (stretch?.buffer.duration ?? 0)).toBeCloseTo(1.5, 3);
+    expect(await openSoundTrack(await loadFixture('photo-red-512.png'))).toBeUndefined();
   });
 });
