@@ -3,11 +3,12 @@ import { playwright } from '@vitest/browser-playwright';
 import viteConfig from './vite.config.ts';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
 import { writeFigures } from './bench/writeFigures.ts';
-import { processMemory, watchMemory } from './bench/processMemory.ts';
+import { benchProfileDir, processMemory, watchMemory } from './bench/processMemory.ts';
 
-const chromium = () =>
+const chromium = (persistentContext?: string) =>
   playwright({
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
+    ...(persistentContext && { persistentContext }),
   });
 
 const browser = {
@@ -48,7 +49,7 @@ export default mergeConfig(
             include: ['bench/**/*.bench.ts'],
             testTimeout: 600_000,
             fileParallelism: false,
-            browser: { ...browser, commands: { writeFigures, processMemory, watchMemory } },
+            browser: { ...browser, provider: chromium(benchProfileDir), commands: { writeFigures, processMemory, watchMemory } },
           },
         },
       ],
