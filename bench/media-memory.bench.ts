@@ -8,6 +8,7 @@ import { loadTextFonts } from '../src/compositor/text';
 import { createProject, type MediaRef, type Project } from '../src/model';
 import { exportReel } from '../src/export/exportReel';
 import { mixSoundtrack } from '../src/export/mixdown';
+import { reelOn } from '../src/export/testReel';
 import { importMedia, saveProject } from '../src/storage';
 
 declare module 'vitest/browser' {
@@ -123,6 +124,8 @@ async function measure(label: string, path: string): Promise<void> {
 
 it('measures a 60 s and a 3 min phone recording', async () => {
   await loadTextFonts();
+  // Warm up: the encoders, the decoders and the compositor are set up before anything is measured.
+  await exportReel(await reelOn('landscape-720p-10s-tone.mp4', { trimOut: 0.5 }), null, () => undefined, { cancelled: false });
   await measure('60 s', 'tests/fixtures/bench/phone-1080p60-60s.mp4');
   await measure('3 min', 'tests/fixtures/bench/phone-1080p60-3min.mp4');
 });

@@ -72,6 +72,11 @@ const fixtures = {
     ffmpeg(['-i', coded, '-c', 'copy', '-metadata:s:v:0', 'rotate=90', ...mp4, out]);
     rmSync(coded);
   },
+  // Long enough that its sound is decoded in parts: a rising tone, so that a stretch out of place shows.
+  'sweep-mono-64s.m4a': [
+    '-f', 'lavfi', '-i', "aevalsrc='0.5*sin(2*PI*(200+5*t)*t)':s=48000:d=64",
+    '-c:a', 'aac', '-b:a', '48k', '-ac', '1', '-map_metadata', '-1', '-fflags', '+bitexact',
+  ],
   // An MP4 holding one subtitle track and neither picture nor sound.
   'subtitles-only.mp4': (out, { writeFileSync, ffmpeg }) => {
     const srt = `${out}.srt`;
