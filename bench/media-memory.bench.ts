@@ -112,10 +112,13 @@ async function measure(label: string, path: string): Promise<void> {
   recordOver(`${label} level after reopen`, await settledLevel(), idle);
   if (reopened) stopPreview(reopened);
 
-  const exportPeak = await peakDuring(() =>
-    exportReel({ ...project, ...exportRange }, null, () => undefined, { cancelled: false }),
-  );
-  recordOver(`${label} export peak (20 s of reel)`, exportPeak, idle);
+  // The first export of a page grows its heap for good, so a second one shows what each further export costs.
+  for (const run of ['first', 'again']) {
+    const exportPeak = await peakDuring(() =>
+      exportReel({ ...project, ...exportRange }, null, () => undefined, { cancelled: false }),
+    );
+    recordOver(`${label} export peak, ${run} (20 s of reel)`, exportPeak, idle);
+  }
 
   const started = performance.now();
   await mixSoundtrack(project, () => undefined);
@@ -125,7 +128,7 @@ async function measure(label: string, path: string): Promise<void> {
 it('measures a 60 s and a 3 min phone recording', async () => {
   await loadTextFonts();
   // Warm up: the encoders, the decoders and the compositor are set up before anything is measured.
-  await exportReel(await reelOn('landscape-720p-10s-tone.mp4', { trimOut: 0.5 }), null, () => undefined, { cancelled: false });
+  await exportReel(await reelOn('portrait-1080x1920-3s.mp4', { trimOut: 0.5 }), null, () => undefined, { cancelled: false });
   await measure('60 s', 'tests/fixtures/bench/phone-1080p60-60s.mp4');
   await measure('3 min', 'tests/fixtures/bench/phone-1080p60-3min.mp4');
 });
