@@ -5,9 +5,9 @@ import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
 import { writeFigures } from './bench/writeFigures.ts';
 import { benchProfileDir, processMemory, watchMemory } from './bench/processMemory.ts';
 
-const chromium = (persistentContext?: string) =>
+const chromium = (extraArgs: readonly string[] = [], persistentContext?: string) =>
   playwright({
-    launchOptions: { executablePath: findChromium(), args: chromiumArgs },
+    launchOptions: { executablePath: findChromium(), args: [...chromiumArgs, ...extraArgs] },
     ...(persistentContext && { persistentContext }),
   });
 
@@ -49,7 +49,12 @@ export default mergeConfig(
             include: ['bench/**/*.bench.ts'],
             testTimeout: 600_000,
             fileParallelism: false,
-            browser: { ...browser, provider: chromium(benchProfileDir), commands: { writeFigures, processMemory, watchMemory } },
+            // Exact heap figures and garbage collection on demand, for the memory benchmarks; a profile on disk.
+            browser: {
+              ...browser,
+              provider: chromium(['--enable-precise-memory-info', '--js-flags=--expose-gc'], benchProfileDir),
+              commands: { writeFigures, processMemory, watchMemory },
+            },
           },
         },
       ],

@@ -90,11 +90,12 @@ export async function mediaBytes(ref: MediaRef): Promise<Blob> {
   throw new Error(`Missing media file: ${ref.name}`);
 }
 
-/** Removes a stored media and frees its file on disk; its address, if any, is released. */
-export async function deleteMedia(id: string): Promise<void> {
-  revoke(id);
-  openProjectMedia.delete(id);
-  await deleteStoredMedia(id);
+/** Forgets a stored media nobody will use (a file refused after its import): its record, its file and its address. */
+export async function discardMedia(ref: MediaRef): Promise<void> {
+  revoke(ref.id);
+  URL.revokeObjectURL(ref.url);
+  openProjectMedia.delete(ref.id);
+  await deleteStoredMedia(ref.id);
 }
 
 function addressFor(id: string): Promise<string | undefined> {

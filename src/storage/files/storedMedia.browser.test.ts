@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { loadFixture } from "../../../tests/support/fixtures";
 import { dbGet } from "../database";
-import { deleteMedia, mediaBytes, rehydrateMedia, storeMedia } from "../media";
+import { discardMedia, mediaBytes, rehydrateMedia, storeMedia } from "../media";
 import { newMediaId } from "../names";
 import { UNREADABLE_MESSAGE } from "../probe";
 import { DISK_FULL_MESSAGE, MEDIA_DIRECTORY } from "./mediaFiles";
@@ -90,9 +90,9 @@ describe("media on disk", () => {
     expect(await namesOnDisk()).toEqual(before);
   });
 
-  it("deleting a media frees its file", async () => {
+  it("discarding a media frees its file", async () => {
     const ref = await storeMedia(await loadFixture("photo-red-512.png", "doomed.png"));
-    await deleteMedia(ref.id);
+    await discardMedia(ref);
     expect(await fileOnDisk(ref.id)).toBeUndefined();
     expect(await dbGet("media", ref.id)).toBeUndefined();
     await expect(mediaBytes(ref)).rejects.toThrow("Missing media file: doomed.png");
