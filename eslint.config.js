@@ -10,6 +10,7 @@ const pureModules = [
   'src/compositor/text/subtitleLayout.ts',
   'src/autoedit/firstCut.ts',
   'src/autoedit/types.ts',
+  'src/autoedit/moments/{loudSpikes,sceneCuts,h264}.ts',
   'src/storage/matchFilesToSlots.ts',
   'src/screens/timeline/{form,lanes,scale,ticks,snap,dragRules,layout}.ts',
   'src/text/subtitleParse*.ts',

@@ -3,6 +3,7 @@ import { playwright } from '@vitest/browser-playwright';
 import viteConfig from './vite.config.ts';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
 import { writeFigures } from './bench/writeFigures.ts';
+import { ffmpegScdet } from './bench/ffmpegScdet.ts';
 
 const chromium = () =>
   playwright({
@@ -47,7 +48,7 @@ export default mergeConfig(
             include: ['bench/**/*.bench.ts'],
             testTimeout: 600_000,
             fileParallelism: false,
-            browser: { ...browser, commands: { writeFigures } },
+            browser: { ...browser, commands: { writeFigures, ffmpegScdet } },
           },
         },
       ],
