@@ -11,6 +11,8 @@ const pureModules = [
   'src/autoedit/firstCut.ts',
   'src/autoedit/types.ts',
   'src/autoedit/moments/{loudSpikes,sceneCuts,h264}.ts',
+  'src/autoedit/effects/momentSuggestions.ts',
+  'src/autoedit/dialog/{autoEditRun,options}.ts',
   'src/storage/matchFilesToSlots.ts',
   'src/screens/timeline/{form,lanes,scale,ticks,snap,dragRules,layout}.ts',
   'src/text/subtitleParse*.ts',

@@ -1,4 +1,6 @@
 import { editSegments, sourceToEdit, type Id, type Project, type Suggestion } from "../../model";
+import { suggestFromMoments } from "../../autoedit/effects/momentSuggestions";
+import type { Moment } from "../../autoedit/types";
 import type { ActionContext } from "./context";
 
 export function dismissChange(project: Project, id: Id): Project {
@@ -21,4 +23,20 @@ export const addSuggestion =
   (suggestion: Suggestion): void => {
     addClip(suggestion.slotId, sourceToEdit(editSegments(ctx.project()), suggestion.at));
     ctx.update((project) => dismissChange(project, suggestion.id));
+  };
+
+/**
+ * Replaces the suggestions with one per moment on the reel (and the ending one) as one undoable edit.
+ * Returns how many moments lay on the reel.
+ */
+export const suggestMoments =
+  (ctx: ActionContext) =>
+  (moments: readonly Moment[]): number => {
+    let kept = 0;
+    ctx.update((project) => {
+      const found = suggestFromMoments(project, moments);
+      kept = found.kept;
+      return { ...project, suggestions: found.suggestions };
+    });
+    return kept;
   };
