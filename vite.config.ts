@@ -10,5 +10,5 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
   // Loaded on demand by the export; pre-bundled so the dev and test servers never re-optimise mid-run.
-  optimizeDeps: { include: ['@mediabunny/aac-encoder'] },
+  optimizeDeps: { include: ['@mediabunny/aac-encoder', '@testing-library/react'] },
 });
