@@ -1,4 +1,4 @@
-import type { Moment } from '../types';
+import type { Moment, MomentAnalyzer } from '../types';
 import type { AnalysisJob, JobResults, WorkerAnswer } from './jobs';
 import { findLoudSpikes } from './loudSpikes';
 import { findSceneCuts } from './sceneCuts';
@@ -38,7 +38,7 @@ function runJob<K extends AnalysisJob['kind']>(job: Extract<AnalysisJob, { kind:
  * Finds loud spikes and scene cuts in a media file on the device: the picture is decoded in key-frame-aligned
  * parts by workers side by side, the sound by one more. Returns the moments in time order.
  */
-export async function analyzeMoments(file: Blob, onProgress: AnalysisProgress = () => undefined): Promise<Moment[]> {
+export const analyzeMoments: MomentAnalyzer = async (file, onProgress = () => undefined): Promise<Moment[]> => {
   const parts = decoderCount();
   const shares = [soundShare, ...Array<number>(parts).fill((1 - soundShare) / parts)];
   const done = shares.map(() => 0);
@@ -56,4 +56,4 @@ export async function analyzeMoments(file: Blob, onProgress: AnalysisProgress = 
   } catch (err) {
     throw new Error(UNDECODABLE_MESSAGE, { cause: err });
   }
-}
+};
