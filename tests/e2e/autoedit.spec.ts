@@ -73,6 +73,8 @@ test('Auto Edit builds a first cut on the loud moments as one undo step; Find mo
   const known = truth.bursts.length + truth.cutFrames.length;
   await expect(rows).toHaveCount(known);
   await expect(page.getByRole('button', { name: 'Find again' })).toBeEnabled();
+  // The timeline's ideas row shows the same suggestions.
+  await expect(page.locator('[data-row="ideas"] .tl-idea')).toHaveCount(known);
   await page.screenshot({ path: 'test-results/effects-suggestions.png' });
   await page.getByRole('button', { name: `Add all ${known}` }).click();
   await expect(rows).toHaveCount(0);
