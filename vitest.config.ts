@@ -5,9 +5,9 @@ import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
 import { writeFigures } from './bench/writeFigures.ts';
 import { ffmpegScdet } from './bench/ffmpegScdet.ts';
 
-const chromium = () =>
+const chromium = (extraArgs: readonly string[] = []) =>
   playwright({
-    launchOptions: { executablePath: findChromium(), args: chromiumArgs },
+    launchOptions: { executablePath: findChromium(), args: [...chromiumArgs, ...extraArgs] },
   });
 
 const browser = {
@@ -48,7 +48,12 @@ export default mergeConfig(
             include: ['bench/**/*.bench.ts'],
             testTimeout: 600_000,
             fileParallelism: false,
-            browser: { ...browser, commands: { writeFigures, ffmpegScdet } },
+            // Exact heap figures and garbage collection on demand, for the memory benchmarks.
+            browser: {
+              ...browser,
+              provider: chromium(['--enable-precise-memory-info', '--js-flags=--expose-gc']),
+              commands: { writeFigures, ffmpegScdet },
+            },
           },
         },
       ],

@@ -6,7 +6,7 @@ import { findMoments } from '../findMoments';
 import type { AutoEditOptions } from '../types';
 import { runAutoEdit, type AutoEditStep } from './autoEditRun';
 import { defaultAutoEditOptions, holdsCutItems } from './options';
-import { pickRandomLine } from './randomLine';
+import { pickRandomLine } from '../hooks/hookLines';
 import { StepList } from './StepList';
 import './autoEdit.css';
 
