@@ -5,6 +5,7 @@ import { createProject, type MediaRef, type Project } from '../../model';
 import { slotsWith, testClip, testMedia } from '../../model/testProject';
 import { storeMedia } from '../../storage';
 import { renderInStudio } from '../../studio/testScreen';
+import { HOOK_LIBRARY } from '../hooks/hookLibrary';
 import { AutoEditDialog } from './AutoEditDialog';
 
 afterEach(cleanup);
@@ -120,6 +121,20 @@ describe('AutoEditDialog', () => {
     expect(onClose).not.toHaveBeenCalled();
     clickOutside();
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['hook', 'Hook text'],
+    ['outro', 'Outro text'],
+  ] as const)('puts a random %s line of any language into its field with the dice', (place, field) => {
+    open();
+    const lines = HOOK_LIBRARY.filter((c) => c.place === place).flatMap((c) => c.hooks.map((h) => h.text.replace('{page}', 'TOVLA TV')));
+    const input = screen.getByRole('textbox', { name: field }) as HTMLInputElement;
+    const dice = within(input.parentElement!).getByRole('button', { name: 'Pick a random viral line' });
+    for (let i = 0; i < 5; i++) {
+      fireEvent.click(dice);
+      expect(lines).toContain(input.value);
+    }
   });
 
   it('shows English subtitles, fixed, while the spoken language is English, and the earlier choice after', () => {
