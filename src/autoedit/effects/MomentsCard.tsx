@@ -25,7 +25,7 @@ export function MomentsCard() {
     setProgress(0);
     setMessage('');
     try {
-      const kept = actions.suggestMoments(await findMoments(source, setProgress));
+      const kept = actions.suggestMoments(source.id, await findMoments(source, setProgress));
       if (kept === 0) setMessage(NOTHING_FOUND);
     } catch (err) {
       setMessage(err instanceof Error ? err.message : String(err));

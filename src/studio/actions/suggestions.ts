@@ -26,14 +26,16 @@ export const addSuggestion =
   };
 
 /**
- * Replaces the suggestions with one per moment on the reel (and the ending one) as one undoable edit.
- * Returns how many moments lay on the reel.
+ * Replaces the suggestions with one per moment of the source video `sourceId` on the reel (and the ending
+ * one) as one undoable edit. Returns how many moments lay on the reel, or null when the project has another
+ * video by now, which the moments do not belong to.
  */
 export const suggestMoments =
   (ctx: ActionContext) =>
-  (moments: readonly Moment[]): number => {
-    let kept = 0;
+  (sourceId: Id, moments: readonly Moment[]): number | null => {
+    let kept: number | null = null;
     ctx.update((project) => {
+      if (project.source?.id !== sourceId) return project;
       const found = suggestFromMoments(project, moments);
       kept = found.kept;
       return { ...project, suggestions: found.suggestions };
