@@ -42,8 +42,7 @@ export function cutAccuracy(moments: readonly Moment[], truth: MomentTruth): Acc
   const inFade = cuts.filter((t) => t >= fadeFrom - 0.1 && t < fadeTo - 0.1);
   // A fade counts at most once: one find inside it is neither right nor wrong, a second is a stray.
   let fadeAllowance = 1;
-  const accuracy = match(cuts, truth.cutFrames.map((f) => f / truth.frameRate), 2 / truth.frameRate, (t) => inFade.includes(t) && fadeAllowance-- > 0);
-  return accuracy;
+  return match(cuts, truth.cutFrames.map((f) => f / truth.frameRate), 2 / truth.frameRate, (t) => inFade.includes(t) && fadeAllowance-- > 0);
 }
 
 export function burstAccuracy(moments: readonly Moment[], truth: MomentTruth): Accuracy {
