@@ -4,6 +4,7 @@ import viteConfig from './vite.config.ts';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
 import { writeFigures } from './bench/writeFigures.ts';
 import { benchProfileDir, processMemory, watchMemory } from './bench/processMemory.ts';
+import { ffmpegScdet } from './bench/ffmpegScdet.ts';
 
 const chromium = (extraArgs: readonly string[] = [], persistentContext?: string) =>
   playwright({
@@ -53,7 +54,7 @@ export default mergeConfig(
             browser: {
               ...browser,
               provider: chromium(['--enable-precise-memory-info', '--js-flags=--expose-gc'], benchProfileDir),
-              commands: { writeFigures, processMemory, watchMemory },
+              commands: { writeFigures, processMemory, watchMemory, ffmpegScdet },
             },
           },
         },
