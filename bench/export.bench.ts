@@ -9,10 +9,12 @@ import { chooseEncoderAcceleration } from '../src/export/encoderChoice';
 import { exportFrameCount, exportFps } from '../src/export/exportFormat';
 import { exportReel } from '../src/export/exportReel';
 import { fixtureMedia, reelOn, withReaction } from '../src/export/testReel';
+import type { MemoryWatch, ProcessMemory } from './processMemory';
 
 declare module 'vitest/browser' {
   interface BrowserCommands {
-    browserMemoryMb: () => Promise<number>;
+    processMemory: () => Promise<ProcessMemory>;
+    watchMemory: (action: 'start' | 'stop') => Promise<MemoryWatch | null>;
     nativeReferenceMs: (seconds: number) => Promise<number>;
   }
 }
@@ -68,8 +70,8 @@ interface Run {
   split: PerFrame | undefined;
   heapMb: number;
   /**
-   * The browser's resident memory before the export, once the sound is mixed (the first frame), and at its highest
-   * while the frames are made.
+   * The page's memory (the renderer's proportional set size) before the export, once the sound is mixed (the first
+   * frame), and at its highest during the export.
    */
   memory: { beforeMb: number; mixedMb: number; peakMb: number };
   file: Blob;
@@ -79,36 +81,31 @@ function jsHeap(): number {
   return (performance as Performance & { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
 }
 
-/** Exports the reel, sampling the JS heap and the browser's memory and catching the stage split it logs. */
+const pageMb = async () => (await commands.processMemory()).renderer / 1e6;
+
+/** Exports the reel, sampling the JS heap and the page's memory and catching the stage split it logs. */
 async function timedExport(project: Project, watermark: HTMLCanvasElement | null): Promise<Run> {
   let split: PerFrame | undefined;
   const info = vi.spyOn(console, 'info').mockImplementation((label: unknown, figures: unknown) => {
     if (label === '[export] ms per frame') split = figures as PerFrame;
   });
-  const beforeMb = await commands.browserMemoryMb();
+  const beforeMb = await pageMb();
   let heap = jsHeap();
-  let peakMb = beforeMb;
-  let sampling = true;
-  const sampler = (async () => {
-    while (sampling) {
-      heap = Math.max(heap, jsHeap());
-      peakMb = Math.max(peakMb, await commands.browserMemoryMb());
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    }
-  })();
+  const heapSampler = setInterval(() => (heap = Math.max(heap, jsHeap())), 50);
   let mixed: Promise<number> | undefined;
   const onProgress = ({ stage }: { stage: string }) => {
-    if (stage.startsWith('Making video') && !mixed) mixed = commands.browserMemoryMb();
+    if (stage.startsWith('Making video') && !mixed) mixed = pageMb();
   };
+  await commands.watchMemory('start');
   const started = performance.now();
   try {
     const file = await exportReel(project, watermark, onProgress, { cancelled: false });
     const ms = performance.now() - started;
-    const memory = { beforeMb, mixedMb: (await mixed) ?? NaN, peakMb };
+    const watch = await commands.watchMemory('stop');
+    const memory = { beforeMb, mixedMb: (await mixed) ?? NaN, peakMb: (watch?.peak.renderer ?? NaN) / 1e6 };
     return { ms, split, heapMb: Math.max(heap, jsHeap()) / 1e6, memory, file };
   } finally {
-    sampling = false;
-    await sampler;
+    clearInterval(heapSampler);
     info.mockRestore();
   }
 }
@@ -192,9 +189,9 @@ it('exports three minutes of a 1080p60 phone recording', async () => {
   recordFigure('1080p60 3 min: export ms per frame (all in)', run.ms / frames, 'ms');
   recordSplit('1080p60 3 min: ', run.split);
   recordFigure('1080p60 3 min: realtime factor', frames / exportFps / (run.ms / 1000), '×');
-  recordFigure('1080p60 3 min: browser memory before export', run.memory.beforeMb, 'MB');
-  recordFigure('1080p60 3 min: browser memory once the sound is mixed', run.memory.mixedMb, 'MB');
-  recordFigure('1080p60 3 min: browser memory peak during export', run.memory.peakMb, 'MB');
+  recordFigure('1080p60 3 min: page memory before export', run.memory.beforeMb, 'MB');
+  recordFigure('1080p60 3 min: page memory once the sound is mixed', run.memory.mixedMb, 'MB');
+  recordFigure('1080p60 3 min: page memory peak during export', run.memory.peakMb, 'MB');
   recordFigure('1080p60 3 min: peak JS heap during export', run.heapMb, 'MB');
   recordFigure('1080p60 3 min: file size', run.file.size / 1e6, 'MB');
   recordFigure('1080p60 3 min: index before media data (1 = yes)', (await indexFirst(run.file)) ? 1 : 0, '');
