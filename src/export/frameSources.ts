@@ -40,7 +40,7 @@ const endMargin = 0.001;
 /** Upright pictures each stream holds ahead of the frame being drawn. */
 const picturesAhead = 6;
 /** Decoded frames each range of a source with several decoders holds ahead. */
-const framesAheadPerRange = 8;
+const framesAheadPerRange = 4;
 /** The shortest stretch of the source one of several decoders takes on. */
 const minRangeSeconds = 2;
 /** Workers that stand decoded frames upright: enough to keep ahead of the encoder, leaving it and the decoders cores. */
