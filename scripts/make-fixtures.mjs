@@ -72,6 +72,12 @@ const fixtures = {
     ffmpeg(['-i', coded, '-c', 'copy', '-metadata:s:v:0', 'rotate=90', ...mp4, out]);
     rmSync(coded);
   },
+  // HEVC, which a browser without a hardware decoder for it cannot play.
+  'hevc-320x240-1s.mp4': [
+    '-f', 'lavfi', '-i', 'testsrc2=size=320x240:rate=30:duration=1',
+    '-c:v', 'libx265', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', '-x265-params', 'log-level=error:pools=1:frame-threads=1',
+    '-tag:v', 'hvc1', '-an', ...mp4,
+  ],
   // An MP4 holding one subtitle track and neither picture nor sound.
   'subtitles-only.mp4': (out, { writeFileSync, ffmpeg }) => {
     const srt = `${out}.srt`;
