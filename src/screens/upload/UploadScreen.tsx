@@ -79,6 +79,7 @@ export function UploadScreen() {
           <button
             type="button"
             className="tv-btn tv-btn--primary tv-upload__continue"
+            title={`Continue ${last.name}`}
             disabled={reopening}
             onClick={() => void reopen(last.id)}
           >
