@@ -1,9 +1,27 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
-  plugins: [react()],
-  // Static files (sound effects, icon, manifest) are served from the app root.
+  plugins: [
+    react(),
+    // The built app works offline: a generated service worker precaches everything the build emits. It
+    // waits for the user's word before taking over ("Update ready: reload"); the dev server has none.
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      // assets/manifest.webmanifest is the installable-app description, linked from index.html.
+      manifest: false,
+      workbox: {
+        // woff2 only: every browser that can run the editor reads it, so the older woff files are never asked for.
+        globPatterns: ['**/*.{html,js,css,woff2,mp3,png,webmanifest,wasm}'],
+        // The sound encoder's chunk carries its WebAssembly inside and is near a megabyte.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
+  // Static files (sound effects, icons, manifest) are served from the app root.
   publicDir: 'assets',
   base: './',
   server: { host: '127.0.0.1' },

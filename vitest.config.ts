@@ -4,9 +4,9 @@ import viteConfig from './vite.config.ts';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
 import { writeFigures } from './bench/writeFigures.ts';
 
-const chromium = () =>
+const chromium = (extraArgs: readonly string[] = []) =>
   playwright({
-    launchOptions: { executablePath: findChromium(), args: chromiumArgs },
+    launchOptions: { executablePath: findChromium(), args: [...chromiumArgs, ...extraArgs] },
   });
 
 const browser = {
@@ -47,7 +47,12 @@ export default mergeConfig(
             include: ['bench/**/*.bench.ts'],
             testTimeout: 600_000,
             fileParallelism: false,
-            browser: { ...browser, commands: { writeFigures } },
+            // Exact heap figures and garbage collection on demand, for the memory benchmarks.
+            browser: {
+              ...browser,
+              provider: chromium(['--enable-precise-memory-info', '--js-flags=--expose-gc']),
+              commands: { writeFigures },
+            },
           },
         },
       ],

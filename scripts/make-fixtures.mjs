@@ -100,6 +100,8 @@ const phone1080p60 = (seconds) => [
 const benchFixtures = {
   'phone-1080p60-3min.mp4': phone1080p60(180),
   'phone-1080p60-60s.mp4': phone1080p60(60),
+  // About 30 MB: a long video reaction, for the reactions pack's memory.
+  'phone-1080p60-12s.mp4': phone1080p60(12),
 };
 
 makeSet(fixtures, dir);

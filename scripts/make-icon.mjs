@@ -1,18 +1,25 @@
 #!/usr/bin/env node
-// Draws the 256 × 256 app icon (a gold crown over "TV" on the studio's dark ground) in headless Chromium
-// and writes assets/icon.png. The committed icon is the output of this script.
+// Draws the app icons (a gold crown over "TV" on the studio's dark ground) in headless Chromium and writes
+// them into assets/: icon.png (256, the page's icon), icon-192.png and icon-512.png for installing, and
+// icon-maskable-512.png, whose ground fills the square and whose mark keeps inside the circle of the safe zone
+// that launchers may cut it to. The committed icons are the output of this script.
 import { chromium } from 'playwright-core';
 import { writeFileSync } from 'node:fs';
 import { findChromium, chromiumArgs } from './chromium.mjs';
 
-const draw = () => {
+const draw = ([size, maskable]) => {
   const c = document.createElement('canvas');
-  c.width = c.height = 256;
+  c.width = c.height = size;
   const g = c.getContext('2d');
   g.fillStyle = '#0e0a0c';
   g.beginPath();
-  g.roundRect(0, 0, 256, 256, 56);
+  if (maskable) g.rect(0, 0, size, size);
+  else g.roundRect(0, 0, size, size, (56 * size) / 256);
   g.fill();
+  // The mark is drawn on a 256 grid; a maskable icon shrinks it to 70 % about the centre.
+  const mark = maskable ? 0.7 : 1;
+  g.translate((size * (1 - mark)) / 2, (size * (1 - mark)) / 2);
+  g.scale((size * mark) / 256, (size * mark) / 256);
   const gold = g.createLinearGradient(0, 40, 0, 220);
   gold.addColorStop(0, '#ffe27a');
   gold.addColorStop(1, '#ffc928');
@@ -47,9 +54,18 @@ const draw = () => {
   return c.toDataURL('image/png');
 };
 
+const icons = [
+  ['icon.png', 256, false],
+  ['icon-192.png', 192, false],
+  ['icon-512.png', 512, false],
+  ['icon-maskable-512.png', 512, true],
+];
+
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 const page = await browser.newPage();
-const url = await page.evaluate(draw);
+for (const [name, size, maskable] of icons) {
+  const url = await page.evaluate(draw, [size, maskable]);
+  writeFileSync(new URL(`../assets/${name}`, import.meta.url), Buffer.from(url.split(',')[1], 'base64'));
+  console.log(`assets/${name} written`);
+}
 await browser.close();
-writeFileSync(new URL('../assets/icon.png', import.meta.url), Buffer.from(url.split(',')[1], 'base64'));
-console.log('assets/icon.png written');

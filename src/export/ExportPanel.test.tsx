@@ -46,10 +46,13 @@ describe('ExportPanel', () => {
     expect(exportButton().disabled).toBe(true);
   });
 
-  it('always names the format as H.264 + AAC and has no cover button yet', () => {
-    renderPanel(withSource);
+  it.each([
+    ['with a video', withSource, false],
+    ['without a video', {}, true],
+  ])('always names the format as H.264 + AAC; the cover button %s is disabled: %s', (_name, project, disabled) => {
+    renderPanel(project);
     expect(screen.getByText('1080×1920 · 30fps · H.264 + AAC')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /Cover image/ })).toBeNull();
+    expect((screen.getByRole('button', { name: '🖼 Cover image' }) as HTMLButtonElement).disabled).toBe(disabled);
   });
 
   it('shows a failure in the error box, returns to idle and does not mark the reel exported', async () => {

@@ -7,6 +7,7 @@ import { errorMessage } from '../screens/errorMessage';
 import { saveFile } from '../storage';
 import { useStudio } from '../studio';
 import { WatermarkCard } from '../text/WatermarkCard';
+import { CoverButton } from './cover';
 import type { CancelToken, ExportProgress } from './exportFormat';
 import { exportReel } from './exportReel';
 import { canExport, exportFileName, savedLine } from './exportText';
@@ -138,7 +139,10 @@ export function ExportPanel() {
           </p>
         </div>
       )}
-      <p className="tv-export__format">1080×1920 · 30fps · H.264 + AAC</p>
+      <div className="tv-export__format-row">
+        <p className="tv-export__format">1080×1920 · 30fps · H.264 + AAC</p>
+        <CoverButton />
+      </div>
       {result && (
         <div className="tv-export__result">
           <p className="tv-export__saved">{savedLine(result.name, result.file.size, result.secs)}</p>

@@ -1,16 +1,48 @@
 import { useRef, useState } from 'react';
+import { errorMessage } from '../screens/errorMessage';
 import { useStudio } from '../studio';
 import { bulkAddMessage, type RefusedFile } from './uploads/bulkAddMessage';
 import { RefusedMediaError } from './probe';
 import { importReaction } from './uploads/importReaction';
 import { matchFilesToSlots } from './matchFilesToSlots';
+import { loadPack, savePack } from './pack';
 
-/** Fills many slots at once from files named after their emotions. */
+/** Fills many slots at once from files named after their emotions, and saves or loads the whole set as a pack. */
 export function PackBar() {
   const { project, actions } = useStudio();
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
   const picker = useRef<HTMLInputElement>(null);
+  const packPicker = useRef<HTMLInputElement>(null);
+  const anyFilled = project.slots.some((slot) => slot.media);
+
+  /** Runs one pack job under the bar's busy flag; its failure message replaces the message line. */
+  const runPackJob = async (job: () => Promise<string>) => {
+    setBusy(true);
+    try {
+      setMessage(await job());
+    } catch (err) {
+      setMessage(errorMessage(err));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const saveReactions = () =>
+    runPackJob(async () => {
+      const { file, count } = await savePack(project.slots);
+      return `✓ Saved ${count} reactions as ${file}`;
+    });
+
+  const loadReactions = (file: File) =>
+    runPackJob(async () => {
+      const loaded = await loadPack(file);
+      // Filled one right after another, the slots change in a single undo step.
+      for (const { slotId, media } of loaded) {
+        if (project.slots.some((slot) => slot.id === slotId)) actions.setSlotMedia(slotId, media);
+      }
+      return `✓ Loaded ${loaded.length} reactions`;
+    });
 
   const addMany = async (files: readonly File[]) => {
     if (files.length === 0) return;
@@ -58,6 +90,38 @@ export function PackBar() {
           const files = [...(e.target.files ?? [])];
           e.target.value = '';
           void addMany(files);
+        }}
+      />
+      <div className="rx-pack__files">
+        <button
+          type="button"
+          className="tv-btn"
+          disabled={busy || !anyFilled}
+          title="Save all your reaction slots into one file"
+          onClick={() => void saveReactions()}
+        >
+          ⤓ Save my reactions
+        </button>
+        <button
+          type="button"
+          className="tv-btn"
+          disabled={busy}
+          title="Fill the slots from a .tvspack file"
+          onClick={() => packPicker.current?.click()}
+        >
+          ⤒ Load reactions pack
+        </button>
+      </div>
+      <input
+        ref={packPicker}
+        type="file"
+        accept=".tvspack"
+        hidden
+        aria-label="Reactions pack file"
+        onChange={(e) => {
+          const file = e.target.files?.[0];
+          e.target.value = '';
+          if (file) void loadReactions(file);
         }}
       />
       {message && (

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import fc from "fast-check";
-import { toBase64 } from "./base64";
+import { fromBase64, toBase64 } from "./base64";
 
 function bytesOf(length: number): Uint8Array {
   return Uint8Array.from({ length }, (_, i) => (i * 131 + 7) % 256);
@@ -22,5 +22,24 @@ describe("toBase64", () => {
       }),
       { seed: 42 },
     );
+  });
+});
+
+describe("fromBase64", () => {
+  // Lengths around the padding cases and around the slice that one decoding step takes.
+  it.each([0, 1, 2, 3, 4, 196_607, 196_608, 196_609, 500_000])("decodes the standard encoding of %i bytes", (length) => {
+    const bytes = Buffer.from(bytesOf(length));
+    const decoded = fromBase64(bytes.toString("base64"));
+    expect(decoded && bytes.equals(decoded)).toBe(true);
+  });
+
+  it.each([
+    ["a character outside the alphabet", "AAA*"],
+    ["a line break", "AAAA\nAAAA"],
+    ["missing padding", "AAA"],
+    ["padding inside the text", "AA==AAAA"],
+    ["the URL-safe alphabet", "-_-_"],
+  ])("refuses %s", (_case, text) => {
+    expect(fromBase64(text)).toBeNull();
   });
 });

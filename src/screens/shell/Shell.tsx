@@ -3,6 +3,7 @@ import { NarrowLayout } from './NarrowLayout';
 import { startupRequests } from './startupRequests';
 import type { TabId } from './tabs';
 import { useNarrowWindow } from './useNarrowWindow';
+import { UpdateNotice } from './UpdateNotice';
 import { useShortcuts } from './useShortcuts';
 import { WideLayout } from './WideLayout';
 
@@ -13,5 +14,10 @@ export function Shell() {
   const [wideTab, setWideTab] = useState<TabId>('reactions');
   useShortcuts();
   useEffect(startupRequests, []);
-  return narrow ? <NarrowLayout /> : <WideLayout tab={wideTab} onTab={setWideTab} />;
+  return (
+    <>
+      {narrow ? <NarrowLayout /> : <WideLayout tab={wideTab} onTab={setWideTab} />}
+      <UpdateNotice />
+    </>
+  );
 }

@@ -1,0 +1,3 @@
+export { CoverButton } from './CoverButton';
+export { CoverDialog } from './CoverDialog';
+export { composeCover, coverJpeg } from './composeCover';

@@ -1,0 +1,80 @@
+// The reactions pack: the filled slots go into one file and come back into another project.
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { fixturePath, openStudio, uploadSource } from '../support/e2e';
+import { fillSlot, slotCard } from '../support/timeline';
+
+const packName = /^Tovla-TV-Reactions-\d{4}-\d\d-\d\d\.tvspack$/;
+
+function badgesOf(page: Page, labels: readonly string[]) {
+  return labels.map((label) => slotCard(page, label).locator('.rx-card__badge'));
+}
+
+test('a saved pack fills the slots of a new project in one undo step', async ({ page }) => {
+  await openStudio(page);
+  await uploadSource(page);
+  const save = page.getByRole('button', { name: '⤓ Save my reactions' });
+  await expect(save).toBeDisabled();
+  await fillSlot(page, 'Shocked', 'shocked.png', 'photo-red-512.png');
+  await fillSlot(page, 'Happy / Smiling', 'me.mp4', 'green-screen-circle-2s.mp4');
+
+  const downloaded = page.waitForEvent('download');
+  await save.click();
+  const download = await downloaded;
+  expect(download.suggestedFilename()).toMatch(packName);
+  await expect(page.getByText(`✓ Saved 2 reactions as ${download.suggestedFilename()}`)).toBeVisible();
+  const packPath = await download.path();
+  const pack = JSON.parse(readFileSync(packPath, 'utf8')) as { kind: string; slots: { slotId: string; ext: string }[] };
+  expect(pack.kind).toBe('tovla-tv-reactions');
+  expect(pack.slots.map((e) => [e.slotId, e.ext])).toEqual([
+    ['happy', '.mp4'],
+    ['shocked', '.png'],
+  ]);
+
+  await page.getByRole('button', { name: 'Projects', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Your projects' }).getByRole('button', { name: '+ New project' }).click();
+  await expect(page.getByText('Upload your video')).toBeVisible();
+  const badges = badgesOf(page, ['Happy / Smiling', 'Shocked']);
+  for (const badge of badges) await expect(badge).toHaveText('Empty');
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '⤒ Load reactions pack' }).click();
+  await (await chooser).setFiles({ name: 'mine.tvspack', mimeType: '', buffer: readFileSync(packPath) });
+  await expect(page.getByText('✓ Loaded 2 reactions')).toBeVisible();
+  for (const badge of badges) await expect(badge).not.toHaveText('Empty');
+
+  await page.getByText('✓ Loaded 2 reactions').click();
+  await page.keyboard.press('ControlOrMeta+z');
+  for (const badge of badges) await expect(badge).toHaveText('Empty');
+});
+
+test('a file that is not a pack is refused and leaves the slots as they were', async ({ page }) => {
+  await openStudio(page);
+  await fillSlot(page, 'Shocked', 'shocked.png', 'photo-red-512.png');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '⤒ Load reactions pack' }).click();
+  const other = { kind: 'tovla-tv-project', slots: [{ slotId: 'happy', data: '' }] };
+  await (await chooser).setFiles({ name: 'other.tvspack', mimeType: '', buffer: Buffer.from(JSON.stringify(other)) });
+  await expect(page.getByText('This is not a reactions pack (.tvspack) file.')).toBeVisible();
+  await expect(slotCard(page, 'Shocked').locator('.rx-card__badge')).not.toHaveText('Empty');
+  await expect(slotCard(page, 'Happy / Smiling').locator('.rx-card__badge')).toHaveText('Empty');
+});
+
+test('an entry for a slot this project lacks is counted but fills nothing', async ({ page }) => {
+  await openStudio(page);
+  const png = readFileSync(fixturePath('photo-red-512.png')).toString('base64');
+  const pack = {
+    kind: 'tovla-tv-reactions',
+    version: 2,
+    slots: [
+      { slotId: 'unicorn', label: 'Unicorn', ext: '.png', data: png },
+      { slotId: 'cute', label: 'Cute / Playful', ext: '.PNG', data: png },
+    ],
+  };
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '⤒ Load reactions pack' }).click();
+  await (await chooser).setFiles({ name: 'later.tvspack', mimeType: '', buffer: Buffer.from(JSON.stringify(pack)) });
+  await expect(page.getByText('✓ Loaded 2 reactions')).toBeVisible();
+  await expect(slotCard(page, 'Cute / Playful').locator('.rx-card__badge')).not.toHaveText('Empty');
+  await expect(page.locator('.rx-card__badge').filter({ hasNotText: 'Empty' })).toHaveCount(1);
+});
