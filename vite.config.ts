@@ -27,6 +27,7 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
-  // Loaded on demand by the export; pre-bundled so the dev and test servers never re-optimise mid-run.
-  optimizeDeps: { include: ['@mediabunny/aac-encoder'] },
+  // Loaded on demand (by the export, by component tests in the browser); pre-bundled so the dev and test servers
+  // never re-optimise mid-run.
+  optimizeDeps: { include: ['@mediabunny/aac-encoder', '@testing-library/react'] },
 });

@@ -1,5 +1,6 @@
 // Reels built from the media fixtures, for the export's browser tests and benchmark.
 import { loadFixture } from '../../tests/support/fixtures';
+import { loadTextFonts } from '../compositor/text';
 import { buildWatermark } from '../compositor/watermark';
 import {
   PHOTO_CLIP_LENGTH,
@@ -8,10 +9,12 @@ import {
   createProject,
   editDuration,
   newId,
+  type Caption,
   type Clip,
   type MediaRef,
   type Project,
   type Sound,
+  type SubtitleLine,
 } from '../model';
 import { importMedia, saveFile } from '../storage';
 import { exportReel } from './exportReel';
@@ -71,6 +74,9 @@ export interface ExportScenario {
   readonly watermark?: boolean;
   /** Replace the source by a stored media whose bytes are gone. */
   readonly sourceGone?: boolean;
+  /** Captions and subtitle lines, drawn with the fonts loaded as the export panel loads them. */
+  readonly captions?: readonly Caption[];
+  readonly subtitles?: readonly SubtitleLine[];
   /** Set the cancel token when this frame number is reported. */
   readonly cancelAtFrame?: number;
   readonly fileName: string;
@@ -81,7 +87,10 @@ export async function exportScenario(scenario: ExportScenario): Promise<{ saved:
   let project = await reelOn(scenario.source, {
     watermark: scenario.watermark === true,
     freezes: (scenario.freezes ?? []).map((f) => ({ id: newId(), ...f })),
+    captions: scenario.captions ?? [],
+    subtitles: scenario.subtitles ?? [],
   });
+  await loadTextFonts();
   const edit = editDuration(project);
   project = { ...project, trimIn: scenario.trimIn ?? 0, trimOut: scenario.trimOut ?? edit };
   for (const reaction of scenario.reactions ?? []) {

@@ -16,4 +16,14 @@ describe('KeyPickStore', () => {
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).toHaveBeenCalledTimes(2);
   });
+
+  it('toggles for one clip, and moves to another clip', () => {
+    const store = new KeyPickStore();
+    store.toggle('c1');
+    expect(store.get()).toBe('c1');
+    store.toggle('c2');
+    expect(store.get()).toBe('c2');
+    store.toggle('c2');
+    expect(store.get()).toBeNull();
+  });
 });

@@ -14,6 +14,11 @@ export class KeyPickStore {
     for (const listener of [...this.listeners]) listener();
   };
 
+  /** Arms the pick for this clip, or disarms it when it was already armed for it. */
+  readonly toggle = (clipId: string): void => {
+    this.set(this.clipId === clipId ? null : clipId);
+  };
+
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => {

@@ -1,5 +1,5 @@
 import type { MediaRef, Project } from "../model";
-import { dbGet, dbPut, type MediaRecord } from "./database";
+import { dbDelete, dbGet, dbPut, type MediaRecord } from "./database";
 import { isBuiltInMedia, mediaExtension, newMediaId } from "./names";
 import { probeMedia } from "./probe";
 
@@ -34,6 +34,13 @@ export async function importMedia(file: Blob, onProgress?: (fraction: number) =>
   const ref = await storeMedia(file);
   onProgress?.(1);
   return ref;
+}
+
+/** Forgets a stored media nobody will use (a file refused after its import): its record and its address. */
+export async function discardMedia(ref: MediaRef): Promise<void> {
+  addresses.delete(ref.id);
+  URL.revokeObjectURL(ref.url);
+  await dbDelete("media", ref.id);
 }
 
 /** The media's bytes: from the database when stored there, else read from its address. */

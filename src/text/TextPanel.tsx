@@ -1,6 +1,17 @@
-import { PanelPlace } from '../screens/shell/PanelPlace';
+import { ViralHooks } from '../autoedit/hooks/ViralHooks';
+import { CaptionSection } from './captions/CaptionSection';
+import { SubtitleSection } from './subtitles/SubtitleSection';
+import './textPanel.css';
 
-/** The Text tab's panel. */
+/** The Text tab's panel: hook lines, bold captions and subtitles. Its own state starts afresh whenever it is shown. */
 export function TextPanel() {
-  return <PanelPlace title="Text" icon="🔤" />;
+  return (
+    <div className="tv-text">
+      <ViralHooks />
+      <hr className="tv-text__divider" />
+      <CaptionSection />
+      <hr className="tv-text__divider" />
+      <SubtitleSection />
+    </div>
+  );
 }

@@ -192,14 +192,14 @@ test('in the narrow layout a tap that selects a reaction opens Adjust; a drag or
   await expect(adjustSheet).toBeVisible();
   await expect(tabs.getByRole('button', { name: 'Adjust' })).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: 'Undo' }).click();
-  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
 
   // A tap on the reaction opens Adjust; a press that travels is a drag, which moves it and opens nothing.
   await page.mouse.move(reaction.x, reaction.y);
   await page.mouse.down();
   await page.mouse.up();
   await expect(adjustSheet).toBeVisible();
-  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(adjustSheet).toHaveCount(0);
   await drag(page, reaction, { x: reaction.x - 40, y: reaction.y - 40 });
   await expect(page.locator('[data-overlay="corner-box"]')).toBeVisible();
@@ -213,7 +213,7 @@ test('in the narrow layout a tap that selects a reaction opens Adjust; a drag or
   await expect(adjustSheet).toBeVisible();
 
   // A tap on the source picture clears the selection and opens nothing.
-  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
   await page.mouse.click(stage.x + stage.width * 0.2, stage.y + stage.height * 0.1);
   await expect(page.locator('[data-overlay="corner-box"]')).toHaveCount(0);
   await page.waitForTimeout(100);

@@ -19,6 +19,7 @@ import {
   samples,
   streams,
   topLevelBoxes,
+  type Rgb,
 } from '../support/exportedFile';
 
 type Harness = typeof import('../../src/export/testReel');
@@ -129,6 +130,30 @@ test('a photo reaction fills exactly its corner box; the watermark shows only wi
   const closeup = { ...corner, clip: { start: 0, layout: 'closeup' as const } };
   const full = frameRgb(await exportFile(watched, { source: 'solid-blue-720p-3s.mp4', trimOut: 1, reactions: [closeup] }), 15);
   expect(offColour(full, [[2, 2], [1077, 2], [2, 1917], [1077, 1917], [540, 960]], isRed)).toEqual([]);
+});
+
+test('a caption’s emoji is exported in colour, beside its letters and a subtitle line', async ({ page }) => {
+  const at = frameRgb(
+    await exportFile(await open(page), {
+      source: 'solid-blue-720p-3s.mp4',
+      trimOut: 1,
+      captions: [{ id: 'k', start: 0, end: 1, text: 'NO WAY 😱', style: 'bold', size: 100, y: 0.5 }],
+      subtitles: [{ id: 's', start: 0, end: 1, text: 'subtitle line' }],
+    }),
+    15,
+  );
+  const count = (y0: number, y1: number, test: (c: Rgb) => boolean) => {
+    let n = 0;
+    for (let y = y0; y < y1; y += 2) for (let x = 0; x < width; x += 2) if (test(at(x, y))) n++;
+    return n;
+  };
+  // The letters are white in black outlines on blue; the yellow of 😱 can only come from a colour emoji.
+  const isYellow = ([r, g, b]: Rgb) => r > 200 && g > 150 && b < 110;
+  const isWhite = ([r, g, b]: Rgb) => r > 220 && g > 220 && b > 220;
+  expect(count(860, 1060, isYellow)).toBeGreaterThan(300);
+  expect(count(860, 1060, isWhite)).toBeGreaterThan(300);
+  expect(count(1290, 1400, isWhite)).toBeGreaterThan(100);
+  expect(count(1290, 1400, isYellow)).toBe(0);
 });
 
 test('a 2 s freeze holds the source picture while the reaction over it keeps moving', async ({ page }) => {

@@ -218,7 +218,7 @@ test('in the compact timeline a tap on an empty row clears the selection and see
   await fillSlot(page, 'Happy / Smiling', 'me.jpg', 'photo-gradient-640x480.jpg');
   await slotCard(page, 'Happy / Smiling').getByRole('button', { name: '+ Add' }).click();
   // Adding moved the sheet on to the reaction's settings; close it to reach the timeline.
-  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
   const block = rowBlocks(page, 'reactions');
   await expect(block).toHaveClass(/is-selected/);
 

@@ -1,14 +1,16 @@
-// Fetches the display font before text is laid out for keeps (export, cover); a failure leaves the fallback fonts.
+// Fetches the fonts before text is laid out for keeps (export, cover); a failure leaves the fallback fonts.
 
 // Latin and Devanagari letters, so that both subsets of each weight are fetched: captions (800) and
-// subtitles (700) come in English, Hindi and Hinglish.
+// subtitles (700) come in English, Hindi and Hinglish. The emoji font is one file: any emoji fetches all of it.
 const sampleText = 'Aa हिंदी';
+const sampleEmoji = '😱';
 
 export async function loadTextFonts(): Promise<void> {
   try {
     await Promise.all([
       document.fonts.load('800 60px "Baloo 2"', sampleText),
       document.fonts.load('700 60px "Baloo 2"', sampleText),
+      document.fonts.load('60px "Twemoji"', sampleEmoji),
     ]);
   } catch {
     // Text falls back to the next font of the stack.

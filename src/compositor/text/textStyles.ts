@@ -1,8 +1,8 @@
 // Looks of caption and subtitle text: the caption style table, the entrance animations and the subtitle looks.
 import type { CaptionAnim, CaptionStyle, SubtitleStyle } from '../../model';
 
-/** Baloo 2 for the letters, the colour-emoji fonts for emoji. */
-export const textFont = '"Baloo 2", "Segoe UI Emoji", "Apple Color Emoji", "Noto Color Emoji", sans-serif';
+/** Baloo 2 for the letters, the bundled Twemoji for emoji (the same on every device), the system's for newer ones. */
+export const textFont = '"Baloo 2", "Twemoji", "Segoe UI Emoji", "Apple Color Emoji", "Noto Color Emoji", sans-serif';
 
 export interface TextStyle {
   readonly fill: string;

@@ -2,7 +2,7 @@
 import { frameWidth } from '../geometry';
 import { clearMarkShadow, setMarkShadow } from './markShadow';
 
-const markFont = '"Baloo 2", "Segoe UI Emoji", sans-serif';
+const markFont = '"Baloo 2", "Twemoji", "Segoe UI Emoji", sans-serif';
 const largestSize = 54;
 const smallestSize = 30;
 const widestText = 520;

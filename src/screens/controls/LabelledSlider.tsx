@@ -29,6 +29,8 @@ export function LabelledSlider({ label, value, shown, min = 0, max = 100, step =
         max={max}
         step={step}
         value={value}
+        // A screen reader reads the shown text ("32% / 68%"), not the bare number.
+        aria-valuetext={shown}
         onChange={(e) => onChange(Number(e.currentTarget.value))}
       />
     </div>

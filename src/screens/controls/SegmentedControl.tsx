@@ -1,9 +1,14 @@
+import type { ReactNode } from 'react';
 import './controls.css';
 
 export interface SegmentOption<T extends string> {
   id: T;
   label: string;
   disabled?: boolean;
+  /** Tooltip of the option's button. */
+  title?: string;
+  /** A small picture shown above the label. */
+  icon?: ReactNode;
 }
 
 interface SegmentedControlProps<T extends string> {
@@ -21,12 +26,14 @@ export function SegmentedControl<T extends string>({ value, options, onChange, l
         <button
           key={option.id}
           type="button"
-          className="tv-seg__btn"
+          className={option.icon === undefined ? 'tv-seg__btn' : 'tv-seg__btn tv-seg__btn--icon'}
+          title={option.title}
           aria-pressed={option.id === value}
           disabled={option.disabled === true}
           onClick={() => onChange(option.id)}
         >
-          {option.label}
+          {option.icon}
+          {option.icon === undefined ? option.label : <span>{option.label}</span>}
         </button>
       ))}
     </div>

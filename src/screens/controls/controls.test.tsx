@@ -16,6 +16,7 @@ describe('LabelledSlider', () => {
     expect(screen.getByRole('status').textContent).toBe('38');
     rerender(<LabelledSlider label="Size" value={37.6} shown="38 %" onChange={() => {}} />);
     expect(screen.getByRole('status').textContent).toBe('38 %');
+    expect(screen.getByRole('slider', { name: 'Size' }).getAttribute('aria-valuetext')).toBe('38 %');
   });
 
   it("reports the slider's value as a number in its own units and steps", () => {
@@ -49,6 +50,19 @@ describe('SegmentedControl', () => {
     fireEvent.click(screen.getByText('A'));
     fireEvent.click(screen.getByText('B'));
     expect(onChange.mock.calls).toEqual([['a']]);
+  });
+
+  it('gives an option its tooltip and a picture above its label', () => {
+    render(
+      <SegmentedControl
+        value="a"
+        options={[{ id: 'a', label: 'Corner', title: 'Small box', icon: <svg data-testid="icon" /> }]}
+        onChange={() => {}}
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'Corner' });
+    expect(button.title).toBe('Small box');
+    expect(button.firstElementChild).toBe(screen.getByTestId('icon'));
   });
 });
 

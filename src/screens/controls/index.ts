@@ -6,3 +6,4 @@ export { SegmentedControl, type SegmentOption } from './SegmentedControl';
 export { TimeRange, timeRangeText } from './TimeRange';
 export { Modal } from './Modal';
 export { ProgressBar } from './ProgressBar';
+export { LabelledSegments } from './LabelledSegments';

@@ -31,7 +31,8 @@ function hookSpan(project: Project, which: HookPlace): TimeSpan {
     : { start: Math.max(trimIn, trimOut - OUTRO_LENGTH), end: trimOut };
 }
 
-function existingCaption(project: Project, which: HookPlace): Caption | undefined {
+/** The caption now at that place: the first one starting (hook) or ending (outro) within 0.15 s of the trim point. */
+export function existingCaption(project: Project, which: HookPlace): Caption | undefined {
   return which === "hook"
     ? project.captions.find((c) => Math.abs(c.start - project.trimIn) < captionMatch)
     : project.captions.find((c) => Math.abs(c.end - project.trimOut) < captionMatch);

@@ -1,0 +1,139 @@
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { testMedia } from '../model/testProject';
+import { renderInStudio } from '../studio/testScreen';
+import { TextPanel } from './TextPanel';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function renderPanel() {
+  const shown = renderInStudio(<TextPanel />);
+  act(() => shown.studio().actions.setSource(testMedia('video', 10)));
+  return shown;
+}
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name }) as HTMLButtonElement;
+const entry = () => screen.getByRole('textbox', { name: 'Caption text' }) as HTMLTextAreaElement;
+
+function chooseSubtitleFile(text: string, name = 'lines.srt') {
+  const input = screen.getByLabelText('Subtitle file') as HTMLInputElement;
+  const files = new DataTransfer();
+  files.items.add(new File([text], name, { type: 'text/plain' }));
+  input.files = files.files;
+  fireEvent.change(input);
+}
+
+const threeCues = '1\n00:00:01,000 --> 00:00:02,000\none\n\n2\n00:00:03,000 --> 00:00:04,000\ntwo\n\n3\n00:00:05,000 --> 00:00:06,000\nthree\n';
+
+describe('captions', () => {
+  it('adds the trimmed entry at the playhead and keeps a blank entry from being added', () => {
+    const { studio } = renderPanel();
+    const add = button('+ Add caption at playhead');
+    expect(add.disabled).toBe(true);
+    fireEvent.change(entry(), { target: { value: '   ' } });
+    expect(add.disabled).toBe(true);
+    fireEvent.change(entry(), { target: { value: '  NO WAY 😱 ' } });
+    fireEvent.click(button('Red box'));
+    fireEvent.click(add);
+    expect(studio().project.captions.map((c) => [c.text, c.style])).toEqual([['NO WAY 😱', 'red']]);
+    expect(studio().project.defaults.captionStyle).toBe('red');
+    expect(entry().value).toBe('  NO WAY 😱 ');
+  });
+
+  it('puts an emoji at the caret and the caret after it', async () => {
+    renderPanel();
+    fireEvent.change(entry(), { target: { value: 'NO WAY' } });
+    entry().setSelectionRange(2, 2);
+    fireEvent.click(button('😱'));
+    expect(entry().value).toBe('NO😱 WAY');
+    await vi.waitFor(() => expect(document.activeElement).toBe(entry()));
+    expect([entry().selectionStart, entry().selectionEnd]).toEqual([4, 4]);
+  });
+
+  it('sets the animation of all captions as an edit', () => {
+    const { studio } = renderPanel();
+    fireEvent.click(button('Slide up'));
+    expect(studio().project.defaults.captionAnim).toBe('slide');
+    expect(button('Slide up').getAttribute('aria-pressed')).toBe('true');
+  });
+});
+
+describe('subtitles', () => {
+  it('keeps English subtitles for English speech and only English on offer', () => {
+    renderPanel();
+    const option = (label: string) => within(screen.getByRole('group', { name: 'Subtitles in' })).getByRole('button', { name: label }) as HTMLButtonElement;
+    const spoken = (label: string) => within(screen.getByRole('group', { name: 'Video is spoken in' })).getByRole('button', { name: label });
+    expect(option('Hinglish').getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(spoken('English'));
+    expect([option('हिंदी').disabled, option('English').disabled, option('Hinglish').disabled]).toEqual([true, false, true]);
+    expect(option('English').getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(spoken('Hindi / mixed'));
+    expect(option('Hinglish').disabled).toBe(false);
+    expect(option('English').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('shows the look box with the first line and clears all lines after asking', () => {
+    const { studio } = renderPanel();
+    expect(screen.queryByRole('group', { name: 'Subtitle look' })).toBeNull();
+    fireEvent.click(button('+ Add line'));
+    expect(screen.getByRole('group', { name: 'Subtitle look' })).toBeTruthy();
+    fireEvent.click(button('Big words'));
+    fireEvent.change(screen.getByLabelText('Position'), { target: { value: '30' } });
+    fireEvent.click(screen.getByRole('checkbox', { name: /Dark box behind text/ }));
+    expect(studio().project.subStyle).toEqual({ size: 54, mode: 'words', y: 0.3, box: false });
+    expect(screen.getByText('30%')).toBeTruthy();
+    const ask = vi.spyOn(window, 'confirm').mockReturnValue(true);
+    fireEvent.click(button('Clear 1 subtitle lines'));
+    expect(ask).toHaveBeenCalledWith('Remove all subtitles?');
+    expect(studio().project.subtitles).toEqual([]);
+    expect(screen.queryByRole('group', { name: 'Subtitle look' })).toBeNull();
+  });
+
+  it('imports a file, and declining the replacement of existing lines keeps them', async () => {
+    const { studio } = renderPanel();
+    chooseSubtitleFile(threeCues);
+    await vi.waitFor(() => expect(studio().project.subtitles.map((s) => s.text)).toEqual(['one', 'two', 'three']));
+    const before = studio().project.subtitles;
+    const ask = vi.spyOn(window, 'confirm').mockReturnValue(false);
+    chooseSubtitleFile('WEBVTT\n\n00:07.000 --> 00:08.000\nshort form', 'other.vtt');
+    await vi.waitFor(() => expect(ask).toHaveBeenCalledWith('Replace the current subtitles?'));
+    expect(studio().project.subtitles).toBe(before);
+    fireEvent.click(button('✨ Make subtitles automatically'));
+    expect(ask).toHaveBeenCalledTimes(2);
+    expect(studio().project.subtitles).toBe(before);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('reports a file without cues and changes nothing', async () => {
+    const { studio } = renderPanel();
+    chooseSubtitleFile('WEBVTT\n\nNOTE nothing here\n');
+    expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'No subtitles found in that file.');
+    expect(studio().project.subtitles).toEqual([]);
+  });
+
+  it('ends an automatic run with the service’s message and leaves the lines', async () => {
+    const { studio } = renderPanel();
+    fireEvent.click(button('+ Add line'));
+    const lines = studio().project.subtitles;
+    vi.spyOn(window, 'confirm').mockReturnValue(true);
+    fireEvent.click(button('✨ Make subtitles automatically'));
+    const error = await screen.findByRole('alert');
+    expect(error.textContent).toBe(
+      'Automatic subtitles are coming in the next phone update. For now: type lines with "+ Add line" or import an .srt file.',
+    );
+    expect(button('✨ Make subtitles automatically').disabled).toBe(false);
+    expect(studio().project.subtitles).toBe(lines);
+  });
+});
+
+it('disables what needs a video and keeps the looks working without one', () => {
+  const { studio } = renderInStudio(<TextPanel />);
+  for (const name of ['+ Add caption at playhead', '✨ Make subtitles automatically', 'Import .srt', '+ Add line', '🎲 Random hook']) {
+    expect(button(name).disabled).toBe(true);
+  }
+  fireEvent.click(button('Pop'));
+  expect(studio().project.defaults.captionAnim).toBe('pop');
+});

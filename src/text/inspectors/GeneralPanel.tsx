@@ -1,0 +1,54 @@
+import { Fragment } from 'react';
+import { LabelledSlider, TitledPanel } from '../../screens/controls';
+import { useStudio } from '../../studio';
+import '../../screens/controls/panelParts.css';
+import './inspectors.css';
+
+/** The last tip: each shortcut's key cap, then what it does. */
+const SHORTCUT_TIPS = [
+  ['Space', ' play, '],
+  ['Del', ' delete,'],
+  ['Ctrl+D', ' duplicate, '],
+  ['Ctrl+Z', ' undo, '],
+  ['←/→', ' frame step'],
+] as const;
+
+/** What the Adjust panel shows with nothing selected: the source volume and a few tips. */
+export function GeneralPanel() {
+  const { project, update } = useStudio();
+  return (
+    <TitledPanel title="Adjust">
+      {project.source ? (
+        <>
+          <LabelledSlider
+            label="Original video volume"
+            value={project.sourceVolume * 100}
+            shown={`${Math.round(project.sourceVolume * 100)}%`}
+            onChange={(v) => update((p) => (p.sourceVolume === v / 100 ? p : { ...p, sourceVolume: v / 100 }))}
+          />
+          <ul className="tv-tips">
+            <li>
+              • New here? Press <strong>⚡ Auto Edit</strong> at the top for a ready-made first cut.
+            </li>
+            <li>
+              • Trim the video with the gold handles on the <strong>VIDEO</strong> track.
+            </li>
+            <li>• Click anything on the timeline or preview to adjust it.</li>
+            <li>• Drag a block&apos;s edges to trim it, drag its middle to move it.</li>
+            <li>
+              •{' '}
+              {SHORTCUT_TIPS.map(([key, action]) => (
+                <Fragment key={key}>
+                  <kbd className="tv-key">{key}</kbd>
+                  {action}
+                </Fragment>
+              ))}
+            </li>
+          </ul>
+        </>
+      ) : (
+        <p className="tv-note">Upload a video to start.</p>
+      )}
+    </TitledPanel>
+  );
+}

@@ -1,0 +1,34 @@
+import type { Zoom } from '../../model';
+import { DuplicateDeleteRow, LabelledSegments, LabelledSlider, TimeRange, TitledPanel } from '../../screens/controls';
+import { useStudio } from '../../studio';
+import { markedAimPreset, ZOOM_AIM_PRESETS } from './zoomAims';
+import '../../screens/controls/panelParts.css';
+
+export function ZoomInspector({ zoom }: { zoom: Zoom }) {
+  const { project, actions } = useStudio();
+  const set = (fields: Partial<Omit<Zoom, 'id'>>) => actions.change('zoom', zoom.id, fields);
+  return (
+    <TitledPanel title="Punch zoom">
+      <LabelledSlider
+        label="Zoom"
+        value={zoom.scale * 100}
+        shown={`${Math.round(zoom.scale * 100)}%`}
+        min={110}
+        max={200}
+        onChange={(v) => set({ scale: v / 100 })}
+      />
+      <LabelledSegments
+        label="Zoom into"
+        value={markedAimPreset(zoom)}
+        options={ZOOM_AIM_PRESETS}
+        onChange={(id) => {
+          const preset = ZOOM_AIM_PRESETS.find((p) => p.id === id);
+          if (preset) set({ fx: preset.fx, fy: preset.fy });
+        }}
+      />
+      <p className="tv-note">Or click a spot in the preview while this zoom is selected.</p>
+      <TimeRange start={zoom.start} end={zoom.end} trimIn={project.trimIn} />
+      <DuplicateDeleteRow onDuplicate={() => actions.duplicate('zoom', zoom.id)} onDelete={() => actions.remove('zoom', zoom.id)} />
+    </TitledPanel>
+  );
+}

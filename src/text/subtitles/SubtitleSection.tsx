@@ -1,0 +1,104 @@
+import { useRef, useState } from 'react';
+import { ProgressBar, SegmentedControl } from '../../screens/controls';
+import { errorMessage } from '../../screens/errorMessage';
+import { useStudio } from '../../studio';
+import { HiddenFileInput } from '../HiddenFileInput';
+import { parseSubtitleFile } from './parseSubtitleFile';
+import { runSubtitleJob, type SpokenLanguage, type SubtitleLanguage } from './subtitleJob';
+import { SubtitleLookBox } from './SubtitleLookBox';
+
+const REPLACE_QUESTION = 'Replace the current subtitles?';
+
+const spokenOptions: readonly { id: SpokenLanguage; label: string }[] = [
+  { id: 'hi', label: 'Hindi / mixed' },
+  { id: 'en', label: 'English' },
+];
+
+interface RunningJob {
+  readonly message: string;
+  readonly progress: number;
+}
+
+/** Subtitles made automatically, imported from a file or added line by line; and their look. */
+export function SubtitleSection() {
+  const { project, actions } = useStudio();
+  const [spoken, setSpoken] = useState<SpokenLanguage>('hi');
+  const [subtitleLang, setSubtitleLang] = useState<SubtitleLanguage>('hinglish');
+  const [job, setJob] = useState<RunningJob | null>(null);
+  const [error, setError] = useState('');
+  const picker = useRef<HTMLInputElement>(null);
+  const noVideo = !project.source;
+  const hasLines = project.subtitles.length > 0;
+
+  const chooseSpoken = (lang: SpokenLanguage) => {
+    setSpoken(lang);
+    if (lang === 'en') setSubtitleLang('en');
+  };
+
+  const makeAutomatically = async () => {
+    if (noVideo) return;
+    if (hasLines && !window.confirm(REPLACE_QUESTION)) return;
+    setError('');
+    setJob({ message: 'Starting…', progress: 0 });
+    try {
+      const lines = await runSubtitleJob(project, spoken, subtitleLang, (message, progress) => setJob({ message, progress }));
+      actions.setSubtitlesFromSource(lines);
+      if (lines.length === 0) setError('No speech found in this part of the video.');
+    } catch (err) {
+      setError(errorMessage(err));
+    } finally {
+      setJob(null);
+    }
+  };
+
+  const importFile = async (file: File | undefined) => {
+    if (!file) return;
+    // A file that cannot be read holds no usable cues either.
+    const lines = parseSubtitleFile(await file.text().catch(() => ''));
+    if (lines.length === 0) {
+      setError('No subtitles found in that file.');
+      return;
+    }
+    if (hasLines && !window.confirm(REPLACE_QUESTION)) return;
+    actions.setSubtitlesFromSource(lines);
+  };
+
+  const subtitleOptions: readonly { id: SubtitleLanguage; label: string; disabled: boolean }[] = [
+    { id: 'hi', label: 'हिंदी', disabled: spoken === 'en' },
+    { id: 'en', label: 'English', disabled: false },
+    { id: 'hinglish', label: 'Hinglish', disabled: spoken === 'en' },
+  ];
+
+  return (
+    <section className="tv-text__section" aria-label="Subtitles">
+      <h3 className="tv-text__heading">Subtitles</h3>
+      <span className="tv-text__label">Video is spoken in</span>
+      <SegmentedControl label="Video is spoken in" value={spoken} options={spokenOptions} onChange={chooseSpoken} />
+      <span className="tv-text__label">Subtitles in</span>
+      <SegmentedControl label="Subtitles in" value={subtitleLang} options={subtitleOptions} onChange={setSubtitleLang} />
+      <button type="button" className="tv-btn tv-text__auto" disabled={job !== null || noVideo} onClick={() => void makeAutomatically()}>
+        {job ? job.message : '✨ Make subtitles automatically'}
+      </button>
+      {job && <ProgressBar label="Subtitle progress" fraction={Math.max(0.04, job.progress)} />}
+      <p className="tv-text__note">
+        Runs on your computer. The first time, it downloads a 240 MB speech model (once). Takes about a minute per minute of
+        video. Check the words afterwards and click a line on the timeline to fix it.
+      </p>
+      {error !== '' && (
+        <p className="tv-error tv-text__error" role="alert">
+          {error}
+        </p>
+      )}
+      <div className="tv-text__pair">
+        <button type="button" className="tv-btn" disabled={noVideo} onClick={() => picker.current?.click()}>
+          Import .srt
+        </button>
+        <button type="button" className="tv-btn" disabled={noVideo} onClick={() => actions.addSubtitleLine()}>
+          + Add line
+        </button>
+      </div>
+      <HiddenFileInput inputRef={picker} accept=".srt,.vtt,text/plain" label="Subtitle file" onFile={(file) => void importFile(file)} />
+      {hasLines && <SubtitleLookBox />}
+    </section>
+  );
+}
