@@ -3,10 +3,13 @@ import { playwright } from '@vitest/browser-playwright';
 import viteConfig from './vite.config.ts';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
 import { writeFigures } from './bench/writeFigures.ts';
+import { benchProfileDir, processMemory, watchMemory } from './bench/processMemory.ts';
+import { ffmpegScdet } from './bench/ffmpegScdet.ts';
 
-const chromium = (extraArgs: readonly string[] = []) =>
+const chromium = (extraArgs: readonly string[] = [], persistentContext?: string) =>
   playwright({
     launchOptions: { executablePath: findChromium(), args: [...chromiumArgs, ...extraArgs] },
+    ...(persistentContext && { persistentContext }),
   });
 
 const browser = {
@@ -47,11 +50,11 @@ export default mergeConfig(
             include: ['bench/**/*.bench.ts'],
             testTimeout: 600_000,
             fileParallelism: false,
-            // Exact heap figures and garbage collection on demand, for the memory benchmarks.
+            // Exact heap figures and garbage collection on demand, for the memory benchmarks; a profile on disk.
             browser: {
               ...browser,
-              provider: chromium(['--enable-precise-memory-info', '--js-flags=--expose-gc']),
-              commands: { writeFigures },
+              provider: chromium(['--enable-precise-memory-info', '--js-flags=--expose-gc'], benchProfileDir),
+              commands: { writeFigures, processMemory, watchMemory, ffmpegScdet },
             },
           },
         },

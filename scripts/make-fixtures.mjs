@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync, copyFileSync, rmSyn
 import { createHash } from 'node:crypto';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { momentsReel, longMomentsReel } from './momentFixtures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dir = join(root, 'tests', 'fixtures');
@@ -78,6 +79,11 @@ const fixtures = {
     '-c:v', 'libx265', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', '-x265-params', 'log-level=error:pools=1:frame-threads=1',
     '-tag:v', 'hvc1', '-an', ...mp4,
   ],
+  // Long enough that its sound is decoded in parts: a rising tone, so that a stretch out of place shows.
+  'sweep-mono-64s.m4a': [
+    '-f', 'lavfi', '-i', "aevalsrc='0.5*sin(2*PI*(200+5*t)*t)':s=48000:d=64",
+    '-c:a', 'aac', '-b:a', '48k', '-ac', '1', '-map_metadata', '-1', '-fflags', '+bitexact',
+  ],
   // An MP4 holding one subtitle track and neither picture nor sound.
   'subtitles-only.mp4': (out, { writeFileSync, ffmpeg }) => {
     const srt = `${out}.srt`;
@@ -85,6 +91,16 @@ const fixtures = {
     ffmpeg(['-i', srt, '-c:s', 'mov_text', ...mp4, out]);
     rmSync(srt);
   },
+  // Hard cuts at frames 75, 160, 250, 340 and 420, a fade to black before 250; bursts, the loudest at 7.3 s.
+  'moments-truth-16s.mp4': momentsReel({
+    width: 640, height: 360, segments: [75, 85, 90, 90, 80, 60], fadeSegment: 2,
+    bursts: [[1.2, 0.45], [4.1, 0.4], [7.3, 0.8], [10.6, 0.5]], steady: [12.8, 15.6],
+  }),
+  // Nothing happens: one colour and digital silence.
+  'still-silent-3s.mp4': [
+    '-f', 'lavfi', '-i', 'color=c=0x336699:size=320x240:rate=30:duration=3',
+    '-f', 'lavfi', '-i', 'anullsrc=r=48000:cl=stereo', ...x264, ...aac, '-t', '3', ...mp4,
+  ],
 };
 
 /**
@@ -102,6 +118,7 @@ const benchFixtures = {
   'phone-1080p60-60s.mp4': phone1080p60(60),
   // About 30 MB: a long video reaction, for the reactions pack's memory.
   'phone-1080p60-12s.mp4': phone1080p60(12),
+  'moments-truth-1080p30-60s.mp4': longMomentsReel(1920, 1080, 60),
 };
 
 makeSet(fixtures, dir);

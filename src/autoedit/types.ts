@@ -8,6 +8,12 @@ export interface Moment {
   readonly score: number;
 }
 
+/**
+ * Finds the loud spikes and scene cuts of a media file, reporting the fraction done; fails with a message
+ * to show as it stands.
+ */
+export type MomentAnalyzer = (file: Blob, onProgress?: (fraction: number) => void) => Promise<Moment[]>;
+
 /** What the first cut places. */
 export interface AutoEditOptions {
   /** Reactions on the best moments. */

@@ -1,6 +1,6 @@
 export { ExportPanel } from './ExportPanel';
 export { exportReel } from './exportReel';
-export { mixSoundtrack, decodeAudio } from './mixdown';
+export { mixSoundtrack } from './mixdown';
 export { chooseEncoderAcceleration, probeEncoder, encoderChoiceKey, type EncoderAcceleration } from './encoderChoice';
 export { openVideoDecoder, framesAt, frameImage, type VideoDecoderHandle } from './decoding';
 export {

@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadFixture } from '../../tests/support/fixtures';
 import { newId, type MediaRef, type Project } from '../model';
-import { decodeAudio, mixSoundtrack, renderMix } from './mixdown';
+import { mixSoundtrack, renderMix } from './mixdown';
+import { openSoundTrack, type DecodedSound } from './sound/soundTrack';
 import { fixtureMedia, reelOn, withEffect, withReaction } from './testReel';
 
 const rate = 48000;
@@ -151,11 +152,39 @@ describe('renderMix', () => {
   });
 });
 
-describe('decodeAudio', () => {
-  it('resamples to 48 kHz and gives none for a file without sound', async () => {
-    const decoded = await decodeAudio(await loadFixture('tone-2s.mp3'));
-    expect(decoded?.sampleRate).toBe(48000);
-    expect(decoded?.duration).toBeGreaterThan(1.9);
-    expect(await decodeAudio(await loadFixture('photo-red-512.png'))).toBeUndefined();
+describe('openSoundTrack', () => {
+  async function stretchOf(fixture: string, from: number, to: number) {
+    const track = await openSoundTrack(await loadFixture(fixture));
+    try {
+      return { duration: track?.duration, sound: await track?.decode(from, to) };
+    } finally {
+      track?.close();
+    }
+  }
+
+  /** The sample of a decoded stretch at media time t. */
+  function at(sound: DecodedSound | undefined, t: number): number {
+    return sound?.buffer.getChannelData(0)[Math.round((t - sound.start) * sound.buffer.sampleRate)] ?? NaN;
+  }
+
+  it('decodes only the stretch asked for, at the file’s own rate, and gives none for a file without sound', async () => {
+    const { duration, sound } = await stretchOf('tone-2s.mp3', 1, 1.5);
+    expect(duration).toBeGreaterThan(1.9);
+    expect(sound?.buffer.sampleRate).toBe(44100);
+    // It begins a little early, so the decoder has settled by the stretch's start, and ends at its end.
+    expect(sound?.start).toBeGreaterThan(0.85);
+    expect(sound?.start).toBeLessThanOrEqual(1);
+    expect((sound?.start ?? 0) + (sound?.buffer.duration ?? 0)).toBeCloseTo(1.5, 3);
+    expect(await openSoundTrack(await loadFixture('photo-red-512.png'))).toBeUndefined();
+  });
+
+  it('decodes a long stretch in parts that join exactly where one decode gives the same sound', async () => {
+    const whole = (await stretchOf('sweep-mono-64s.m4a', 0, 64)).sound;
+    const middle = (await stretchOf('sweep-mono-64s.m4a', 25, 40)).sound;
+    // The whole stretch is decoded in two parts that meet near 32 s; the short one in one pass across that point.
+    let worst = 0;
+    for (let t = 26; t < 39; t += 0.001) worst = Math.max(worst, Math.abs(at(whole, t) - at(middle, t)));
+    expect(worst).toBeLessThan(1e-4);
+    expect((whole?.start ?? 0) + (whole?.buffer.duration ?? 0)).toBeCloseTo(64, 2);
   });
 });

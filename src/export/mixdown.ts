@@ -1,8 +1,9 @@
 // The reel's soundtrack, mixed offline before any picture is encoded: the source's sound (silent during freezes),
 // the reaction videos' own sound and the placed sound effects, each at its volume, all through one hard limiter.
-import { clipEnd, clipMediaTime, editSegments, type Project } from '../model';
+import { clipEnd, clipMediaTime, editSegments, type MediaRef, type Project } from '../model';
 import { mediaBytes } from '../storage';
 import { exportChannels, exportSampleRate, mixLength } from './exportFormat';
+import { openSoundTrack, type DecodedSound, type SoundTrack } from './sound/soundTrack';
 
 /** The master limiter every sound passes through. */
 export const limiterSettings = { threshold: -2, knee: 0, ratio: 20, attack: 0.003, release: 0.1 } as const;
@@ -19,17 +20,6 @@ export interface ScheduledSound {
   readonly gain: number;
   /** Playback wraps from `end` back to `start` for as long as `length` lasts. */
   readonly loop?: { readonly start: number; readonly end: number };
-}
-
-/** The decoded sound of an audio or video file, resampled to 48 kHz; none when it cannot be decoded. */
-export async function decodeAudio(file: Blob): Promise<AudioBuffer | undefined> {
-  try {
-    // A one-sample context is enough to decode: decodeAudioData resamples to the context's rate.
-    const context = new OfflineAudioContext(exportChannels, 1, exportSampleRate);
-    return await context.decodeAudioData(await file.arrayBuffer());
-  } catch {
-    return undefined;
-  }
 }
 
 function clampVolume(volume: number): number {
@@ -52,21 +42,42 @@ function schedule(context: OfflineAudioContext, limiter: AudioNode, sound: Sched
   player.start(Math.max(0, sound.at), Math.max(0, sound.offset), sound.length);
 }
 
+/**
+ * Runs `read` on the file's opened sound track, released afterwards; a file without decodable sound gives none.
+ * A file that cannot be read back from storage fails with the storage's message.
+ */
+async function withSoundTrack<T>(media: MediaRef, read: (track: SoundTrack) => Promise<T>): Promise<T | undefined> {
+  const track = await openSoundTrack(await mediaBytes(media));
+  if (!track) return undefined;
+  try {
+    return await read(track);
+  } finally {
+    track.close();
+  }
+}
+
+/** A decoded stretch placed at mix time `at`, played from media time `from` for `length` seconds. */
+function placed(sound: DecodedSound, at: number, from: number, length: number, gain: number): ScheduledSound {
+  return { buffer: sound.buffer, at, offset: from - sound.start, length, gain: clampVolume(gain) };
+}
+
 async function sourceSounds(project: Project): Promise<ScheduledSound[]> {
   const source = project.source;
   if (!source || !source.hasAudio || project.sourceVolume <= 0) return [];
-  const buffer = await decodeAudio(await mediaBytes(source));
-  if (!buffer) return [];
-  const sounds: ScheduledSound[] = [];
-  for (const segment of editSegments(project)) {
-    if (segment.kind !== 'src') continue; // a freeze holds the picture and silences the source
-    const a = Math.max(segment.e0, project.trimIn);
-    const b = Math.min(segment.e1, project.trimOut);
-    if (b <= a) continue;
-    const offset = segment.s0 + (a - segment.e0);
-    sounds.push({ buffer, at: a - project.trimIn, offset, length: b - a, gain: clampVolume(project.sourceVolume) });
-  }
-  return sounds;
+  const sounds = await withSoundTrack(source, async (track) => {
+    const placedSounds: ScheduledSound[] = [];
+    for (const segment of editSegments(project)) {
+      if (segment.kind !== 'src') continue; // a freeze holds the picture and silences the source
+      const a = Math.max(segment.e0, project.trimIn);
+      const b = Math.min(segment.e1, project.trimOut);
+      if (b - a <= minimumLength) continue;
+      const from = segment.s0 + (a - segment.e0);
+      const sound = await track.decode(from, from + (b - a));
+      if (sound) placedSounds.push(placed(sound, a - project.trimIn, from, b - a, project.sourceVolume));
+    }
+    return placedSounds;
+  });
+  return sounds ?? [];
 }
 
 async function reactionSounds(project: Project): Promise<ScheduledSound[]> {
@@ -77,16 +88,16 @@ async function reactionSounds(project: Project): Promise<ScheduledSound[]> {
     const a = Math.max(clip.start, project.trimIn);
     const b = Math.min(clipEnd(clip), project.trimOut);
     if (b <= a) continue;
-    const buffer = await decodeAudio(await mediaBytes(media));
-    if (!buffer) continue;
-    sounds.push({
-      buffer,
-      at: a - project.trimIn,
-      offset: clipMediaTime(clip, a, buffer.duration),
-      length: b - a,
-      gain: clampVolume(clip.volume),
-      ...(clip.loop === true ? { loop: { start: clip.in, end: buffer.duration } } : {}),
+    const sound = await withSoundTrack(media, async (track) => {
+      const from = clipMediaTime(clip, a, track.duration);
+      // A looping clip wraps back to its in point: the stretch from there to the end of the media is decoded once.
+      const looping = clip.loop === true;
+      const decoded = await track.decode(looping ? Math.min(from, clip.in) : from, looping ? track.duration : from + (b - a));
+      if (!decoded) return undefined;
+      const sound = placed(decoded, a - project.trimIn, from, b - a, clip.volume);
+      return looping ? { ...sound, loop: { start: clip.in - decoded.start, end: decoded.buffer.duration } } : sound;
     });
+    if (sound) sounds.push(sound);
   }
   return sounds;
 }
@@ -96,17 +107,14 @@ async function effectSounds(project: Project): Promise<ScheduledSound[]> {
   for (const event of project.sfx) {
     // An effect that starts before trimIn is left out entirely, even if it would still sound at trimIn.
     if (event.start < project.trimIn || event.start >= project.trimOut) continue;
-    const sound = project.sounds.find((s) => s.id === event.soundId);
-    if (!sound) continue;
-    const buffer = await decodeAudio(await mediaBytes(sound.media));
-    if (!buffer) continue;
-    sounds.push({
-      buffer,
-      at: event.start - project.trimIn,
-      offset: 0,
-      length: Math.min(buffer.duration, project.trimOut - event.start),
-      gain: clampVolume(event.volume),
+    const effect = project.sounds.find((s) => s.id === event.soundId);
+    if (!effect) continue;
+    const sound = await withSoundTrack(effect.media, async (track) => {
+      const length = Math.min(track.duration, project.trimOut - event.start);
+      const decoded = await track.decode(0, length);
+      return decoded && placed(decoded, event.start - project.trimIn, 0, length, event.volume);
     });
+    if (sound) sounds.push(sound);
   }
   return sounds;
 }
@@ -126,7 +134,7 @@ export async function renderMix(length: number, sounds: readonly ScheduledSound[
 }
 
 /**
- * The whole soundtrack of the trim range. Decodes run one after another; a file that cannot be decoded drops
+ * The whole soundtrack of the trim range. Only the stretches of sound the reel plays are decoded, one after another; a file that cannot be decoded drops
  * that one sound, a file that cannot be read back from storage fails the mix with the storage's message.
  */
 export async function mixSoundtrack(project: Project, onStage: (stage: string) => void): Promise<AudioBuffer> {

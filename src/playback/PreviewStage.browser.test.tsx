@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import type { Caption, Clip, MediaRef, Project, Zoom } from '../model';
@@ -80,11 +80,15 @@ async function mount(fields: Partial<Project> = {}) {
     captions: [caption],
     zooms: [zoom],
   });
+  // Opening a project seeks its player a moment later; a test's own seek must come after that one.
+  const seek = vi.spyOn(studio().player, 'seek');
   studio().actions.loadProject({
     ...base,
     slots: base.slots.map((s) => (s.id === 'happy' ? { ...s, media: greenMedia(reaction.url) } : s)),
     ...fields,
   });
+  await until(() => seek.mock.calls.length > 0, 'the seek after opening');
+  seek.mockRestore();
   await until(() => document.querySelector('canvas.pv-surface') !== null, 'the preview surface');
   await until(() => (studio().player.source?.readyState ?? 0) >= 2, 'the source');
   const clipEl = () => studio().player.clipEls.get('c1');

@@ -1,14 +1,23 @@
 import { openDB, type IDBPDatabase } from "idb";
-import type { Settings, StoredProject, Template } from "../model";
+import type { MediaKind, Settings, StoredProject, Template } from "../model";
 
 /**
- * A stored media file. The bytes are kept as an ArrayBuffer with their MIME type beside them, because some
- * browsers fail to store Blobs in IndexedDB ("Error preparing Blob/File data"); the Blob is rebuilt on read.
+ * A stored media file's record. The bytes live in a file on disk under the media id (see `files/`); the record
+ * describes them. Records written by earlier versions, and those of browsers without a private file system, hold
+ * the bytes themselves, as an ArrayBuffer with the MIME type beside them: some browsers fail to store Blobs in
+ * IndexedDB ("Error preparing Blob/File data").
  */
 export interface MediaRecord {
-  readonly bytes: ArrayBuffer;
-  readonly type: string;
   readonly name: string;
+  readonly type: string;
+  readonly bytes?: ArrayBuffer;
+  /** Bytes; with the probe's findings below, missing on records moved over from the earlier form. */
+  readonly size?: number;
+  readonly kind?: MediaKind;
+  readonly duration?: number;
+  readonly width?: number;
+  readonly height?: number;
+  readonly hasAudio?: boolean;
 }
 
 export interface ProjectRecord {
@@ -93,4 +102,9 @@ export function dbDelete(store: StoreName, key: string): Promise<void> {
 
 export function dbGetAll<S extends StoreName>(store: S): Promise<StoreRecords[S][]> {
   return request((db) => db.getAll(store) as Promise<StoreRecords[S][]>);
+}
+
+/** The keys of a store, without reading its records. */
+export function dbKeys(store: StoreName): Promise<string[]> {
+  return request((db) => db.getAllKeys(store) as Promise<string[]>);
 }

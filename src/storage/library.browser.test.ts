@@ -148,6 +148,61 @@ describe("projects", () => {
   });
 });
 
+describe("media addresses", () => {
+  async function works(url: string): Promise<boolean> {
+    try {
+      return (await fetch(url)).ok;
+    } catch {
+      return false;
+    }
+  }
+
+  function withSound(project: Project, media: MediaRef): Project {
+    return { ...project, sounds: [...project.sounds, { id: newId(), label: "Mine", emoji: "🎵", media }] };
+  }
+
+  it("of media the newly open project does not use are released, and come back when their project reopens", async () => {
+    const own = await storeMedia(await loadFixture("photo-red-512.png"));
+    const shared = await storeMedia(await loadFixture("tone-2s.mp3"));
+    const other = await storeMedia(await loadFixture("silent-landscape-3s.mp4"));
+    const first = withSound(withSource(own), shared);
+    const second = withSound(withSource(other), shared);
+
+    await saveProject(first);
+    expect((await openProject(first.id)).source?.url).toBe(own.url);
+    await saveProject(second);
+    expect(await works(own.url)).toBe(false);
+    expect([await works(shared.url), await works(other.url)]).toEqual([true, true]);
+
+    // The last save of the closed project arrives after the next one is open: it changes nothing.
+    await saveProject(first);
+    expect(await works(other.url)).toBe(true);
+
+    const reopened = await openProject(first.id);
+    expect(reopened.source?.url).not.toBe(own.url);
+    expect(await works(reopened.source?.url ?? "")).toBe(true);
+    expect(reopened.sounds.at(-1)?.media.url).toBe(shared.url);
+    expect(await works(other.url)).toBe(false);
+  });
+
+  it("let the preview of a reopened project play its video from the file on disk", async () => {
+    const video = await storeMedia(await loadFixture("landscape-720p-10s-tone.mp4"));
+    const project = withSource(video);
+    await saveProject(project);
+    await saveProject(withSource(await storeMedia(await loadFixture("silent-landscape-3s.mp4"))));
+
+    const url = (await openProject(project.id)).source?.url ?? "";
+    const element = document.createElement("video");
+    element.muted = true;
+    element.src = url;
+    await element.play();
+    await new Promise((resolve) => element.addEventListener("timeupdate", resolve, { once: true }));
+    element.pause();
+    expect([element.videoWidth, element.videoHeight]).toEqual([1280, 720]);
+    expect((await (await fetch(url)).blob()).size).toBe((await mediaBytes(video)).size);
+  });
+});
+
 describe("templates", () => {
   it("are listed by name in the user's language and can be deleted", async () => {
     const tag = newId();

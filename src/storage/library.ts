@@ -1,6 +1,8 @@
 import { normaliseProject, type Project, type Settings, type Template } from "../model";
 import { dbDelete, dbGet, dbGetAll, dbPut } from "./database";
-import { rehydrateProject } from "./media";
+import { projectInUse, rehydrateProject } from "./media";
+
+export { requestPersistentStorage } from "./files/persistence";
 
 /** What the projects dialog lists for each stored project. */
 export interface ProjectSummary {
@@ -29,10 +31,13 @@ export async function listProjects(): Promise<ProjectSummary[]> {
 export async function openProject(id: string): Promise<Project> {
   const record = await dbGet("projects", id);
   if (!record) throw new Error("Project not found.");
-  return rehydrateProject(normaliseProject(record.project));
+  const project = await rehydrateProject(normaliseProject(record.project));
+  projectInUse(project, true);
+  return project;
 }
 
 export async function saveProject(project: Project): Promise<void> {
+  projectInUse(project);
   await dbPut("projects", project.id, { updated: Date.now(), project });
 }
 
@@ -62,13 +67,4 @@ export async function loadSettings(): Promise<Partial<Settings>> {
 
 export function saveSettings(settings: Settings): Promise<void> {
   return dbPut("kv", SETTINGS_KEY, settings);
-}
-
-/** Asks the browser to keep the stored data when space runs short; a refusal, an error or no such request is no. */
-export async function requestPersistentStorage(): Promise<boolean> {
-  try {
-    return typeof navigator.storage?.persist === "function" && (await navigator.storage.persist());
-  } catch {
-    return false;
-  }
 }

@@ -1,30 +1,67 @@
 import type { MediaRef, Project } from "../model";
-import { dbDelete, dbGet, dbPut, type MediaRecord } from "./database";
+import { keepStoredMedia } from "./files/persistence";
+import { deleteStoredMedia, moveStoredMedia, storeBytes, storedBytes } from "./files/storedMedia";
 import { isBuiltInMedia, mediaExtension, newMediaId } from "./names";
 import { probeMedia } from "./probe";
 
 /**
- * Stored media id → temporary address of its bytes for this run. Lookups in flight are cached too, so media
- * used in several places of a project read the database once and get one address. Never emptied: the
- * addresses stay valid until the app ends.
+ * Stored media id → temporary address of its bytes (a disk-backed file) for the open project. Lookups in flight are
+ * cached too, so media used in several places of a project read the database once and get one address. When
+ * another project becomes the open one, the addresses of media it does not use are revoked and forgotten.
  */
 const addresses = new Map<string, Promise<string | undefined>>();
+
+/** The project the preview shows, as far as storage can tell: the one last opened, or a new one on its first save. */
+let openProjectId: string | undefined;
+/** Projects replaced by another: a save of one still arrives as the next opens, and must not count as opening it. */
+const closedProjects = new Set<string>();
+/** The stored media that some version of the open project used (undo may bring any of them back). */
+let openProjectMedia = new Set<string>();
 
 function ownName(file: Blob): string {
   return (file instanceof File && file.name) || "file";
 }
 
-function recordBlob(record: MediaRecord): Blob {
-  return new Blob([record.bytes], { type: record.type });
+function mediaIds(project: Project): string[] {
+  const refs = [project.source, ...project.slots.map((slot) => slot.media), ...project.sounds.map((sound) => sound.media)];
+  return refs.flatMap((ref) => (ref && !isBuiltInMedia(ref) ? [ref.id] : []));
 }
 
-/** Probes, stores and addresses a file. A file that fails the probe is not stored. */
+function revoke(id: string): void {
+  const address = addresses.get(id);
+  addresses.delete(id);
+  void address?.then((url) => url && URL.revokeObjectURL(url));
+}
+
+/**
+ * Tells the media addresses which project is open: called with every project opened (`opened`) or saved. When the
+ * open project changes, the addresses of media that the closed project used and the new one does not are released.
+ */
+export function projectInUse(project: Project, opened = false): void {
+  if (opened) closedProjects.delete(project.id);
+  const ids = mediaIds(project);
+  if (project.id !== openProjectId && !closedProjects.has(project.id)) {
+    if (openProjectId !== undefined) closedProjects.add(openProjectId);
+    openProjectId = project.id;
+    const kept = new Set(ids);
+    for (const id of openProjectMedia) if (!kept.has(id)) revoke(id);
+    openProjectMedia = kept;
+  }
+  if (project.id === openProjectId) for (const id of ids) openProjectMedia.add(id);
+}
+
+/**
+ * Probes, stores and addresses a file. A file that fails the probe is not stored; a failed write (a full disk
+ * among others) leaves nothing behind.
+ */
 export async function storeMedia(file: Blob, name: string = ownName(file)): Promise<MediaRef> {
   const probe = await probeMedia(file, name);
   const id = newMediaId(mediaExtension(name));
-  await dbPut("media", id, { bytes: await file.arrayBuffer(), type: file.type, name });
-  const url = URL.createObjectURL(file);
+  const stored = await storeBytes(id, file, { name, type: file.type, size: file.size, ...probe });
+  const url = URL.createObjectURL(stored);
   addresses.set(id, Promise.resolve(url));
+  keepStoredMedia();
+  void moveStoredMedia();
   return { id, url, name, ...probe };
 }
 
@@ -36,18 +73,13 @@ export async function importMedia(file: Blob, onProgress?: (fraction: number) =>
   return ref;
 }
 
-/** Forgets a stored media nobody will use (a file refused after its import): its record and its address. */
-export async function discardMedia(ref: MediaRef): Promise<void> {
-  addresses.delete(ref.id);
-  URL.revokeObjectURL(ref.url);
-  await dbDelete("media", ref.id);
-}
-
-/** The media's bytes: from the database when stored there, else read from its address. */
+/**
+ * The media's bytes: the stored file (read from disk only as far as the reader needs), else read from its address.
+ */
 export async function mediaBytes(ref: MediaRef): Promise<Blob> {
   if (!isBuiltInMedia(ref)) {
-    const record = await dbGet("media", ref.id);
-    if (record) return recordBlob(record);
+    const stored = await storedBytes(ref.id);
+    if (stored) return stored;
   }
   try {
     const response = await fetch(ref.url);
@@ -58,10 +90,18 @@ export async function mediaBytes(ref: MediaRef): Promise<Blob> {
   throw new Error(`Missing media file: ${ref.name}`);
 }
 
+/** Forgets a stored media nobody will use (a file refused after its import): its record, its file and its address. */
+export async function discardMedia(ref: MediaRef): Promise<void> {
+  revoke(ref.id);
+  URL.revokeObjectURL(ref.url);
+  openProjectMedia.delete(ref.id);
+  await deleteStoredMedia(ref.id);
+}
+
 function addressFor(id: string): Promise<string | undefined> {
   const known = addresses.get(id);
   if (known) return known;
-  const lookup = dbGet("media", id).then((record) => (record ? URL.createObjectURL(recordBlob(record)) : undefined));
+  const lookup = storedBytes(id).then((bytes) => (bytes ? URL.createObjectURL(bytes) : undefined));
   addresses.set(id, lookup);
   // A missing record or a failed read is not remembered, so a later lookup asks again.
   const forget = () => {
@@ -80,6 +120,7 @@ export async function rehydrateMedia(ref: MediaRef): Promise<MediaRef> {
 
 /** The project with working addresses in its source, its slots' media and its sounds' media. */
 export async function rehydrateProject(project: Project): Promise<Project> {
+  void moveStoredMedia();
   const [source, slots, sounds] = await Promise.all([
     project.source && rehydrateMedia(project.source),
     Promise.all(

@@ -8,24 +8,27 @@ interface ModalProps {
   children?: ReactNode;
   /** Extra class on the dialog box, for a dialog's own width. */
   className?: string;
+  /** False while the dialog must stay open: no "✕", and Escape and presses outside do nothing. */
+  dismissible?: boolean;
 }
 
 /**
  * A modal dialog box that closes on its "✕", on Escape and on a press outside the box. It is shown at the
  * end of the page, above everything, wherever the control that opened it sits.
  */
-export function Modal({ title, onClose, children, className }: ModalProps) {
+export function Modal({ title, onClose, children, className, dismissible = true }: ModalProps) {
   const titleId = useId();
   // A press that starts inside the box and ends outside it must not close the dialog.
   const pressedOutside = useRef(false);
 
   useEffect(() => {
+    if (!dismissible) return;
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') onClose();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [onClose]);
+  }, [onClose, dismissible]);
 
   return createPortal(
     <div
@@ -34,7 +37,7 @@ export function Modal({ title, onClose, children, className }: ModalProps) {
         pressedOutside.current = e.target === e.currentTarget;
       }}
       onClick={(e) => {
-        if (pressedOutside.current && e.target === e.currentTarget) onClose();
+        if (dismissible && pressedOutside.current && e.target === e.currentTarget) onClose();
         pressedOutside.current = false;
       }}
     >
@@ -48,9 +51,11 @@ export function Modal({ title, onClose, children, className }: ModalProps) {
           <h2 id={titleId} className="tv-modal__title">
             {title}
           </h2>
-          <button type="button" className="tv-icon-btn" aria-label="Close" onClick={onClose}>
-            ✕
-          </button>
+          {dismissible && (
+            <button type="button" className="tv-icon-btn" aria-label="Close" onClick={onClose}>
+              ✕
+            </button>
+          )}
         </header>
         <div className="tv-modal__body">{children}</div>
       </div>

@@ -30,6 +30,11 @@ export function NarrowHeader() {
         </span>
       </div>
       <UndoRedo />
+      {project.source !== undefined && (
+        <button type="button" className="tv-btn tv-btn--primary tv-nheader__auto" onClick={() => openDialog('autoEdit')}>
+          ⚡ Auto
+        </button>
+      )}
       <div className="tv-menu-anchor">
         <button
           type="button"

@@ -43,6 +43,11 @@ export function WideHeader() {
           {saveStateText(saveState)}
         </span>
         <UndoRedo />
+        {hasSource && (
+          <button type="button" className="tv-btn tv-btn--primary" title="Build a first cut automatically" onClick={() => openDialog('autoEdit')}>
+            ⚡ Auto Edit
+          </button>
+        )}
         <button type="button" className="tv-btn" title="Templates" aria-label="Templates" onClick={() => openDialog('templates')}>
           🎨<span className="tv-header__word"> Templates</span>
         </button>

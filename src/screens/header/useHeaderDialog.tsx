@@ -1,8 +1,9 @@
 import { useState, type ReactElement } from 'react';
 import { ProjectsDialog } from '../../storage/ProjectsDialog';
 import { TemplatesDialog } from '../../storage/TemplatesDialog';
+import { AutoEditDialog } from '../../autoedit/dialog/AutoEditDialog';
 
-export type HeaderDialog = 'projects' | 'templates';
+export type HeaderDialog = 'projects' | 'templates' | 'autoEdit';
 
 /** One dialog at a time, opened from a header and closed by its own close callback. */
 export function useHeaderDialog(): [ReactElement | null, (dialog: HeaderDialog) => void] {
@@ -13,6 +14,8 @@ export function useHeaderDialog(): [ReactElement | null, (dialog: HeaderDialog) 
       <ProjectsDialog onClose={close} />
     ) : open === 'templates' ? (
       <TemplatesDialog onClose={close} />
+    ) : open === 'autoEdit' ? (
+      <AutoEditDialog onClose={close} />
     ) : null;
   return [element, setOpen];
 }

@@ -11,7 +11,7 @@ import { remove } from "./remove";
 import { setSlotMedia } from "./slots";
 import { addSfx, addSound } from "./sounds";
 import { addSubtitleLine, setSubtitlesFromSource } from "./subtitles";
-import { addSuggestion, dismiss } from "./suggestions";
+import { addSuggestion, dismiss, suggestMoments } from "./suggestions";
 import { applyTemplate } from "./template";
 import { addZoom } from "./zooms";
 
@@ -39,6 +39,7 @@ export function createEditingActions(ctx: ActionContext) {
     duplicate: duplicate(ctx),
     addSuggestion: addSuggestion(ctx, boundAddClip),
     dismiss: dismiss(ctx),
+    suggestMoments: suggestMoments(ctx),
   };
 }
 

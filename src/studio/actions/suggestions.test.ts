@@ -44,3 +44,25 @@ describe("dismiss", () => {
     expect(studio.project.clips).toEqual([]);
   });
 });
+
+describe("suggestMoments", () => {
+  it("replaces the suggestions as one undoable edit and tells how many moments lay on the reel", () => {
+    const studio = withSuggestions();
+    const before = studio.project;
+    const kept = studio.actions.suggestMoments(before.source!.id, [{ at: 3, kind: "loud", score: 1 }, { at: 30, kind: "cut", score: 1 }]);
+    expect(kept).toBe(1);
+    expect(studio.project.suggestions.map((s) => [s.reason, s.slotId])).toEqual([
+      ["Loud moment", "shocked"],
+      ["Ending", "outro"],
+    ]);
+    studio.actions.undo();
+    expect(studio.project).toBe(before);
+  });
+
+  it("leaves a project alone whose video was replaced while its moments were found", () => {
+    const studio = withSuggestions();
+    const before = studio.project;
+    expect(studio.actions.suggestMoments("an-earlier-video.mp4", [{ at: 3, kind: "loud", score: 1 }])).toBeNull();
+    expect(studio.project).toBe(before);
+  });
+});

@@ -1,4 +1,6 @@
 import { editSegments, sourceToEdit, type Id, type Project, type Suggestion } from "../../model";
+import { suggestFromMoments } from "../../autoedit/effects/momentSuggestions";
+import type { Moment } from "../../autoedit/types";
 import type { ActionContext } from "./context";
 
 export function dismissChange(project: Project, id: Id): Project {
@@ -21,4 +23,22 @@ export const addSuggestion =
   (suggestion: Suggestion): void => {
     addClip(suggestion.slotId, sourceToEdit(editSegments(ctx.project()), suggestion.at));
     ctx.update((project) => dismissChange(project, suggestion.id));
+  };
+
+/**
+ * Replaces the suggestions with one per moment of the source video `sourceId` on the reel (and the ending
+ * one) as one undoable edit. Returns how many moments lay on the reel, or null when the project has another
+ * video by now, which the moments do not belong to.
+ */
+export const suggestMoments =
+  (ctx: ActionContext) =>
+  (sourceId: Id, moments: readonly Moment[]): number | null => {
+    let kept: number | null = null;
+    ctx.update((project) => {
+      if (project.source?.id !== sourceId) return project;
+      const found = suggestFromMoments(project, moments);
+      kept = found.kept;
+      return { ...project, suggestions: found.suggestions };
+    });
+    return kept;
   };

@@ -1,0 +1,149 @@
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadFixture } from '../../../tests/support/fixtures';
+import { createProject, type MediaRef, type Project } from '../../model';
+import { slotsWith, testClip, testMedia } from '../../model/testProject';
+import { storeMedia } from '../../storage';
+import { renderInStudio } from '../../studio/testScreen';
+import { HOOK_LIBRARY } from '../hooks/hookLibrary';
+import { AutoEditDialog } from './AutoEditDialog';
+
+afterEach(cleanup);
+
+let source: MediaRef;
+beforeAll(async () => {
+  source = await storeMedia(await loadFixture('moments-truth-16s.mp4'));
+});
+
+const photo = testMedia('image', 60);
+const loudSlots = slotsWith({ shocked: photo, laughing: photo, surprised: photo, excited: photo });
+
+function open(project: Partial<Project> = {}) {
+  const onClose = vi.fn();
+  const shown = renderInStudio(<AutoEditDialog onClose={onClose} />);
+  act(() => shown.studio().actions.loadProject({ ...createProject(), source, trimOut: source.duration, slots: loudSlots, ...project }));
+  return { ...shown, onClose };
+}
+
+const untick = (label: string) => fireEvent.click(screen.getByRole('checkbox', { name: new RegExp(`^${label}`) }));
+
+async function build() {
+  fireEvent.click(screen.getByRole('button', { name: '⚡ Build my reel' }));
+  await screen.findByRole('button', { name: 'Done: press ▶ to watch it' }, { timeout: 30_000 });
+}
+
+/** [state, note] of each step. */
+function steps(): [string | null, string | null][] {
+  return within(screen.getByRole('list', { name: 'Auto Edit steps' }))
+    .getAllByRole('listitem')
+    .map((li) => [li.getAttribute('data-state'), li.querySelector('.ae-step__note')?.textContent ?? null]);
+}
+
+const soundIds = (project: Project) => project.sfx.map((s) => s.soundId);
+const shippedMessage = /^Automatic subtitles are coming in the next phone update\./;
+
+describe('AutoEditDialog', () => {
+  it('with Reactions and Punch zoom off analyses nothing and still places hook, outro and sounds', async () => {
+    const { studio } = open();
+    untick('Reactions on the best moments');
+    untick('Punch zoom');
+    untick('Subtitles');
+    await build();
+    expect(steps()).toEqual([['done', '0 found'], ['done', null], ['skip', null]]);
+    const project = studio().project;
+    expect(project.clips).toEqual([]);
+    expect(project.captions.map((c) => c.text)).toEqual(['WAIT FOR IT 😱', 'Follow TOVLA TV 👑']);
+    expect(soundIds(project)).toEqual(['whoosh', 'ding']);
+  });
+
+  it('with Reactions off and Punch zoom on analyses the video but places no reaction, zoom or boom', async () => {
+    const { studio } = open();
+    untick('Reactions on the best moments');
+    untick('Subtitles');
+    await build();
+    expect(steps()[0]).toEqual(['done', '9 found']);
+    const project = studio().project;
+    expect([project.clips, project.zooms]).toEqual([[], []]);
+    expect(soundIds(project)).toEqual(['whoosh', 'ding']);
+  });
+
+  it('ends the subtitle step in ⚠ with the service message while the cut stays, and the cut is one undo step', async () => {
+    const { studio } = open();
+    const before = studio().project;
+    await build();
+    const [find, place, subtitles] = steps();
+    expect([find, place]).toEqual([['done', '9 found'], ['done', null]]);
+    expect(subtitles?.[0]).toBe('error');
+    expect(subtitles?.[1]).toMatch(shippedMessage);
+    expect(screen.getByText('⚠')).toBeTruthy();
+    const cut = studio().project;
+    expect(cut.clips.length).toBeGreaterThan(0);
+    expect(cut.zooms).toHaveLength(1);
+    expect(soundIds(cut)).toEqual(['whoosh', 'boom', 'ding']);
+    act(() => studio().actions.undo());
+    expect(studio().project).toBe(before);
+  });
+
+  it('ends the first step in ⚠ when the video cannot be read, builds nothing and skips the subtitles', async () => {
+    const gone: MediaRef = { ...source, id: 'gone.mp4', name: 'gone.mp4', url: 'blob:http://127.0.0.1/gone' };
+    const { studio } = open({ source: gone });
+    const before = studio().project;
+    await build();
+    expect(steps()).toEqual([['error', 'Missing media file: gone.mp4'], ['wait', null], ['wait', null]]);
+    expect(studio().project).toBe(before);
+  });
+
+  it('offers the replace check box only when the timeline holds items, and keeps the old items when it is unticked', async () => {
+    const replace = () => screen.queryByRole('checkbox', { name: /^Replace the reactions/ });
+    open();
+    expect(replace()).toBeNull();
+    cleanup();
+    const { studio } = open({ clips: [testClip({ id: 'old', slotId: 'happy', start: 0.5, out: 1 })] });
+    fireEvent.click(replace()!);
+    untick('Subtitles');
+    await build();
+    expect(studio().project.clips.map((c) => c.id)).toContain('old');
+  });
+
+  it('stays open on a click outside while it runs and closes on one once it has finished', async () => {
+    const { onClose } = open();
+    untick('Subtitles');
+    const backdrop = document.querySelector('.tv-modal')!;
+    const clickOutside = () => {
+      fireEvent.pointerDown(backdrop);
+      fireEvent.click(backdrop);
+    };
+    fireEvent.click(screen.getByRole('button', { name: '⚡ Build my reel' }));
+    clickOutside();
+    fireEvent.click(screen.getByRole('list', { name: 'Auto Edit steps' }));
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    await screen.findByRole('button', { name: 'Done: press ▶ to watch it' }, { timeout: 30_000 });
+    expect(onClose).not.toHaveBeenCalled();
+    clickOutside();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['hook', 'Hook text'],
+    ['outro', 'Outro text'],
+  ] as const)('puts a random %s line of any language into its field with the dice', (place, field) => {
+    open();
+    const lines = HOOK_LIBRARY.filter((c) => c.place === place).flatMap((c) => c.hooks.map((h) => h.text.replace('{page}', 'TOVLA TV')));
+    const input = screen.getByRole('textbox', { name: field }) as HTMLInputElement;
+    const dice = within(input.parentElement!).getByRole('button', { name: 'Pick a random viral line' });
+    for (let i = 0; i < 5; i++) {
+      fireEvent.click(dice);
+      expect(lines).toContain(input.value);
+    }
+  });
+
+  it('shows English subtitles, fixed, while the spoken language is English, and the earlier choice after', () => {
+    open();
+    const subtitleLang = () => screen.getByRole('combobox', { name: 'Subtitle language' }) as HTMLSelectElement;
+    fireEvent.change(subtitleLang(), { target: { value: 'hi' } });
+    fireEvent.change(screen.getByRole('combobox', { name: 'Spoken language' }), { target: { value: 'en' } });
+    expect([subtitleLang().value, subtitleLang().disabled]).toEqual(['en', true]);
+    fireEvent.change(screen.getByRole('combobox', { name: 'Spoken language' }), { target: { value: 'hi' } });
+    expect([subtitleLang().value, subtitleLang().disabled]).toEqual(['hi', false]);
+  });
+});

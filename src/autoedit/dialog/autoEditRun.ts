@@ -1,0 +1,81 @@
+/**
+ * The Auto Edit run: find the moments, build the first cut, make subtitles, each shown as a step of the
+ * dialog's list. Free of React and the DOM: the dialog hands in what it calls.
+ */
+import type { SourceSubtitleLine } from '../../studio/actions/subtitles';
+import type { AutoEditOptions, Moment } from '../types';
+
+export type StepState = 'wait' | 'run' | 'done' | 'skip' | 'error';
+
+export interface AutoEditStep {
+  readonly label: string;
+  readonly state: StepState;
+  readonly note?: string;
+}
+
+export interface AutoEditRunDeps {
+  /** The source video's moments; reports the fraction done. */
+  readonly findMoments: (onProgress: (fraction: number) => void) => Promise<Moment[]>;
+  readonly autoEdit: (moments: readonly Moment[], options: AutoEditOptions) => void;
+  /** Subtitle lines in source time; reports each progress message. */
+  readonly makeSubtitles: (onProgress: (message: string) => void) => Promise<SourceSubtitleLine[]>;
+  readonly setSubtitlesFromSource: (lines: readonly SourceSubtitleLine[]) => void;
+}
+
+export const STEP_LABELS = [
+  'Finding the best moments',
+  'Placing reactions, captions, sounds and zoom',
+  'Making subtitles',
+] as const;
+
+export function initialSteps(options: AutoEditOptions): AutoEditStep[] {
+  return STEP_LABELS.map((label, i) => ({ label, state: i === 2 && !options.subtitles ? 'skip' : 'wait' }));
+}
+
+function percentNote(fraction: number): string {
+  return `${Math.round(fraction * 100)}%`;
+}
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+/**
+ * Runs the steps in turn and reports every change of the list. `hadItems` says whether the timeline held
+ * reactions, captions, sounds or zooms when the run started: only then may the cut replace them.
+ */
+export async function runAutoEdit(
+  options: AutoEditOptions,
+  hadItems: boolean,
+  deps: AutoEditRunDeps,
+  onSteps: (steps: readonly AutoEditStep[]) => void,
+): Promise<void> {
+  const steps = initialSteps(options);
+  let running = -1;
+  const set = (index: number, state: StepState, note?: string) => {
+    steps[index] = { label: STEP_LABELS[index] ?? '', state, ...(note !== undefined && { note }) };
+    running = state === 'run' ? index : -1;
+    onSteps([...steps]);
+  };
+  onSteps([...steps]);
+  try {
+    set(0, 'run');
+    const moments = options.reactions || options.zoom ? await deps.findMoments((f) => set(0, 'run', percentNote(f))) : [];
+    set(0, 'done', `${moments.length} found`);
+    set(1, 'run');
+    deps.autoEdit(moments, { ...options, clearFirst: options.clearFirst && hadItems });
+    set(1, 'done');
+  } catch (err) {
+    set(Math.max(0, running), 'error', errorText(err));
+    return;
+  }
+  if (!options.subtitles) return;
+  set(2, 'run', 'Starting…');
+  try {
+    const lines = await deps.makeSubtitles((message) => set(2, 'run', message));
+    deps.setSubtitlesFromSource(lines);
+    set(2, 'done', `${lines.length} lines`);
+  } catch (err) {
+    set(2, 'error', errorText(err));
+  }
+}

@@ -1,0 +1,25 @@
+import { fillPage, type Project, type Settings } from '../../model';
+import type { AutoEditOptions } from '../types';
+
+const FALLBACK_HOOK = 'WAIT FOR IT 😱';
+const FALLBACK_OUTRO = 'Follow for more 🔥';
+
+/** The dialog's options on opening: everything on, the project's own hook and outro with the page name. */
+export function defaultAutoEditOptions(project: Project, settings: Settings): AutoEditOptions {
+  return {
+    reactions: true,
+    zoom: true,
+    hook: true,
+    hookText: fillPage(project.defaults.hook, settings) || FALLBACK_HOOK,
+    outro: true,
+    outroText: fillPage(project.defaults.outro, settings) || FALLBACK_OUTRO,
+    sounds: true,
+    subtitles: true,
+    clearFirst: true,
+  };
+}
+
+/** Whether the timeline holds anything that the cut would replace. */
+export function holdsCutItems(project: Project): boolean {
+  return project.clips.length + project.captions.length + project.sfx.length + project.zooms.length > 0;
+}

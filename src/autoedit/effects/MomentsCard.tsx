@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { editSegments, formatTime, sourceToEdit, type Project, type Suggestion } from '../../model';
+import { useStudio } from '../../studio';
+import { findMoments } from '../findMoments';
+import { EffectsCard } from './EffectsCard';
+
+const NOTHING_FOUND = 'No strong moments found, so only the outro is suggested.';
+
+/** The suggestion's place on the reel: from the trim-in point, never below 0. */
+function reelTime(project: Project, suggestion: Suggestion): string {
+  return formatTime(Math.max(0, sourceToEdit(editSegments(project), suggestion.at) - project.trimIn));
+}
+
+/** "Find moments": suggestions from the moment finder, to add or dismiss one by one. */
+export function MomentsCard() {
+  const { project, actions } = useStudio();
+  // The fraction done while the analysis runs, else null.
+  const [progress, setProgress] = useState<number | null>(null);
+  const [message, setMessage] = useState('');
+  const source = project.source;
+  const suggestions = project.suggestions;
+
+  const find = async () => {
+    if (!source) return;
+    setProgress(0);
+    setMessage('');
+    try {
+      const kept = actions.suggestMoments(source.id, await findMoments(source, setProgress));
+      if (kept === 0) setMessage(NOTHING_FOUND);
+    } catch (err) {
+      setMessage(err instanceof Error ? err.message : String(err));
+    } finally {
+      setProgress(null);
+    }
+  };
+
+  const busy = progress !== null;
+  const label = busy ? `Analysing video… ${Math.round(progress * 100)}%` : suggestions.length > 0 ? 'Find again' : 'Find moments';
+  const rows = [...suggestions].sort((a, b) => a.at - b.at);
+
+  return (
+    <EffectsCard
+      title="✨ Find reaction moments"
+      description="Listens for loud spikes (laughs, shouts, punchlines) and scene cuts, then suggests a reaction for each."
+    >
+      <button type="button" className="tv-btn tv-btn--primary" disabled={!source || busy} onClick={() => void find()}>
+        {label}
+      </button>
+      {message !== '' && (
+        <p className="fx-message" role="status">
+          {message}
+        </p>
+      )}
+      {rows.length > 0 && (
+        <>
+          <ul className="fx-suggestions" aria-label="Suggested moments">
+            {rows.map((suggestion) => {
+              const slot = project.slots.find((s) => s.id === suggestion.slotId);
+              return (
+                <li key={suggestion.id} className="fx-suggestion">
+                  <span className="fx-suggestion__time">{reelTime(project, suggestion)}</span>
+                  <span aria-hidden="true">{slot?.emoji}</span>
+                  <span className="fx-suggestion__label" title={suggestion.reason}>
+                    {slot?.label ?? suggestion.slotId}
+                  </span>
+                  <button type="button" className="tv-btn" onClick={() => actions.addSuggestion(suggestion)}>
+                    Add
+                  </button>
+                  <button type="button" className="tv-icon-btn" title="Dismiss" aria-label="Dismiss" onClick={() => actions.dismiss(suggestion.id)}>
+                    ✕
+                  </button>
+                </li>
+              );
+            })}
+          </ul>
+          <button type="button" className="tv-btn" onClick={() => suggestions.forEach((s) => actions.addSuggestion(s))}>
+            Add all {suggestions.length}
+          </button>
+        </>
+      )}
+    </EffectsCard>
+  );
+}

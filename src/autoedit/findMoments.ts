@@ -1,0 +1,25 @@
+import type { MediaRef } from '../model';
+import { mediaBytes } from '../storage';
+import { analyzeMoments, type AnalysisProgress } from './moments/momentAnalyzer';
+import type { Moment } from './types';
+
+/** Moments found per stored media: a later request for the same video answers at once. */
+const found = new Map<string, Promise<Moment[]>>();
+
+/**
+ * The loud spikes and scene cuts of a source video, analysed on the device. A failed analysis is not
+ * remembered, so asking again tries again.
+ */
+export function findMoments(media: MediaRef, onProgress?: AnalysisProgress): Promise<Moment[]> {
+  const known = found.get(media.id);
+  if (known) {
+    onProgress?.(1);
+    return known;
+  }
+  const analysis = mediaBytes(media).then((file) => analyzeMoments(file, onProgress));
+  found.set(media.id, analysis);
+  analysis.catch(() => {
+    if (found.get(media.id) === analysis) found.delete(media.id);
+  });
+  return analysis;
+}

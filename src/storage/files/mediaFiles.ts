@@ -1,0 +1,69 @@
+// Media files on disk, in the origin private file system: one file per stored media id, in the folder "media".
+import { writeWithSyncAccess } from "./syncWriter";
+
+export const MEDIA_DIRECTORY = "media";
+export const DISK_FULL_MESSAGE = "Not enough free space on this device for this video.";
+
+/** The folder of media files; none where the browser has no private file system or refuses it (private windows). */
+export async function mediaDirectory(): Promise<FileSystemDirectoryHandle | undefined> {
+  try {
+    if (typeof navigator.storage?.getDirectory !== "function") return undefined;
+    const root = await navigator.storage.getDirectory();
+    return await root.getDirectoryHandle(MEDIA_DIRECTORY, { create: true });
+  } catch {
+    return undefined;
+  }
+}
+
+/** Browsers report a full disk as a quota error, or as an aborted write or transaction. */
+export function isDiskFull(err: unknown): boolean {
+  return err instanceof DOMException && (err.name === "QuotaExceededError" || err.name === "AbortError");
+}
+
+/** The error to show for a failed write: a full disk gets its own finished message, anything else stays itself. */
+export function writeFailure(err: unknown): unknown {
+  return isDiskFull(err) ? new Error(DISK_FULL_MESSAGE, { cause: err }) : err;
+}
+
+/**
+ * Writes the bytes under the id and gives the disk-backed file. A Blob is streamed, never read whole. Where
+ * `createWritable` is missing (Safari), a worker writes through a sync access handle. On failure nothing is left
+ * under the id.
+ */
+export async function writeMediaFile(directory: FileSystemDirectoryHandle, id: string, data: Blob | ArrayBuffer): Promise<File> {
+  try {
+    const handle = await directory.getFileHandle(id, { create: true });
+    if (typeof handle.createWritable === "function") {
+      const writable = await handle.createWritable();
+      if (data instanceof Blob) {
+        // pipeTo closes the writable when done and aborts it (discarding what it wrote) on failure.
+        await data.stream().pipeTo(writable);
+      } else {
+        await writable.write(data).then(() => writable.close(), async (err: unknown) => {
+          await writable.abort().catch(() => undefined);
+          throw err;
+        });
+      }
+    } else {
+      await writeWithSyncAccess(MEDIA_DIRECTORY, id, data);
+    }
+    return await handle.getFile();
+  } catch (err) {
+    await removeMediaFile(directory, id);
+    throw writeFailure(err);
+  }
+}
+
+/** The disk-backed file under the id; none when there is no such file or it cannot be read. */
+export async function readMediaFile(directory: FileSystemDirectoryHandle, id: string): Promise<File | undefined> {
+  try {
+    return await (await directory.getFileHandle(id)).getFile();
+  } catch {
+    return undefined;
+  }
+}
+
+/** Removes the file under the id; a file that is not there is no failure. */
+export async function removeMediaFile(directory: FileSystemDirectoryHandle, id: string): Promise<void> {
+  await directory.removeEntry(id).catch(() => undefined);
+}
