@@ -73,6 +73,12 @@ const fixtures = {
     ffmpeg(['-i', coded, '-c', 'copy', '-metadata:s:v:0', 'rotate=90', ...mp4, out]);
     rmSync(coded);
   },
+  // HEVC, which a browser without a hardware decoder for it cannot play.
+  'hevc-320x240-1s.mp4': [
+    '-f', 'lavfi', '-i', 'testsrc2=size=320x240:rate=30:duration=1',
+    '-c:v', 'libx265', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', '-x265-params', 'log-level=error:pools=1:frame-threads=1',
+    '-tag:v', 'hvc1', '-an', ...mp4,
+  ],
   // Long enough that its sound is decoded in parts: a rising tone, so that a stretch out of place shows.
   'sweep-mono-64s.m4a': [
     '-f', 'lavfi', '-i', "aevalsrc='0.5*sin(2*PI*(200+5*t)*t)':s=48000:d=64",

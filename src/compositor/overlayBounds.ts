@@ -5,8 +5,22 @@ import type { Rect } from './geometry';
 /** Transparent margin kept around the ink, so smoothing at the edge of the pasted part samples nothing else. */
 const margin = 8;
 
+/**
+ * Overlays are drawn once and never changed, and one is handed over again whenever the settings are read or
+ * changed back: its bounds are read back once. A drawing surface read back often would have to live in main
+ * memory, which would slow its drawing onto every frame.
+ */
+const known = new WeakMap<HTMLCanvasElement, Rect | null>();
+
 /** The smallest rectangle holding every pixel with any alpha, widened by the margin; null for a blank overlay. */
 export function inkBounds(overlay: HTMLCanvasElement): Rect | null {
+  if (known.has(overlay)) return known.get(overlay) ?? null;
+  const bounds = readInkBounds(overlay);
+  known.set(overlay, bounds);
+  return bounds;
+}
+
+function readInkBounds(overlay: HTMLCanvasElement): Rect | null {
   const { width, height } = overlay;
   const ctx = overlay.getContext('2d');
   if (!ctx || width === 0 || height === 0) return null;

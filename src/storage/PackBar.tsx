@@ -1,17 +1,11 @@
 import { useRef, useState } from 'react';
 import { errorMessage } from '../screens/errorMessage';
 import { useStudio } from '../studio';
-import { importReaction } from './importReaction';
+import { bulkAddMessage, type RefusedFile } from './uploads/bulkAddMessage';
+import { RefusedMediaError } from './probe';
+import { importReaction } from './uploads/importReaction';
 import { matchFilesToSlots } from './matchFilesToSlots';
 import { loadPack, savePack } from './pack';
-
-/** What a bulk add reports when it is done. */
-export function bulkAddMessage(added: number, leftover: number, failed: readonly string[]): string {
-  let message = `✓ Added ${added} reactions.`;
-  if (leftover > 0) message += ` ${leftover} didn't fit (all slots are full).`;
-  if (failed.length > 0) message += ` Couldn't read: ${failed.join(', ')}`;
-  return message;
-}
 
 /** Fills many slots at once from files named after their emotions, and saves or loads the whole set as a pack. */
 export function PackBar() {
@@ -54,21 +48,24 @@ export function PackBar() {
     if (files.length === 0) return;
     const { pairs, leftover } = matchFilesToSlots(files, project.slots);
     setBusy(true);
-    const failed: string[] = [];
+    const refused: RefusedFile[] = [];
+    const unreadable: string[] = [];
     try {
       // One file after another: each import reads and stores the whole file.
       for (const [index, { file, slotId }] of pairs.entries()) {
         setMessage(`Adding ${index + 1} of ${pairs.length}…`);
         try {
           actions.setSlotMedia(slotId, await importReaction(file));
-        } catch {
-          failed.push(file.name);
+        } catch (err) {
+          if (err instanceof RefusedMediaError) refused.push({ name: file.name, reason: err.message });
+          else unreadable.push(file.name);
         }
       }
     } finally {
       setBusy(false);
     }
-    setMessage(bulkAddMessage(pairs.length - failed.length, leftover.length, failed));
+    const added = pairs.length - refused.length - unreadable.length;
+    setMessage(bulkAddMessage({ added, leftover: leftover.length, refused, unreadable }));
   };
 
   return (

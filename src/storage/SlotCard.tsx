@@ -3,7 +3,7 @@ import { formatTime, isBuiltInMediaId, type MediaRef, type ReactionSlot } from '
 import { ProgressBar } from '../screens/controls/ProgressBar';
 import { SLOT_DRAG_TYPE } from '../screens/dragTypes';
 import { errorMessage } from '../screens/errorMessage';
-import { importReaction } from './importReaction';
+import { importReaction } from './uploads/importReaction';
 
 /** A slot's video preview starts a little in, past a black first frame. */
 const PREVIEW_START = 0.5;

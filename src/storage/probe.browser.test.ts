@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { loadFixture } from "../../tests/support/fixtures";
-import { NO_TRACKS_MESSAGE, UNREADABLE_MESSAGE, probeMedia } from "./probe";
+import { NO_TRACKS_MESSAGE, RefusedMediaError, UNREADABLE_MESSAGE, UnreadableMediaError, probeMedia, undecodableSoundMessage } from "./probe";
 
 describe("probeMedia", () => {
   it.each([
@@ -36,12 +36,31 @@ describe("probeMedia", () => {
 
   it.each(unreadable)("rejects %s with the unreadable-file message", async (_case, make) => {
     const file = await make();
-    await expect(probeMedia(file, file.name)).rejects.toThrow(new Error(UNREADABLE_MESSAGE));
+    await expect(probeMedia(file, file.name)).rejects.toThrow(new UnreadableMediaError(UNREADABLE_MESSAGE));
   });
 
-  it("rejects a container with neither picture nor sound with its own message", async () => {
-    const file = await loadFixture("subtitles-only.mp4");
-    await expect(probeMedia(file, file.name)).rejects.toThrow(new Error(NO_TRACKS_MESSAGE));
+  it.each([
+    ["subtitles-only.mp4", NO_TRACKS_MESSAGE],
+    // This browser has no HEVC decoder: the file is refused before anything would show it black.
+    ["hevc-320x240-1s.mp4", "This video uses HEVC, which this browser cannot play. Save it as H.264 MP4 and try again."],
+  ])("refuses %s, which it can read but not use, with a message that says why", async (fixture, message) => {
+    const file = await loadFixture(fixture);
+    const probing = probeMedia(file, file.name);
+    await expect(probing).rejects.toThrow(new RefusedMediaError(message));
+    await expect(probing).rejects.toBeInstanceOf(RefusedMediaError);
+  });
+
+  it.each([
+    ["ac3", "This sound uses Dolby Digital (AC-3), which this browser cannot play. Save it as MP3 and try again."],
+    ["pcm-s24be", "This sound uses PCM-S24BE, which this browser cannot play. Save it as MP3 and try again."],
+    [null, "This sound is in a format this browser cannot play. Save it as MP3 and try again."],
+  ])("names the sound codec %s it cannot play", (codec, message) => {
+    expect(undecodableSoundMessage(codec)).toBe(message);
+  });
+
+  it("probes one file once for the same name", async () => {
+    const file = await loadFixture("tone-2s.mp3");
+    expect(probeMedia(file, file.name)).toBe(probeMedia(file, file.name));
   });
 
   it("rejects a picture the browser cannot decode", async () => {

@@ -15,15 +15,54 @@ export interface MediaProbe {
 export const NO_TRACKS_MESSAGE = "No video or audio found in this file.";
 export const UNREADABLE_MESSAGE = "Could not read this file. Try an MP4 video, a JPG/PNG photo or an MP3 sound.";
 
-/** What kind of media the file holds, how long it is and how large it shows. */
-export async function probeMedia(file: Blob, name: string): Promise<MediaProbe> {
-  if (isPictureFile(file.type, name)) return probePicture(file);
-  try {
-    return await probeContainer(file);
-  } catch (err) {
-    if (err instanceof Error && err.message === NO_TRACKS_MESSAGE) throw err;
-    throw new Error(UNREADABLE_MESSAGE, { cause: err });
-  }
+/** A file that could not be read at all. Each upload place says in its own words what it takes instead. */
+export class UnreadableMediaError extends Error {}
+
+/** A file that was read but cannot be used; the message names the problem and the way out. */
+export class RefusedMediaError extends Error {}
+
+/** The names people know the codecs by; the others are shown as the media library names them. */
+const CODEC_NAMES: Readonly<Record<string, string>> = {
+  avc: "H.264",
+  hevc: "HEVC",
+  vp8: "VP8",
+  vp9: "VP9",
+  av1: "AV1",
+  prores: "ProRes",
+  aac: "AAC",
+  opus: "Opus",
+  mp3: "MP3",
+  vorbis: "Vorbis",
+  flac: "FLAC",
+  ac3: "Dolby Digital (AC-3)",
+  eac3: "Dolby Digital Plus (E-AC-3)",
+  dts: "DTS",
+  truehd: "Dolby TrueHD",
+};
+
+function usesWhat(codec: string | null): string {
+  return codec ? `uses ${CODEC_NAMES[codec] ?? codec.toUpperCase()}, which` : "is in a format";
+}
+
+export function undecodableVideoMessage(codec: string | null): string {
+  return `This video ${usesWhat(codec)} this browser cannot play. Save it as H.264 MP4 and try again.`;
+}
+
+export function undecodableSoundMessage(codec: string | null): string {
+  return `This sound ${usesWhat(codec)} this browser cannot play. Save it as MP3 and try again.`;
+}
+
+/** Results by file: an upload place probes a file before the import stores it, and both ask here. */
+const probes = new WeakMap<Blob, { readonly name: string; readonly probe: Promise<MediaProbe> }>();
+
+/** What kind of media the file holds, how long it is and how large it shows. A file is probed once per name. */
+export function probeMedia(file: Blob, name: string): Promise<MediaProbe> {
+  const known = probes.get(file);
+  if (known?.name === name) return known.probe;
+  const probe = isPictureFile(file.type, name) ? probePicture(file) : probeContainer(file);
+  probes.set(file, { name, probe });
+  probe.catch(() => probes.delete(file));
+  return probe;
 }
 
 /** Decoded by the browser; a picture it cannot decode fails with the decoder's own error. */
@@ -39,17 +78,27 @@ async function probePicture(file: Blob): Promise<MediaProbe> {
 async function probeContainer(file: Blob): Promise<MediaProbe> {
   const input = new Input({ source: new BlobSource(file), formats: ALL_FORMATS });
   try {
-    const video = await input.getPrimaryVideoTrack();
-    const audio = await input.getPrimaryAudioTrack();
-    if (!video && !audio) throw new Error(NO_TRACKS_MESSAGE);
-    for (const track of [video, audio]) if (track) await assertLastPacketPresent(track);
-    const duration = await input.computeDuration();
-    if (!video) return { kind: "audio", duration, width: 0, height: 0, hasAudio: true };
-    const [width, height] = await Promise.all([video.getDisplayWidth(), video.getDisplayHeight()]);
-    return { kind: "video", duration, width, height, hasAudio: audio !== null };
+    return await readContainer(input);
+  } catch (err) {
+    if (err instanceof RefusedMediaError) throw err;
+    throw new UnreadableMediaError(UNREADABLE_MESSAGE, { cause: err });
   } finally {
     input.dispose();
   }
+}
+
+async function readContainer(input: Input): Promise<MediaProbe> {
+  const video = await input.getPrimaryVideoTrack();
+  const audio = await input.getPrimaryAudioTrack();
+  if (!video && !audio) throw new RefusedMediaError(NO_TRACKS_MESSAGE);
+  for (const track of [video, audio]) if (track) await assertLastPacketPresent(track);
+  // Asked of the decoder before anything is stored: a file it cannot decode would show nothing and fail to export.
+  if (video && !(await video.canDecode())) throw new RefusedMediaError(undecodableVideoMessage(await video.getCodec()));
+  if (!video && audio && !(await audio.canDecode())) throw new RefusedMediaError(undecodableSoundMessage(await audio.getCodec()));
+  const duration = await input.computeDuration();
+  if (!video) return { kind: "audio", duration, width: 0, height: 0, hasAudio: true };
+  const [width, height] = await Promise.all([video.getDisplayWidth(), video.getDisplayHeight()]);
+  return { kind: "video", duration, width, height, hasAudio: audio !== null };
 }
 
 /**

@@ -50,6 +50,8 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
   private running = false;
   private stopWatchingPage: (() => void) | undefined;
   private loadSeekTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The last project with a video that was open, as told to the storage. */
+  private rememberedProject: string | undefined;
   /** Counts watermark requests, so that a picture for superseded settings is dropped. */
   private watermarkRequest = 0;
 
@@ -58,14 +60,11 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
     this.project = createProject();
     this.player = deps.createPlayer(this.project);
     this.player.project = this.project;
-    this.autosave = new AutoSaver(
-      (project) => deps.storage.saveProject(project),
-      (state) => {
-        if (state === this.saveState) return;
-        this.saveState = state;
-        this.publish();
-      },
-    );
+    this.autosave = new AutoSaver(deps.storage, (state) => {
+      if (state === this.saveState) return;
+      this.saveState = state;
+      this.publish();
+    });
     // The start-up run only clears the skip flag: a fresh project is not saved.
     this.autosave.changed(this.project);
     this.actions = {
@@ -90,7 +89,8 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
     if (this.running) return;
     this.running = true;
     this.player.start();
-    this.stopWatchingPage = this.deps.watchPageHide?.(() => this.autosave.flush());
+    this.deps.storage.prepareSaving?.();
+    this.stopWatchingPage = this.deps.watchPageHide?.(() => this.autosave.flushAtOnce());
     void this.refreshWatermark();
     void this.readSettings();
   }
@@ -232,6 +232,10 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
 
   /** Makes a project the open one: the player has it before anyone reads the new state. */
   private open(project: Project): void {
+    if (project.source && project.id !== this.rememberedProject) {
+      this.rememberedProject = project.id;
+      this.deps.storage.rememberOpenProject?.(project.id);
+    }
     this.project = project;
     this.player.project = project;
     this.autosave.changed(project);

@@ -1,37 +1,66 @@
-import type { Project } from "../model";
+import type { Id, Project } from "../model";
 
 export type SaveState = "idle" | "saving" | "saved" | "error";
 
 /** Quiet time after the last change before the project is written. */
 export const autosaveDelayMs = 1000;
+/** After a failed write the next try waits this long, twice as long after each further failure, up to the longest wait. */
+export const firstRetryDelayMs = 1000;
+export const longestRetryDelayMs = 30_000;
+
+export function retryDelayMs(failures: number): number {
+  return Math.min(firstRetryDelayMs * 2 ** Math.max(failures - 1, 0), longestRetryDelayMs);
+}
+
+/** The writes the saver makes. */
+export interface SaverStorage {
+  saveProject(project: Project): Promise<unknown>;
+  /** Begins every write before it returns, for a page that is going away; `saveProject` serves without it. */
+  saveProjectsAtOnce?(projects: readonly Project[]): Promise<unknown>;
+}
 
 /**
- * Automatic saving of the open project: one second after the last change of a project that
- * has a source video. A save still waiting for its timer can be written at once (`flush`),
- * so that nothing is lost when another project is opened or the page goes away.
+ * Automatic saving of the open project: one second after the last change of a project that has a source video.
+ * A change stays unsaved until a write of it (or of a newer change of the same project) succeeds: a failed write
+ * is tried again after a growing delay, and at once when the page is hidden. Unsaved changes are written at once
+ * when another project is opened (`flush`) or the page goes away (`flushAtOnce`).
  */
 export class AutoSaver {
   /** Yes at start, so the start-up run only clears it; opening or starting a project sets it again. */
   private skip = true;
+  /** The save timer of the last change, or the retry timer after a failure. */
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private pending: Project | null = null;
+  /** The newest change of each project that is not yet known to be stored. */
+  private readonly unsaved = new Map<Id, Project>();
+  /** Changes with an ordinary write under way, which a retry does not start again. */
+  private readonly writing = new WeakSet<Project>();
+  /** Changes with a write at once under way, which a second hide event does not start again. */
+  private readonly writingAtOnce = new WeakSet<Project>();
+  /** Failed writes since the last one that succeeded. */
+  private failures = 0;
   /** Counts the projects opened in place of the previous one, to tell stale write results. */
   private opened = 0;
+  /** The error shown is that of a project since replaced. */
+  private staleFailure = false;
 
   constructor(
-    private readonly save: (project: Project) => Promise<unknown>,
+    private readonly storage: SaverStorage,
     private readonly onState: (state: SaveState) => void,
   ) {}
 
   /** Runs after every change of the open project. */
   changed(project: Project): void {
-    this.cancel();
+    this.cancelTimer();
     if (this.skip) {
       this.skip = false;
       return;
     }
-    if (!project.source) return;
-    this.pending = project;
+    if (!project.source) {
+      // A project without a video is never saved, nor is the change it took back.
+      this.unsaved.delete(project.id);
+      return;
+    }
+    this.unsaved.set(project.id, project);
     this.onState("saving");
     this.timer = setTimeout(() => this.flush(), autosaveDelayMs);
   }
@@ -40,33 +69,62 @@ export class AutoSaver {
   skipNext(): void {
     this.skip = true;
     this.opened += 1;
+    this.staleFailure = false;
   }
 
-  /** Writes a save that is waiting for its timer now. */
+  /** Writes every unsaved change now. */
   flush(): void {
-    const project = this.pending;
-    this.cancel();
-    if (project) void this.write(project);
+    this.cancelTimer();
+    for (const project of this.unsaved.values()) {
+      if (!this.writing.has(project)) void this.track([project], this.storage.saveProject(project), this.writing);
+    }
   }
 
-  private cancel(): void {
+  /** The page is going away: writes every unsaved change without waiting for anything first. */
+  flushAtOnce(): void {
+    this.cancelTimer();
+    const projects = [...this.unsaved.values()].filter((project) => !this.writingAtOnce.has(project));
+    if (projects.length === 0) return;
+    const { saveProjectsAtOnce } = this.storage;
+    const write = saveProjectsAtOnce
+      ? saveProjectsAtOnce.call(this.storage, projects)
+      : Promise.all(projects.map((project) => this.storage.saveProject(project)));
+    void this.track(projects, write, this.writingAtOnce);
+  }
+
+  private cancelTimer(): void {
     clearTimeout(this.timer);
     this.timer = undefined;
-    this.pending = null;
   }
 
-  private async write(project: Project): Promise<void> {
+  private async track(projects: readonly Project[], write: Promise<unknown>, under: WeakSet<Project>): Promise<void> {
     const opened = this.opened;
+    for (const project of projects) under.add(project);
     let ok: boolean;
     try {
-      await this.save(project);
+      await write;
       ok = true;
     } catch {
       ok = false;
     }
-    // The save of a project that has since been replaced says nothing about the open one,
-    // unless it failed: a lost edit is never reported as saved.
-    if (ok && opened !== this.opened) return;
-    this.onState(ok ? "saved" : "error");
+    for (const project of projects) under.delete(project);
+    if (ok) {
+      this.failures = 0;
+      for (const project of projects) if (this.unsaved.get(project.id) === project) this.unsaved.delete(project.id);
+    } else {
+      this.failures += 1;
+      // A newer change's save timer, or a retry already set, writes this one too.
+      this.timer ??= setTimeout(() => this.flush(), retryDelayMs(this.failures));
+    }
+    // The save of a project that has since been replaced says nothing about the open one, unless it failed
+    // (a lost edit is never reported as saved) or it takes back such a failure with nothing left unsaved.
+    const current = opened === this.opened;
+    if (!ok) {
+      this.staleFailure ||= !current;
+      this.onState("error");
+    } else if (current || (this.staleFailure && this.unsaved.size === 0)) {
+      this.staleFailure = false;
+      this.onState("saved");
+    }
   }
 }

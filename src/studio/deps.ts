@@ -1,4 +1,5 @@
-import type { Project, Settings, WatermarkSettings } from "../model";
+import type { Id, Project, Settings, WatermarkSettings } from "../model";
+import type { SaverStorage } from "./autosave";
 import type { PlayheadStore } from "./playhead";
 
 /** The watermark overlay the player lays over every frame. */
@@ -18,11 +19,14 @@ export interface StudioPlayer {
 }
 
 /** The storage operations the store uses. */
-export interface StudioStorage {
+export interface StudioStorage extends SaverStorage {
   /** The stored settings, possibly partial or empty. */
   loadSettings(): Promise<StoredSettings>;
   saveSettings(settings: Settings): Promise<unknown>;
-  saveProject(project: Project): Promise<unknown>;
+  /** Readies saving at once and stores what an earlier page left unsaved; called once at start. */
+  prepareSaving?(): void;
+  /** The project with a video that is open in the editor, remembered for the way back to it. */
+  rememberOpenProject?(id: Id): void;
 }
 
 /** A settings record as read back: any field may be missing. */
@@ -41,7 +45,7 @@ export interface StudioDeps<P extends StudioPlayer = StudioPlayer> {
   /** Defaults to the global playhead. */
   readonly playhead?: PlayheadStore;
   /**
-   * Calls `flush` when the page is hidden or closed, so that a waiting save is written;
+   * Calls `flush` when the page is hidden or closed, so that unsaved changes are written;
    * returns the operation that stops watching. Without it the store does not watch the page.
    */
   readonly watchPageHide?: (flush: () => void) => () => void;

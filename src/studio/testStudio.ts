@@ -58,6 +58,12 @@ export class MemoryStorage implements StudioStorage {
   readonly projects = new Map<Id, Project>();
   /** Every project written, in order. */
   readonly saved: Project[] = [];
+  /** Every batch written at once, taken when the write began. */
+  readonly savedAtOnce: Project[][] = [];
+  /** Project writes tried, failed or not. */
+  writeAttempts = 0;
+  /** The projects remembered as open, in order. */
+  readonly remembered: Id[] = [];
   readonly savedSettings: Settings[] = [];
   storedSettings: StoredSettings = {};
   failWrites = false;
@@ -74,10 +80,20 @@ export class MemoryStorage implements StudioStorage {
   }
 
   saveProject(project: Project): Promise<unknown> {
+    this.writeAttempts += 1;
     if (this.failWrites) return Promise.reject(new Error("The device storage is full."));
     this.saved.push(project);
     this.projects.set(project.id, project);
     return Promise.resolve({ ok: true });
+  }
+
+  saveProjectsAtOnce(projects: readonly Project[]): Promise<unknown> {
+    this.savedAtOnce.push([...projects]);
+    return Promise.all(projects.map((project) => this.saveProject(project)));
+  }
+
+  rememberOpenProject(id: Id): void {
+    this.remembered.push(id);
   }
 }
 

@@ -122,7 +122,8 @@ test('deleting the open project while its last edit waits to be saved does not b
   await question;
   await expect(projectsDialog(page).getByText('No saved projects yet.')).toBeVisible();
 
-  await page.waitForTimeout(1500);
+  // Past the moment the cancelled save would have been written.
+  await page.clock.fastForward(1500);
   expect(await storedProjects(page)).toEqual([]);
   await page.reload();
   await openProjects(page);

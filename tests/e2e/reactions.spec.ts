@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answerNextDialog, nextUndoStep, openStudio, uploadSource } from '../support/e2e';
+import { answerNextDialog, nextUndoStep, openStudio, storedMediaCount, uploadSource } from '../support/e2e';
 import { fillSlot, namedFile, rowBlocks, slotCard } from '../support/timeline';
 
 const addMany = (page: Page) => page.getByLabel('Photos or videos for many slots');
@@ -34,14 +34,25 @@ test('"Add many at once" fills slots by their names, then the empty ones, and re
   await addMany(page).setInputFiles([namedFile('random.png', 'photo-red-512.png')]);
   await expect(packMessage(page)).toHaveText("✓ Added 0 reactions. 1 didn't fit (all slots are full).");
 
-  // A named file still replaces; one that cannot be read is named, and the others go in.
+  // A named file still replaces. Files that cannot be read, and files read and refused, are named apart with
+  // why; the others go in, and nothing refused is stored.
+  const mediaBefore = await storedMediaCount(page);
   await addMany(page).setInputFiles([
     { name: 'yay-broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture at all') },
     namedFile('bored.mp4', 'portrait-1080x1920-3s.mp4'),
+    namedFile('lol.mp3', 'tone-2s.mp3'),
+    namedFile('omg-phone.mp4', 'hevc-320x240-1s.mp4'),
   ]);
-  await expect(packMessage(page)).toHaveText("✓ Added 1 reactions. Couldn't read: yay-broken.jpg");
+  await expect(packMessage(page)).toHaveText(
+    '✓ Added 1 reaction. Not added: lol.mp3 (Please choose a photo or video for a reaction.) ' +
+      'Not added: omg-phone.mp4 (This video uses HEVC, which this browser cannot play. Save it as H.264 MP4 and try again.) ' +
+      "Couldn't read: yay-broken.jpg",
+  );
   await expect(badge(page, 'Bored')).toHaveText('▶ 0:03');
   await expect(badge(page, 'Excited')).toHaveText('Still');
+  await expect(badge(page, 'Laughing Hard')).toHaveText('Still');
+  await expect(badge(page, 'Shocked')).toHaveText('▶ 0:03');
+  expect(await storedMediaCount(page)).toBe(mediaBefore + 1);
 });
 
 test('deleting the media of a used slot asks the longer question, takes its clips away, and undo brings both back', async ({ page }) => {
@@ -89,7 +100,7 @@ test('a slot card adds at the playhead on double-click, and an unreadable file l
     mimeType: 'video/mp4',
     buffer: Buffer.from('not a picture at all'),
   });
-  expect(await alert).toBe('Could not read this file. Try an MP4 video, a JPG/PNG photo or an MP3 sound.');
+  expect(await alert).toBe('Could not read this file. Try a JPG/PNG photo or an MP4 video.');
   await expect(badge(page, 'Happy / Smiling')).toHaveText('Still');
   await expect(happy.locator('.rx-card__uploading')).toHaveCount(0);
 });

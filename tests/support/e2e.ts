@@ -135,6 +135,11 @@ export async function storedProjects(page: Page): Promise<StoredProjectRecord[]>
   return records.sort((a, b) => b.updated - a.updated);
 }
 
+/** How many media files the app's database holds. */
+export async function storedMediaCount(page: Page): Promise<number> {
+  return (await runInDatabase(page, { store: 'media', getAll: true })).length;
+}
+
 /** The stored record of one project; fails the test when there is none. */
 export async function storedProject(page: Page, id: string): Promise<StoredProjectRecord['project']> {
   const record = (await storedProjects(page)).find((r) => r.project.id === id);

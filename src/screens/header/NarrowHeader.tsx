@@ -26,7 +26,7 @@ export function NarrowHeader() {
       <div className="tv-nheader__title">
         <span className="tv-nheader__name">{project.name}</span>
         <span className="tv-nheader__save" role="status">
-          {saveStateText(saveState, true)}
+          {saveStateText(saveState)}
         </span>
       </div>
       <UndoRedo />

@@ -40,7 +40,7 @@ export function WideHeader() {
 
       <div className="tv-header__right">
         <span className="tv-header__save" role="status">
-          {saveStateText(saveState, false)}
+          {saveStateText(saveState)}
         </span>
         <UndoRedo />
         {hasSource && (

@@ -31,13 +31,12 @@ describe('editingSteps', () => {
 });
 
 describe('saveStateText', () => {
-  it.each<[SaveState, string, string]>([
-    ['saving', 'Saving…', 'Saving…'],
-    ['saved', '✓ Saved', '✓ Saved'],
-    ['error', '⚠ Not saved', ''],
-    ['idle', '', ''],
-  ])('%s reads %j wide and %j narrow', (state, wide, narrow) => {
-    expect(saveStateText(state, false)).toBe(wide);
-    expect(saveStateText(state, true)).toBe(narrow);
+  it.each<[SaveState, string]>([
+    ['saving', 'Saving…'],
+    ['saved', '✓ Saved'],
+    ['error', '⚠ Not saved'],
+    ['idle', ''],
+  ])('%s reads %j in both headers', (state, text) => {
+    expect(saveStateText(state)).toBe(text);
   });
 });

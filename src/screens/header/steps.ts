@@ -35,15 +35,15 @@ export function editingSteps(
   }));
 }
 
-/** What the header says about automatic saving; the narrow header keeps quiet about failures. */
-export function saveStateText(state: SaveState, narrow: boolean): string {
+/** What both headers say about automatic saving. */
+export function saveStateText(state: SaveState): string {
   switch (state) {
     case 'saving':
       return 'Saving…';
     case 'saved':
       return '✓ Saved';
     case 'error':
-      return narrow ? '' : '⚠ Not saved';
+      return '⚠ Not saved';
     case 'idle':
       return '';
   }

@@ -1,6 +1,5 @@
-import { formatTime } from '../../model';
 import { RULER_HEIGHT } from './form';
-import { tickStep, tickTimes } from './ticks';
+import { tickLabel, tickStep, tickTimes } from './ticks';
 import type { Gestures } from './useGestures';
 
 /** The time ruler; pressing it scrubs in both forms of the timeline. */
@@ -8,11 +7,14 @@ export function Ruler({ pps, editDuration, gestures }: { pps: number; editDurati
   const step = tickStep(pps);
   return (
     <div className="tl-ruler" style={{ height: RULER_HEIGHT }} onPointerDown={(e) => gestures.scrub(e)}>
-      {tickTimes(editDuration, step).map((t) => (
-        <span key={t} className="tl-ruler__tick" style={{ left: t * pps }}>
-          {formatTime(t, false)}
-        </span>
-      ))}
+      {tickTimes(editDuration, step).map((t) => {
+        const label = tickLabel(t);
+        return (
+          <span key={t} className={label === null ? 'tl-ruler__tick is-minor' : 'tl-ruler__tick'} style={{ left: t * pps }}>
+            {label}
+          </span>
+        );
+      })}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tickStep, tickTimes } from './ticks';
+import { tickLabel, tickStep, tickTimes } from './ticks';
 
 describe('tickStep', () => {
   it.each([
@@ -30,5 +30,13 @@ describe('tickTimes', () => {
   it('keeps an end tick that misses by rounding only', () => {
     expect(tickTimes(3 - 1e-7, 1)).toEqual([0, 1, 2, 3]);
     expect(tickTimes(3 - 1e-5, 1)).toEqual([0, 1, 2]);
+  });
+});
+
+describe('tickLabel', () => {
+  it('labels whole seconds only, so no two labels read the same', () => {
+    expect(tickTimes(2, 0.5).map(tickLabel)).toEqual(['0:00', null, '0:01', null, '0:02']);
+    const labels = tickTimes(125, 1).map(tickLabel);
+    expect(new Set(labels).size).toBe(labels.length);
   });
 });

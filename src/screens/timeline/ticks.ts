@@ -1,4 +1,5 @@
 /** The time ruler's ticks. */
+import { formatTime } from '../../model';
 
 /** Two ticks stand at least this far apart. */
 export const TICK_SPACING = 70;
@@ -16,4 +17,9 @@ export function tickTimes(editDuration: number, step: number): number[] {
   const times: number[] = [];
   for (let i = 0; i * step <= editDuration + END_TOLERANCE; i++) times.push(i * step);
   return times;
+}
+
+/** A tick's text in the short time form, which has no tenths: half-second ticks stay unlabelled rather than repeat it. */
+export function tickLabel(t: number): string | null {
+  return Number.isInteger(t) ? formatTime(t, false) : null;
 }

@@ -1,15 +1,36 @@
 import { useRef, useState, type DragEvent } from 'react';
+import { openProject } from '../../storage';
+import { useStudio } from '../../studio';
 import { ProgressBar } from '../controls/ProgressBar';
+import { errorMessage } from '../errorMessage';
 import { percent } from './importVideo';
+import { useLastProject } from './useLastProject';
 import { useVideoImport, VideoFileInput } from './useVideoImport';
 import './upload.css';
 
-/** The first step: choose or drop the source video. Shown by the preview stage while there is none. */
+/**
+ * The first step: choose or drop the source video, or go back to the project that was open last. Shown by the
+ * preview stage while there is no video.
+ */
 export function UploadScreen() {
+  const { project, actions } = useStudio();
   const input = useRef<HTMLInputElement>(null);
   const [failure, setFailure] = useState('');
   const [dragOver, setDragOver] = useState(false);
+  const [reopening, setReopening] = useState(false);
   const { progress, importFile } = useVideoImport(setFailure);
+  const last = useLastProject(project.id);
+
+  const reopen = async (id: string) => {
+    setFailure('');
+    setReopening(true);
+    try {
+      actions.loadProject(await openProject(id));
+    } catch (err) {
+      setFailure(errorMessage(err));
+      setReopening(false);
+    }
+  };
 
   const upload = (file: File) => {
     setFailure('');
@@ -29,33 +50,43 @@ export function UploadScreen() {
 
   return (
     <div className="tv-upload">
-      <button
-        type="button"
-        className={dragOver ? 'tv-upload__drop is-over' : 'tv-upload__drop'}
-        onClick={() => input.current?.click()}
-        onDragEnter={onDragOver}
-        onDragOver={onDragOver}
-        onDragLeave={() => setDragOver(false)}
-        onDrop={onDrop}
-      >
-        <span className="tv-upload__badge" aria-hidden="true">
-          1
-        </span>
-        <span className="tv-upload__heading">Upload your video</span>
-        <span className="tv-upload__line">Tap to choose (or drop a file here)</span>
-        {progress !== null && (
-          <span className="tv-upload__progress">
-            <ProgressBar label="Upload progress" fraction={progress} />
-            <span className="tv-upload__percent">Uploading {percent(progress)}</span>
+      {/* Drops are taken over the whole card, the Continue button included. */}
+      <div className="tv-upload__card" onDragEnter={onDragOver} onDragOver={onDragOver} onDragLeave={() => setDragOver(false)} onDrop={onDrop}>
+        <button
+          type="button"
+          className={dragOver ? 'tv-upload__drop is-over' : 'tv-upload__drop'}
+          onClick={() => input.current?.click()}
+        >
+          <span className="tv-upload__badge" aria-hidden="true">
+            1
           </span>
+          <span className="tv-upload__heading">Upload your video</span>
+          <span className="tv-upload__line">Tap to choose (or drop a file here)</span>
+          {progress !== null && (
+            <span className="tv-upload__progress">
+              <ProgressBar label="Upload progress" fraction={progress} />
+              <span className="tv-upload__percent">Uploading {percent(progress)}</span>
+            </span>
+          )}
+          {failure !== '' && (
+            <span className="tv-upload__failure" role="alert">
+              {failure}
+            </span>
+          )}
+          <span className="tv-upload__hint">or open a saved one from 📁 Projects</span>
+        </button>
+        {last && (
+          <button
+            type="button"
+            className="tv-btn tv-btn--primary tv-upload__continue"
+            title={`Continue ${last.name}`}
+            disabled={reopening}
+            onClick={() => void reopen(last.id)}
+          >
+            Continue {last.name}
+          </button>
         )}
-        {failure !== '' && (
-          <span className="tv-upload__failure" role="alert">
-            {failure}
-          </span>
-        )}
-        <span className="tv-upload__hint">or open a saved one from 📁 Projects</span>
-      </button>
+      </div>
       <VideoFileInput inputRef={input} onFile={upload} />
     </div>
   );

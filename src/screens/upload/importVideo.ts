@@ -1,11 +1,15 @@
 import type { MediaRef } from '../../model';
-import { importMedia } from '../../storage';
+import { importInto, type UploadPlace } from '../../storage/uploads/uploadPlace';
 
-/** Imports a file meant as the source video; a photo or a sound is refused. */
-export async function importVideo(file: File, onProgress: (fraction: number) => void): Promise<MediaRef> {
-  const media = await importMedia(file, onProgress);
-  if (media.kind !== 'video') throw new Error('Please choose a video file.');
-  return media;
+/** The source video: a photo or a sound is refused. */
+export const VIDEO_UPLOAD: UploadPlace = {
+  takes: ['video'],
+  unreadable: 'Could not read this file. Try an MP4 video.',
+  wrongKind: 'Please choose a video file.',
+};
+
+export function importVideo(file: File, onProgress: (fraction: number) => void): Promise<MediaRef> {
+  return importInto(VIDEO_UPLOAD, file, onProgress);
 }
 
 export function percent(fraction: number): string {

@@ -1,0 +1,27 @@
+/** What "Add many at once" reports when it is done. */
+
+export interface RefusedFile {
+  readonly name: string;
+  /** The finished message that refused it. */
+  readonly reason: string;
+}
+
+export interface BulkAddOutcome {
+  readonly added: number;
+  /** Files that found no slot. */
+  readonly leftover: number;
+  /** Files that were read and refused, with why. */
+  readonly refused: readonly RefusedFile[];
+  /** Names of the files that could not be read. */
+  readonly unreadable: readonly string[];
+}
+
+export function bulkAddMessage({ added, leftover, refused, unreadable }: BulkAddOutcome): string {
+  let message = `✓ Added ${added} ${added === 1 ? 'reaction' : 'reactions'}.`;
+  if (leftover > 0) message += ` ${leftover} didn't fit (all slots are full).`;
+  const byReason = new Map<string, string[]>();
+  for (const { name, reason } of refused) byReason.set(reason, [...(byReason.get(reason) ?? []), name]);
+  for (const [reason, names] of byReason) message += ` Not added: ${names.join(', ')} (${reason})`;
+  if (unreadable.length > 0) message += ` Couldn't read: ${unreadable.join(', ')}`;
+  return message;
+}

@@ -1,0 +1,28 @@
+import type { MediaKind, MediaRef } from "../../model";
+import { importMedia } from "../media";
+import { probeMedia, RefusedMediaError, UnreadableMediaError } from "../probe";
+
+/** A place the user uploads media to, and what it says of files it cannot take. */
+export interface UploadPlace {
+  readonly takes: readonly MediaKind[];
+  /** For a file that cannot be read at all: what to try instead. */
+  readonly unreadable: string;
+  /** For a readable file of a kind the place does not take. */
+  readonly wrongKind: string;
+}
+
+/**
+ * Imports a file into a place. The file is probed and checked first, so a file the place refuses is never
+ * stored; the import's own probe then reuses that result.
+ */
+export async function importInto(place: UploadPlace, file: File, onProgress?: (fraction: number) => void): Promise<MediaRef> {
+  onProgress?.(0.1);
+  let kind: MediaKind;
+  try {
+    ({ kind } = await probeMedia(file, file.name || "file"));
+  } catch (err) {
+    throw err instanceof UnreadableMediaError ? new UnreadableMediaError(place.unreadable, { cause: err }) : err;
+  }
+  if (!place.takes.includes(kind)) throw new RefusedMediaError(place.wrongKind);
+  return importMedia(file, onProgress);
+}
