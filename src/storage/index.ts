@@ -1,7 +1,7 @@
 export { dbGet, dbPut, dbDelete, dbGetAll, type StoreName, type StoreRecords, type MediaRecord, type ProjectRecord } from "./database";
 export { probeMedia, type MediaProbe } from "./probe";
 export { isBuiltInMedia, newMediaId, utcTimeStamp } from "./names";
-export { storeMedia, importMedia, discardMedia, mediaBytes, rehydrateMedia, rehydrateProject } from "./media";
+export { storeMedia, importMedia, mediaBytes, rehydrateMedia, rehydrateProject } from "./media";
 export {
   listProjects,
   openProject,

@@ -1,6 +1,6 @@
 import type { MediaRef, Project } from "../model";
 import { keepStoredMedia } from "./files/persistence";
-import { deleteStoredMedia, moveStoredMedia, storeBytes, storedBytes } from "./files/storedMedia";
+import { moveStoredMedia, storeBytes, storedBytes } from "./files/storedMedia";
 import { isBuiltInMedia, mediaExtension, newMediaId } from "./names";
 import { probeMedia } from "./probe";
 
@@ -88,14 +88,6 @@ export async function mediaBytes(ref: MediaRef): Promise<Blob> {
     // an address from an earlier run, or an asset that is gone: reported below
   }
   throw new Error(`Missing media file: ${ref.name}`);
-}
-
-/** Forgets a stored media nobody will use (a file refused after its import): its record, its file and its address. */
-export async function discardMedia(ref: MediaRef): Promise<void> {
-  revoke(ref.id);
-  URL.revokeObjectURL(ref.url);
-  openProjectMedia.delete(ref.id);
-  await deleteStoredMedia(ref.id);
 }
 
 function addressFor(id: string): Promise<string | undefined> {

@@ -3,7 +3,7 @@ import { importInto, type UploadPlace } from '../../storage/uploads/uploadPlace'
 
 /** The source video: a photo or a sound is refused. */
 export const VIDEO_UPLOAD: UploadPlace = {
-  takes: ['video'],
+  takes: ({ kind }) => kind === 'video',
   unreadable: 'Could not read this file. Try an MP4 video.',
   wrongKind: 'Please choose a video file.',
 };

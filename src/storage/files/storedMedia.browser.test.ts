@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { loadFixture } from "../../../tests/support/fixtures";
 import { dbGet } from "../database";
-import { discardMedia, mediaBytes, rehydrateMedia, storeMedia } from "../media";
+import { mediaBytes, rehydrateMedia, storeMedia } from "../media";
 import { newMediaId } from "../names";
 import { UNREADABLE_MESSAGE } from "../probe";
 import { DISK_FULL_MESSAGE, MEDIA_DIRECTORY } from "./mediaFiles";
@@ -88,14 +88,6 @@ describe("media on disk", () => {
     const before = await namesOnDisk();
     await expect(storeMedia(new File(["notes"], "notes.mp4", { type: "video/mp4" }))).rejects.toThrow(UNREADABLE_MESSAGE);
     expect(await namesOnDisk()).toEqual(before);
-  });
-
-  it("discarding a media frees its file", async () => {
-    const ref = await storeMedia(await loadFixture("photo-red-512.png", "doomed.png"));
-    await discardMedia(ref);
-    expect(await fileOnDisk(ref.id)).toBeUndefined();
-    expect(await dbGet("media", ref.id)).toBeUndefined();
-    await expect(mediaBytes(ref)).rejects.toThrow("Missing media file: doomed.png");
   });
 });
 

@@ -1,7 +1,7 @@
 // Where a stored media's bytes live: in its file on disk with a record beside it in the database, or, where the
 // browser has no private file system, in the record itself. Records of the earlier form, bytes in the record, are
 // moved to disk one at a time as they are met and by one sweep per run.
-import { dbDelete, dbGet, dbKeys, dbPut, type MediaRecord } from "../database";
+import { dbGet, dbKeys, dbPut, type MediaRecord } from "../database";
 import { mediaDirectory, readMediaFile, removeMediaFile, writeFailure, writeMediaFile } from "./mediaFiles";
 
 /** What the record says of a media besides its name and type: everything but the bytes. */
@@ -75,13 +75,6 @@ export async function storeBytes(id: string, file: Blob, record: Omit<MediaRecor
     throw writeFailure(err);
   }
   return named(written, record);
-}
-
-/** Removes a stored media: its record and its file on disk. */
-export async function deleteStoredMedia(id: string): Promise<void> {
-  await dbDelete("media", id);
-  const directory = await mediaDirectory();
-  if (directory) await removeMediaFile(directory, id);
 }
 
 /**

@@ -3,7 +3,7 @@ import { importInto, type UploadPlace } from "./uploadPlace";
 
 /** A reaction slot shows a picture: a sound alone has none, so it is refused. */
 export const REACTION_UPLOAD: UploadPlace = {
-  takes: ["image", "video"],
+  takes: ({ kind }) => kind === "image" || kind === "video",
   unreadable: "Could not read this file. Try a JPG/PNG photo or an MP4 video.",
   wrongKind: "Please choose a photo or video for a reaction.",
 };

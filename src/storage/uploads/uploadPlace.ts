@@ -1,10 +1,11 @@
-import type { MediaKind, MediaRef } from "../../model";
+import type { MediaRef } from "../../model";
 import { importMedia } from "../media";
-import { probeMedia, RefusedMediaError, UnreadableMediaError } from "../probe";
+import { probeMedia, RefusedMediaError, UnreadableMediaError, type MediaProbe } from "../probe";
 
 /** A place the user uploads media to, and what it says of files it cannot take. */
 export interface UploadPlace {
-  readonly takes: readonly MediaKind[];
+  /** Whether the place can use a file that probed so. */
+  readonly takes: (probe: MediaProbe) => boolean;
   /** For a file that cannot be read at all: what to try instead. */
   readonly unreadable: string;
   /** For a readable file of a kind the place does not take. */
@@ -17,12 +18,12 @@ export interface UploadPlace {
  */
 export async function importInto(place: UploadPlace, file: File, onProgress?: (fraction: number) => void): Promise<MediaRef> {
   onProgress?.(0.1);
-  let kind: MediaKind;
+  let probe: MediaProbe;
   try {
-    ({ kind } = await probeMedia(file, file.name || "file"));
+    probe = await probeMedia(file, file.name || "file");
   } catch (err) {
     throw err instanceof UnreadableMediaError ? new UnreadableMediaError(place.unreadable, { cause: err }) : err;
   }
-  if (!place.takes.includes(kind)) throw new RefusedMediaError(place.wrongKind);
+  if (!place.takes(probe)) throw new RefusedMediaError(place.wrongKind);
   return importMedia(file, onProgress);
 }

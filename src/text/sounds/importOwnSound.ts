@@ -1,18 +1,17 @@
 import type { MediaRef } from '../../model';
-import { discardMedia, importMedia } from '../../storage';
+import { importInto, type UploadPlace } from '../../storage/uploads/uploadPlace';
 
 export const NOT_A_SOUND_MESSAGE = 'Please choose a sound file (mp3, wav, m4a…).';
 
-/**
- * Imports a file for the sound library: audio, or a video for its sound track only. A refused file (a photo,
- * a video without sound) is removed again from the stored media, so that nothing unusable stays on the device.
- */
+/** The sound library: audio, or a video for its sound track only. A photo or a silent video is refused. */
+export const SOUND_UPLOAD: UploadPlace = {
+  takes: ({ kind, hasAudio }) => kind === 'audio' || (kind === 'video' && hasAudio),
+  unreadable: 'Could not read this file. Try an MP3, WAV or M4A sound.',
+  wrongKind: NOT_A_SOUND_MESSAGE,
+};
+
+/** Imports a file for the sound library; a refused file is never stored. */
 export async function importOwnSound(file: File, onProgress: (fraction: number) => void): Promise<MediaRef> {
-  const media = await importMedia(file, onProgress);
-  const isSound = media.kind === 'audio' || (media.kind === 'video' && media.hasAudio);
-  if (!isSound) {
-    await discardMedia(media).catch(() => undefined);
-    throw new Error(NOT_A_SOUND_MESSAGE);
-  }
+  const media = await importInto(SOUND_UPLOAD, file, onProgress);
   return { ...media, kind: 'audio' };
 }

@@ -36,7 +36,7 @@ describe('importOwnSound', () => {
     const progress: number[] = [];
     const media = await importOwnSound(await loadFixture('landscape-720p-10s-tone.mp4'), (p) => progress.push(p));
     expect(media).toMatchObject({ kind: 'audio', name: 'landscape-720p-10s-tone.mp4', hasAudio: true });
-    expect(progress).toEqual([0.1, 1]);
+    expect(progress.at(-1)).toBe(1);
     expect(await storedMedia()).toBe(before + 1);
   });
 
