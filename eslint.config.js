@@ -13,7 +13,7 @@ const pureModules = [
   'src/autoedit/moments/{loudSpikes,sceneCuts,h264}.ts',
   'src/autoedit/effects/momentSuggestions.ts',
   'src/autoedit/dialog/{autoEditRun,options}.ts',
-  'src/storage/matchFilesToSlots.ts',
+  'src/storage/reactions/matchFilesToSlots.ts',
   'src/screens/timeline/{form,lanes,scale,ticks,snap,dragRules,layout}.ts',
   'src/text/subtitleParse*.ts',
 ];

@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
-import { ProjectsDialog } from '../../storage/ProjectsDialog';
-import { TemplatesDialog } from '../../storage/TemplatesDialog';
+import { ProjectsDialog } from '../../storage/dialogs/ProjectsDialog';
+import { TemplatesDialog } from '../../storage/dialogs/TemplatesDialog';
 import { AutoEditDialog } from '../../autoedit/dialog/AutoEditDialog';
 
 export type HeaderDialog = 'projects' | 'templates' | 'autoEdit';

@@ -1,6 +1,6 @@
 import { EffectsPanel } from '../../autoedit/EffectsPanel';
 import { ExportPanel } from '../../export';
-import { ReactionsPanel } from '../../storage/ReactionsPanel';
+import { ReactionsPanel } from '../../storage/reactions/ReactionsPanel';
 import { AdjustPanel } from '../../text/AdjustPanel';
 import { SoundsPanel } from '../../text/SoundsPanel';
 import { TextPanel } from '../../text/TextPanel';

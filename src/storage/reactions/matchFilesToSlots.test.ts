@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { REACTION_SLOTS, type MediaRef, type ReactionSlot } from '../model';
+import { REACTION_SLOTS, type MediaRef, type ReactionSlot } from '../../model';
 import { matchFilesToSlots, normaliseFileName } from './matchFilesToSlots';
 
 const files = (...names: string[]) => names.map((name) => ({ name }));

@@ -1,5 +1,5 @@
 /** Which reaction slot each of a batch of files goes into, by the words in its name. */
-import type { Id, ReactionSlot } from '../model';
+import type { Id, ReactionSlot } from '../../model';
 
 /** The words looked for in file names, per slot id, in slot order. */
 export const slotKeywords: Readonly<Record<Id, readonly string[]>> = {

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import { errorMessage } from '../screens/errorMessage';
-import { useStudio } from '../studio';
-import { bulkAddMessage, type RefusedFile } from './uploads/bulkAddMessage';
-import { RefusedMediaError } from './probe';
-import { importReaction } from './uploads/importReaction';
+import { errorMessage } from '../../screens/errorMessage';
+import { useStudio } from '../../studio';
+import { bulkAddMessage, type RefusedFile } from '../uploads/bulkAddMessage';
+import { RefusedMediaError } from '../probe';
+import { importReaction } from '../uploads/importReaction';
 import { matchFilesToSlots } from './matchFilesToSlots';
-import { loadPack, savePack } from './pack';
+import { loadPack, savePack } from '../pack';
 
 /** Fills many slots at once from files named after their emotions, and saves or loads the whole set as a pack. */
 export function PackBar() {

@@ -1,9 +1,9 @@
 import { useRef, useState, type DragEvent, type MouseEvent } from 'react';
-import { formatTime, isBuiltInMediaId, type MediaRef, type ReactionSlot } from '../model';
-import { ProgressBar } from '../screens/controls/ProgressBar';
-import { SLOT_DRAG_TYPE } from '../screens/dragTypes';
-import { errorMessage } from '../screens/errorMessage';
-import { importReaction } from './uploads/importReaction';
+import { formatTime, isBuiltInMediaId, type MediaRef, type ReactionSlot } from '../../model';
+import { ProgressBar } from '../../screens/controls/ProgressBar';
+import { SLOT_DRAG_TYPE } from '../../screens/dragTypes';
+import { errorMessage } from '../../screens/errorMessage';
+import { importReaction } from '../uploads/importReaction';
 
 /** A slot's video preview starts a little in, past a black first frame. */
 const PREVIEW_START = 0.5;
