@@ -2,9 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   answerNextDialog,
   currentStep,
+  holdClock,
   nameField,
   openStudio,
   removeRecord,
+  resumeClock,
   saveState,
   storedProjects,
   uploadSource,
@@ -111,16 +113,18 @@ test('opening a project that has gone from storage says so and keeps the dialog 
 test('deleting the open project while its last edit waits to be saved does not bring it back', async ({ page }) => {
   await openStudio(page);
   await makeProject(page, 'Doomed reel');
+  // With the clock held, the rename is still waiting for its timer when the project goes.
+  await holdClock(page);
   await nameField(page).fill('Doomed reel, renamed');
   await openProjects(page);
   const row = projectsDialog(page).getByRole('listitem').filter({ hasText: 'Doomed reel' });
   await expect(row).toContainText('OPEN');
-  // The rename is still waiting for its timer when the project goes.
   await expect(saveState(page)).toHaveText('Saving…');
   const question = answerNextDialog(page);
   await row.getByRole('button', { name: 'Delete project' }).click();
   await question;
   await expect(projectsDialog(page).getByText('No saved projects yet.')).toBeVisible();
+  await resumeClock(page);
 
   // Past the moment the cancelled save would have been written.
   await page.clock.fastForward(1500);

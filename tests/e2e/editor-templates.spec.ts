@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answerNextDialog, openStudio, saveState, storedProject, storedProjects, uploadSource } from '../support/e2e';
+import { answerNextDialog, holdClock, openStudio, resumeClock, saveState, storedProject, storedProjects, uploadSource } from '../support/e2e';
 
 const templatesDialog = (page: Page) => page.getByRole('dialog', { name: '🎨 Templates' });
 
@@ -28,14 +28,19 @@ test('a built-in look applies with restyle, undoes in one step, and a look saved
   await expect(builtIn.getByRole('button', { name: 'Delete template' })).toHaveCount(0);
   await expect(dialog.getByText('None yet. Save your current look below.')).toBeVisible();
 
+  // The save waits for the held clock, so "Saving…" shows however slow the machine is.
+  await holdClock(page);
   await builtIn.nth(1).getByRole('button', { name: 'Apply' }).click();
   await expect(dialog.getByText('✓ Applied "You on Top (viral split)". Ctrl+Z to undo.')).toBeVisible();
   await expect(dialog).toBeVisible();
   await expect(saveState(page)).toHaveText('Saving…');
+  await resumeClock(page);
   expect(await storedLook(page)).toEqual({ layout: 'splitTop', captionStyle: 'bold', hook: 'HE WAS NOT READY 💀', mode: 'highlight' });
 
+  await holdClock(page);
   await page.keyboard.press('Control+z');
   await expect(saveState(page)).toHaveText('Saving…');
+  await resumeClock(page);
   expect(await storedLook(page)).toEqual({ layout: 'corner', captionStyle: 'yellow', hook: 'WAIT FOR IT 😱', mode: 'line' });
   // One step: the next undo goes back to before the video, so the upload screen returns.
   await page.getByRole('button', { name: 'Close' }).click();

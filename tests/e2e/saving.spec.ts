@@ -5,7 +5,10 @@ import { fillSlot, rowBlocks, slotCard } from '../support/timeline';
 /** Ways of leaving the page right after an edit. Each hands back the page that opens the studio again. */
 const leaveWays: Record<string, (page: Page, context: BrowserContext) => Promise<Page>> = {
   'location.reload()': async (page) => {
+    // The script's reload is under way when evaluate returns: the studio opens once it has loaded.
+    const reloaded = page.waitForEvent('load');
     await page.evaluate(() => location.reload());
+    await reloaded;
     return page;
   },
   'a browser reload': async (page) => {

@@ -28,6 +28,18 @@ export async function nextUndoStep(page: Page): Promise<void> {
   await page.clock.fastForward(mergeWindowMs + 1);
 }
 
+/**
+ * Stops the page's clock a moment ahead, so the app's timers (the automatic save among them) wait for
+ * resumeClock and what shows before they fire stays on screen however slow the machine is.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+}
+
+export async function resumeClock(page: Page): Promise<void> {
+  await page.clock.resume();
+}
+
 /** Chooses a file on the upload screen, as a click on it would. */
 export async function chooseOnUploadScreen(page: Page, file: string | { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
