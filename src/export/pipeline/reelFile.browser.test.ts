@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ALL_FORMATS, BlobSource, Input } from 'mediabunny';
 import { newId, type MediaRef, type Project } from '../../model';
 import { exportReel } from '../exportReel';
@@ -45,12 +45,27 @@ async function exportsFolder(): Promise<FileSystemDirectoryHandle> {
   return (await navigator.storage.getDirectory()).getDirectoryHandle(exportsFolderName, { create: true });
 }
 
-/** Names and sizes of the files in the exports folder. */
+/** Files this test has created; other test files export into the same folder at the same time. */
+let created: string[] = [];
+beforeEach(() => {
+  created = [];
+  const getFileHandle = FileSystemDirectoryHandle.prototype.getFileHandle;
+  vi.spyOn(FileSystemDirectoryHandle.prototype, 'getFileHandle').mockImplementation(function (
+    this: FileSystemDirectoryHandle,
+    name: string,
+    options?: FileSystemGetFileOptions,
+  ) {
+    if (options?.create) created.push(name);
+    return getFileHandle.call(this, name, options);
+  });
+});
+
+/** Names and sizes of this test's files in the exports folder. */
 async function storedReels(): Promise<{ name: string; size: number }[]> {
   const folder = await exportsFolder();
   const reels: { name: string; size: number }[] = [];
   for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) {
-    reels.push({ name, size: (await (await folder.getFileHandle(name)).getFile()).size });
+    if (created.includes(name)) reels.push({ name, size: (await (await folder.getFileHandle(name)).getFile()).size });
   }
   return reels;
 }
@@ -90,6 +105,15 @@ describe('the reel file', () => {
     await run(blue);
     const second = await run({ ...blue, trimOut: 0.2 });
     expect((await storedReels()).map((reel) => reel.size)).toEqual([second.size]);
+  });
+
+  it("leaves alone a reel another window of the app made while this page was open", async () => {
+    const folder = await exportsFolder();
+    const theirs = await folder.getFileHandle(`reel-elsewhere-${newId()}.mp4`, { create: true });
+    await run({ ...blue, trimOut: 0.2 });
+    await run({ ...blue, trimOut: 0.2 });
+    expect((await theirs.getFile()).size).toBe(0);
+    await folder.removeEntry(theirs.name);
   });
 
   it('is deleted when the export is cancelled mid-way', async () => {

@@ -20,6 +20,13 @@ export interface ReelFile {
 
 /** Files this page is writing: a cleanup leaves them alone. */
 const writing = new Set<string>();
+/** Reels this page has finished. */
+const finished = new Set<string>();
+/**
+ * Another window of the app may be showing a reel it made while this page runs; a cleanup takes only this page's
+ * reels and what was left before this page opened.
+ */
+const pageOpened = Date.now();
 
 interface FolderEntries {
   keys(): AsyncIterable<string>;
@@ -35,7 +42,13 @@ async function exportsFolder(): Promise<FileSystemDirectoryHandle | null> {
   }
 }
 
-/** Deletes every finished reel file (not one being written); a failure only leaves a file for the next cleanup. */
+async function isLeftOver(folder: FileSystemDirectoryHandle, name: string): Promise<boolean> {
+  if (writing.has(name)) return false;
+  if (finished.has(name)) return true;
+  return (await (await folder.getFileHandle(name)).getFile()).lastModified < pageOpened;
+}
+
+/** Deletes the finished reel files (not one being written); a failure only leaves a file for the next cleanup. */
 export async function removeFinishedReels(): Promise<void> {
   const folder = await exportsFolder();
   if (!folder) return;
@@ -45,7 +58,13 @@ export async function removeFinishedReels(): Promise<void> {
   } catch {
     return;
   }
-  await Promise.allSettled(names.filter((name) => !writing.has(name)).map((name) => folder.removeEntry(name)));
+  await Promise.allSettled(
+    names.map(async (name) => {
+      if (!(await isLeftOver(folder, name))) return;
+      await folder.removeEntry(name);
+      finished.delete(name);
+    }),
+  );
 }
 
 function inMemory(): ReelFile {
@@ -87,6 +106,7 @@ export async function openReelFile(): Promise<ReelFile> {
     fastStart: 'reserve',
     finish: async () => {
       writing.delete(name);
+      finished.add(name);
       return new Blob([await file.getFile()], { type: 'video/mp4' });
     },
     discard: async () => {

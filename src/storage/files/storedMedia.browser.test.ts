@@ -19,6 +19,15 @@ class FileOnFullDisk extends File {
 
 afterEach(() => vi.restoreAllMocks());
 
+/**
+ * The names of the files this page goes on to create in the private file system. Other test files store media in
+ * the same origin at the same time, so what a test leaves behind is told by name, not by a listing before and after.
+ */
+function filesCreated(): () => string[] {
+  const opened = vi.spyOn(FileSystemDirectoryHandle.prototype, "getFileHandle");
+  return () => opened.mock.calls.filter(([, options]) => options?.create).map(([id]) => id);
+}
+
 describe("media on disk", () => {
   it.each([
     ["a video", "landscape-720p-10s-tone.mp4"],
@@ -75,19 +84,23 @@ describe("media on disk", () => {
 
   it("a full disk gives its message and leaves neither file nor record", async () => {
     const fixture = await loadFixture("tone-2s.mp3");
-    const before = await namesOnDisk();
-    const name = `full-${newMediaId()}.mp3`;
-    const file = new FileOnFullDisk([fixture], name, { type: fixture.type });
+    const file = new FileOnFullDisk([fixture], "full.mp3", { type: fixture.type });
+    const created = filesCreated();
 
     await expect(storeMedia(file)).rejects.toThrow(new Error(DISK_FULL_MESSAGE));
-    expect(await namesOnDisk()).toEqual(before);
-    expect((await namesOnDisk()).some((id) => id.includes(name))).toBe(false);
+    const ids = created();
+    expect(ids).toHaveLength(1);
+    const onDisk = await namesOnDisk();
+    for (const id of ids) {
+      expect(onDisk).not.toContain(id);
+      expect(await dbGet("media", id)).toBeUndefined();
+    }
   });
 
   it("a refused file leaves no file", async () => {
-    const before = await namesOnDisk();
+    const created = filesCreated();
     await expect(storeMedia(new File(["notes"], "notes.mp4", { type: "video/mp4" }))).rejects.toThrow(UNREADABLE_MESSAGE);
-    expect(await namesOnDisk()).toEqual(before);
+    expect(created()).toEqual([]);
   });
 });
 

@@ -7,7 +7,9 @@ import { REACTION_UPLOAD } from "./importReaction";
 import { importInto } from "./uploadPlace";
 
 const hevcMessage = "This video uses HEVC, which this browser cannot play. Save it as H.264 MP4 and try again.";
-const mediaCount = async () => (await dbGetAll("media")).length;
+/** Stored media records of one file name; test files that run side by side store media of their own. */
+const storedAs = async (name: string) => (await dbGetAll("media")).filter((record) => record.name === name).length;
+const uniqueName = (name: string) => `${crypto.randomUUID()}-${name}`;
 
 describe("importInto", () => {
   it.each([
@@ -19,12 +21,12 @@ describe("importInto", () => {
     ["a reaction", REACTION_UPLOAD, "hevc-320x240-1s.mp4", RefusedMediaError, hevcMessage],
     ["a reaction", REACTION_UPLOAD, "notes.mp4", UnreadableMediaError, "Could not read this file. Try a JPG/PNG photo or an MP4 video."],
   ])("as %s refuses %s with its message and stores nothing", async (_place, place, fixture, kind, message) => {
-    const file = fixture === "notes.mp4" ? new File(["some notes"], fixture, { type: "video/mp4" }) : await loadFixture(fixture);
-    const before = await mediaCount();
+    const name = uniqueName(fixture);
+    const file = fixture === "notes.mp4" ? new File(["some notes"], name, { type: "video/mp4" }) : await loadFixture(fixture, name);
     const importing = importInto(place, file);
     await expect(importing).rejects.toThrow(message);
     await expect(importing).rejects.toBeInstanceOf(kind);
-    expect(await mediaCount()).toBe(before);
+    expect(await storedAs(name)).toBe(0);
   });
 
   it.each([
@@ -32,11 +34,11 @@ describe("importInto", () => {
     [REACTION_UPLOAD, "photo-red-512.png", "image"],
     [REACTION_UPLOAD, "green-screen-circle-2s.mp4", "video"],
   ])("stores what the place takes, once, and reports progress", async (place, fixture, kind) => {
-    const before = await mediaCount();
+    const name = uniqueName(fixture);
     const progress: number[] = [];
-    const media = await importInto(place, await loadFixture(fixture), (fraction) => progress.push(fraction));
+    const media = await importInto(place, await loadFixture(fixture, name), (fraction) => progress.push(fraction));
     expect(media.kind).toBe(kind);
-    expect(await mediaCount()).toBe(before + 1);
+    expect(await storedAs(name)).toBe(1);
     expect(progress.at(0)).toBe(0.1);
     expect(progress.at(-1)).toBe(1);
   });

@@ -13,7 +13,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const storedMedia = async () => (await dbGetAll('media')).length;
+/** Stored media records of one file name; test files that run side by side store media of their own. */
+const storedAs = async (name: string) => (await dbGetAll('media')).filter((record) => record.name === name).length;
+/** A fixture under a name no other test uses, so that what it leaves stored is told apart. */
+const uniqueFixture = (fixture: string) => loadFixture(fixture, `${crypto.randomUUID()}-${fixture}`);
 
 describe('SoundPreview', () => {
   it('restarts from the beginning on a second press, stopping what played', async () => {
@@ -32,18 +35,18 @@ describe('SoundPreview', () => {
 
 describe('importOwnSound', () => {
   it('takes a video with a sound track as a sound', async () => {
-    const before = await storedMedia();
+    const file = await uniqueFixture('landscape-720p-10s-tone.mp4');
     const progress: number[] = [];
-    const media = await importOwnSound(await loadFixture('landscape-720p-10s-tone.mp4'), (p) => progress.push(p));
-    expect(media).toMatchObject({ kind: 'audio', name: 'landscape-720p-10s-tone.mp4', hasAudio: true });
+    const media = await importOwnSound(file, (p) => progress.push(p));
+    expect(media).toMatchObject({ kind: 'audio', name: file.name, hasAudio: true });
     expect(progress.at(-1)).toBe(1);
-    expect(await storedMedia()).toBe(before + 1);
+    expect(await storedAs(file.name)).toBe(1);
   });
 
   it.each(['silent-landscape-3s.mp4', 'photo-red-512.png'])('refuses %s and leaves no stored record', async (fixture) => {
-    const before = await storedMedia();
-    await expect(importOwnSound(await loadFixture(fixture), () => undefined)).rejects.toThrow(NOT_A_SOUND_MESSAGE);
-    expect(await storedMedia()).toBe(before);
+    const file = await uniqueFixture(fixture);
+    await expect(importOwnSound(file, () => undefined)).rejects.toThrow(NOT_A_SOUND_MESSAGE);
+    expect(await storedAs(file.name)).toBe(0);
   });
 });
 
