@@ -70,7 +70,7 @@ export async function exportReel(
   onProgress({ stage: 'Checking this device…', progress: 0.01 });
   const acceleration = await usableAcceleration(await chooseEncoderAcceleration());
   const audioCodec = await chooseAudioCodec();
-  const soundtrack = await mixSoundtrack(project, (stage) => onProgress({ stage, progress: 0.02 }));
+  let soundtrack: AudioBuffer | null = await mixSoundtrack(project, (stage) => onProgress({ stage, progress: 0.02 }));
 
   const out = makeSurface(exportWidth, exportHeight);
   const comp = makeSurface(exportWidth, exportHeight);
@@ -96,6 +96,8 @@ export async function exportReel(
     await output.start();
     await audio.add(soundtrack);
     audio.close();
+    // The encoder has the whole sound now: the mix (tens of megabytes for a long reel) must not live on beside the frames.
+    soundtrack = null;
 
     await sources.open(project, n);
     const drawing = new PlayerDrawing();

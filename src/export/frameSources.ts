@@ -1,6 +1,6 @@
 // The decoded pictures each output frame needs: the source frame and one picture per reaction clip that shows.
 // Every stream is decoded and stood upright ahead of the frame loop, a few frames deep.
-import type { VideoSample } from 'mediabunny';
+import type { InputVideoTrack, VideoSample } from 'mediabunny';
 import { frameHeight, frameWidth, isSplitLayout } from '../compositor/geometry';
 import { clipActive, clipMediaTime, editSegments, editToSource, type Project } from '../model';
 import { mediaBytes } from '../storage';
@@ -8,7 +8,7 @@ import { framesAt, openVideoDecoder } from './decoding';
 import { exportFps } from './exportFormat';
 import { AheadQueue } from './pipeline/aheadQueue';
 import { coreCount, decodersFor, rangedFramesAt } from './pipeline/rangedFrames';
-import { UprightPictures, type Picture, type SizeLimit } from './pipeline/uprightPictures';
+import { UprightPictures, pictureSize, type Picture, type SizeLimit } from './pipeline/uprightPictures';
 
 /** A picture on its way: made in a worker while the frames before it are drawn. */
 interface Pending {
@@ -37,14 +37,31 @@ export interface FetchedFrame {
 
 /** Keeps the last frame clear of the container's end, where there is no frame to decode. */
 const endMargin = 0.001;
-/** Upright pictures each stream holds ahead of the frame being drawn. */
-const picturesAhead = 6;
-/** Decoded frames each range of a source with several decoders holds ahead. */
-const framesAheadPerRange = 4;
+/**
+ * What each stream holds ahead of the frame being drawn, bounded in bytes as well as in count: a large picture or
+ * frame is held fewer times, never less than once. Deeper queues only hold more memory: the encoder sets the pace.
+ */
+const picturesAhead = { bytes: 24e6, most: 3 };
+const framesAheadPerRange = { bytes: 8e6, most: 2 };
+/** Bytes per pixel of an upright picture (RGBA) and of a decoded frame (4:2:0). */
+const pictureBytesPerPixel = 4;
+const frameBytesPerPixel = 1.5;
 /** The shortest stretch of the source one of several decoders takes on. */
 const minRangeSeconds = 2;
 /** Workers that stand decoded frames upright: enough to keep ahead of the encoder, leaving it and the decoders cores. */
 const uprightWorkers = Math.max(1, Math.min(4, Math.floor(coreCount() / 3)));
+
+/** How many items of `itemBytes` each a queue bounded by `bound` holds. */
+function depthFor(bound: { readonly bytes: number; readonly most: number }, itemBytes: number): number {
+  return Math.max(1, Math.min(bound.most, Math.floor(bound.bytes / Math.max(1, itemBytes))));
+}
+
+/** The queue depth for the upright pictures of a track drawn no larger than `limit`. */
+async function picturesDepth(track: InputVideoTrack, limit: SizeLimit | undefined): Promise<number> {
+  const [width, height] = await Promise.all([track.getDisplayWidth(), track.getDisplayHeight()]);
+  const size = pictureSize(width, height, limit);
+  return depthFor(picturesAhead, size.width * size.height * pictureBytesPerPixel);
+}
 
 export function releasePictures(pictures: readonly Picture[]): void {
   for (const picture of pictures) {
@@ -109,16 +126,18 @@ export class ExportFrameSources {
     const last = decoder.duration - endMargin;
     const sourceTimes = times.map((t) => Math.min(last, editToSource(segments, t).s));
     const decoders = await decodersFor(decoder.track);
+    const frameArea = (await decoder.track.getCodedWidth()) * (await decoder.track.getCodedHeight());
     const sourceFrames =
       decoders > 1
         ? rangedFramesAt(decoder.track, sourceTimes, {
             decoders,
-            depth: framesAheadPerRange,
+            depth: depthFor(framesAheadPerRange, frameArea * frameBytesPerPixel),
             minRangeSeconds,
             hardwareAcceleration: decoder.hardwareAcceleration,
           })
         : framesAt(decoder.sink, sourceTimes);
-    this.sourcePictures = this.pictures(sourceFrames, sourceLimit(project));
+    const limit = sourceLimit(project);
+    this.sourcePictures = this.pictures(sourceFrames, await picturesDepth(decoder.track, limit), limit);
     for (const clip of project.clips) {
       const media = project.slots.find((slot) => slot.id === clip.slotId)?.media;
       if (!media) continue;
@@ -135,12 +154,13 @@ export class ExportFrameSources {
       this.inputs.push(clipDecoder.input);
       const clipLast = clipDecoder.duration - endMargin;
       const clipTimes = times.filter((_, i) => active[i]).map((t) => Math.min(clipLast, clipMediaTime(clip, t, clipDecoder.duration)));
-      this.clips.push({ id: clip.id, active, pictures: this.pictures(framesAt(clipDecoder.sink, clipTimes)) });
+      const depth = await picturesDepth(clipDecoder.track, undefined);
+      this.clips.push({ id: clip.id, active, pictures: this.pictures(framesAt(clipDecoder.sink, clipTimes), depth) });
     }
   }
 
-  private pictures(frames: AsyncIterable<VideoSample | null>, limit?: SizeLimit): PictureStream {
-    const stream = new AheadQueue(uprightStream(frames, this.upright, limit), picturesAhead, releasePending);
+  private pictures(frames: AsyncIterable<VideoSample | null>, depth: number, limit?: SizeLimit): PictureStream {
+    const stream = new AheadQueue(uprightStream(frames, this.upright, limit), depth, releasePending);
     this.streams.push(stream);
     return stream;
   }

@@ -77,5 +77,6 @@ export async function decodersFor(track: InputVideoTrack): Promise<number> {
     track.getCodedHeight(),
   ]);
   if (stats.averagePacketRate <= highFrameRate && width * height <= largePicture) return 1;
-  return Math.max(1, Math.min(3, Math.floor(coreCount() / 2)));
+  // Two keep ahead of the encoder on their own; each more holds its own reference frames and costs tens of megabytes.
+  return Math.max(1, Math.min(2, Math.floor(coreCount() / 2)));
 }

@@ -22,11 +22,15 @@ export interface SizeLimit {
   readonly height: number;
 }
 
+/** The size a picture of a frame displayed at width × height is made at. */
+export function pictureSize(width: number, height: number, limit: SizeLimit | undefined): SizeLimit {
+  const scale = limit ? Math.min(1, limit.width / width, limit.height / height) : 1;
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
 function shapeOf(sample: VideoSample, limit: SizeLimit | undefined): UprightShape {
-  const scale = limit ? Math.min(1, limit.width / sample.displayWidth, limit.height / sample.displayHeight) : 1;
   return {
-    width: Math.max(1, Math.round(sample.displayWidth * scale)),
-    height: Math.max(1, Math.round(sample.displayHeight * scale)),
+    ...pictureSize(sample.displayWidth, sample.displayHeight, limit),
     rotation: sample.rotation as Rotation,
     flip: sample.flip,
   };
