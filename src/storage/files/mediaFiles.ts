@@ -63,7 +63,21 @@ export async function readMediaFile(directory: FileSystemDirectoryHandle, id: st
   }
 }
 
-/** Removes the file under the id; a file that is not there is no failure. */
+/** Tries to remove a file that is still being let go, before giving up on it. */
+const removeAttempts = 10;
+
+/**
+ * Removes the file under the id; a file that is not there is no failure. A stream aborted by a failed write may
+ * hold the file a moment longer, so the removal is tried again after growing pauses.
+ */
 export async function removeMediaFile(directory: FileSystemDirectoryHandle, id: string): Promise<void> {
-  await directory.removeEntry(id).catch(() => undefined);
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await directory.removeEntry(id);
+      return;
+    } catch (err) {
+      if ((err instanceof DOMException && err.name === "NotFoundError") || attempt === removeAttempts) return;
+      await new Promise((resolve) => setTimeout(resolve, 20 * attempt));
+    }
+  }
 }
