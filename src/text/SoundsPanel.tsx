@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { SOUND_DRAG_TYPE } from '../screens/dragTypes';
 import { errorMessage } from '../screens/errorMessage';
+import { FileChooser } from '../screens/controls';
 import { useStudio } from '../studio';
-import { HiddenFileInput } from './HiddenFileInput';
 import { importOwnSound } from './sounds/importOwnSound';
 import { previewSound } from './sounds/soundPreview';
 import './sounds/sounds.css';
@@ -14,8 +14,7 @@ export function SoundsPanel() {
   const picker = useRef<HTMLInputElement>(null);
   const canPlace = project.source !== undefined;
 
-  const loadOwnSound = async (file: File | undefined) => {
-    if (!file) return;
+  const loadOwnSound = async (file: File) => {
     setUpload(0);
     try {
       actions.addSound(await importOwnSound(file, setUpload));
@@ -72,7 +71,7 @@ export function SoundsPanel() {
       <button type="button" className="tv-btn tv-sounds__load" disabled={upload !== null} onClick={() => picker.current?.click()}>
         {upload === null ? '⤒ Load your own sound' : `Uploading ${Math.round(upload * 100)}%`}
       </button>
-      <HiddenFileInput inputRef={picker} accept="audio/*,video/*" label="Sound file" onFile={(file) => void loadOwnSound(file)} />
+      <FileChooser inputRef={picker} accept="audio/*,video/*" label="Sound file" onFile={(file) => void loadOwnSound(file)} />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // Where the MP4 goes while it is made: a file in the origin's private file system, written as the encoder delivers,
 // or, where that is missing, a buffer in memory.
 import { BufferTarget, StreamTarget, type Target } from 'mediabunny';
+import { privateFolder } from '../../storage/files/privateFolder';
 
 /** The private file system's folder for exported reels. */
 export const exportsFolderName = 'exports';
@@ -32,14 +33,8 @@ interface FolderEntries {
   keys(): AsyncIterable<string>;
 }
 
-async function exportsFolder(): Promise<FileSystemDirectoryHandle | null> {
-  try {
-    if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) return null;
-    const root = await navigator.storage.getDirectory();
-    return await root.getDirectoryHandle(exportsFolderName, { create: true });
-  } catch {
-    return null;
-  }
+function exportsFolder(): Promise<FileSystemDirectoryHandle | undefined> {
+  return privateFolder(exportsFolderName);
 }
 
 async function isLeftOver(folder: FileSystemDirectoryHandle, name: string): Promise<boolean> {

@@ -7,3 +7,4 @@ export { TimeRange, timeRangeText } from './TimeRange';
 export { Modal } from './Modal';
 export { ProgressBar } from './ProgressBar';
 export { LabelledSegments } from './LabelledSegments';
+export { FileChooser } from './FileChooser';

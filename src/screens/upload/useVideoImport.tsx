@@ -2,6 +2,7 @@ import { useState, type RefObject } from 'react';
 import { useStudio } from '../../studio';
 import { errorMessage } from '../errorMessage';
 import { importVideo } from './importVideo';
+import { FileChooser } from '../controls/FileChooser';
 
 /**
  * Making a file the source video, as the upload screen and the headers' "New video" do: the import's progress
@@ -32,17 +33,5 @@ interface VideoFileInputProps {
 
 /** The hidden video-only file chooser; it forgets each choice, so the same file can be chosen again. */
 export function VideoFileInput({ inputRef, onFile }: VideoFileInputProps) {
-  return (
-    <input
-      ref={inputRef}
-      type="file"
-      accept="video/*"
-      hidden
-      onChange={(e) => {
-        const file = e.currentTarget.files?.[0];
-        e.currentTarget.value = '';
-        if (file) onFile(file);
-      }}
-    />
-  );
+  return <FileChooser inputRef={inputRef} accept="video/*" onFile={onFile} />;
 }

@@ -1,18 +1,13 @@
 // Media files on disk, in the origin private file system: one file per stored media id, in the folder "media".
+import { privateFolder } from "./privateFolder";
 import { writeWithSyncAccess } from "./syncWriter";
 
 export const MEDIA_DIRECTORY = "media";
 export const DISK_FULL_MESSAGE = "Not enough free space on this device for this video.";
 
-/** The folder of media files; none where the browser has no private file system or refuses it (private windows). */
-export async function mediaDirectory(): Promise<FileSystemDirectoryHandle | undefined> {
-  try {
-    if (typeof navigator.storage?.getDirectory !== "function") return undefined;
-    const root = await navigator.storage.getDirectory();
-    return await root.getDirectoryHandle(MEDIA_DIRECTORY, { create: true });
-  } catch {
-    return undefined;
-  }
+/** The folder of media files; none where the browser has no private file system or refuses it. */
+export function mediaDirectory(): Promise<FileSystemDirectoryHandle | undefined> {
+  return privateFolder(MEDIA_DIRECTORY);
 }
 
 /** Browsers report a full disk as a quota error, or as an aborted write or transaction. */

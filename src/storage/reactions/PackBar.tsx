@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { FileChooser } from '../../screens/controls/FileChooser';
 import { errorMessage } from '../../screens/errorMessage';
 import { useStudio } from '../../studio';
 import { bulkAddMessage, type RefusedFile } from '../uploads/bulkAddMessage';
@@ -112,17 +113,11 @@ export function PackBar() {
           ⤒ Load reactions pack
         </button>
       </div>
-      <input
-        ref={packPicker}
-        type="file"
+      <FileChooser
+        inputRef={packPicker}
         accept=".tvspack"
-        hidden
-        aria-label="Reactions pack file"
-        onChange={(e) => {
-          const file = e.target.files?.[0];
-          e.target.value = '';
-          if (file) void loadReactions(file);
-        }}
+        label="Reactions pack file"
+        onFile={(file) => void loadReactions(file)}
       />
       {message && (
         <p className="rx-pack__message" role="status">

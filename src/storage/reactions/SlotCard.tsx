@@ -1,6 +1,7 @@
 import { useRef, useState, type DragEvent, type MouseEvent } from 'react';
 import { formatTime, isBuiltInMediaId, type MediaRef, type ReactionSlot } from '../../model';
 import { ProgressBar } from '../../screens/controls/ProgressBar';
+import { FileChooser } from '../../screens/controls/FileChooser';
 import { SLOT_DRAG_TYPE } from '../../screens/dragTypes';
 import { errorMessage } from '../../screens/errorMessage';
 import { importReaction } from '../uploads/importReaction';
@@ -154,17 +155,11 @@ export function SlotCard({ slot, canAdd, used, setMedia, add }: SlotCardProps) {
       <div className="rx-card__name">
         <span aria-hidden="true">{slot.emoji}</span> {slot.label}
       </div>
-      <input
-        ref={picker}
-        type="file"
+      <FileChooser
+        inputRef={picker}
         accept="video/*,image/*"
-        hidden
-        aria-label={`Photo or video for ${slot.label}`}
-        onChange={(e) => {
-          const file = e.target.files?.[0];
-          e.target.value = '';
-          if (file) void upload(file);
-        }}
+        label={`Photo or video for ${slot.label}`}
+        onFile={(file) => void upload(file)}
       />
     </div>
   );

@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
-import { ProgressBar, SegmentedControl } from '../../screens/controls';
+import { FileChooser, ProgressBar, SegmentedControl } from '../../screens/controls';
 import { errorMessage } from '../../screens/errorMessage';
 import { useStudio } from '../../studio';
-import { HiddenFileInput } from '../HiddenFileInput';
 import { parseSubtitleFile } from './parseSubtitleFile';
 import { runSubtitleJob, type SpokenLanguage, type SubtitleLanguage } from './subtitleJob';
 import { SubtitleLookBox } from './SubtitleLookBox';
@@ -51,8 +50,7 @@ export function SubtitleSection() {
     }
   };
 
-  const importFile = async (file: File | undefined) => {
-    if (!file) return;
+  const importFile = async (file: File) => {
     // A file that cannot be read holds no usable cues either.
     const lines = parseSubtitleFile(await file.text().catch(() => ''));
     if (lines.length === 0) {
@@ -97,7 +95,7 @@ export function SubtitleSection() {
           + Add line
         </button>
       </div>
-      <HiddenFileInput inputRef={picker} accept=".srt,.vtt,text/plain" label="Subtitle file" onFile={(file) => void importFile(file)} />
+      <FileChooser inputRef={picker} accept=".srt,.vtt,text/plain" label="Subtitle file" onFile={(file) => void importFile(file)} />
       {hasLines && <SubtitleLookBox />}
     </section>
   );

@@ -1,16 +1,15 @@
 import type { RefObject } from 'react';
 
-interface HiddenFileInputProps {
+interface FileChooserProps {
   inputRef: RefObject<HTMLInputElement | null>;
   accept: string;
   /** Accessible name of the chooser. */
-  label: string;
-  /** The chosen file, or undefined when the chooser returned none. */
-  onFile: (file: File | undefined) => void;
+  label?: string;
+  onFile: (file: File) => void;
 }
 
-/** The file chooser behind a button; emptied after each choice, so that the same file can be chosen again. */
-export function HiddenFileInput({ inputRef, accept, label, onFile }: HiddenFileInputProps) {
+/** The hidden file chooser behind a button; it forgets each choice, so that the same file can be chosen again. */
+export function FileChooser({ inputRef, accept, label, onFile }: FileChooserProps) {
   return (
     <input
       ref={inputRef}
@@ -21,7 +20,7 @@ export function HiddenFileInput({ inputRef, accept, label, onFile }: HiddenFileI
       onChange={(e) => {
         const file = e.currentTarget.files?.[0];
         e.currentTarget.value = '';
-        onFile(file);
+        if (file) onFile(file);
       }}
     />
   );
