@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { fixturePath, openStudio, saveState, storedProjects, uploadSource } from '../support/e2e';
+import { fixturePath, nextUndoStep, openStudio, saveState, storedProjects, uploadSource } from '../support/e2e';
 import { fillSlot } from '../support/timeline';
 import type { MomentTruth } from '../support/momentTruth';
 
@@ -36,6 +36,8 @@ test('Auto Edit builds a first cut on the loud moments as one undo step; Find mo
   await openStudio(page);
   await uploadSource(page, reel);
   await fillFourSlots(page);
+  // The cut is an undo step of its own, apart from the last slot filled.
+  await nextUndoStep(page);
 
   await page.getByRole('button', { name: '⚡ Auto Edit' }).click();
   const dialog = page.getByRole('dialog', { name: '⚡ Auto Edit' });
