@@ -1,6 +1,6 @@
-// The frame-by-frame export: mixes the soundtrack, decodes the source and the reactions at the exact media time of
-// every output frame, composes each frame with the compositor and encodes it into an MP4 written to disk as it is
-// made (or held in memory where the browser has no private file system).
+// The frame-by-frame export: decodes the source and the reactions at the exact media time of every output frame,
+// composes each frame with the compositor and encodes it, the soundtrack mixed beside it, into an MP4 written to
+// disk as it is made (or held in memory where the browser has no private file system).
 import {
   AudioBufferSource,
   CanvasSource,
@@ -12,20 +12,23 @@ import {
 import type { Project } from '../model';
 import { PlayerDrawing } from '../compositor/PlayerDrawing';
 import { makeSurface } from '../compositor/surface';
-import { audioQuality, chooseAudioCodec } from './audioCodec';
+import { audioQuality, chooseAudioCodec, type ExportAudioCodec } from './audioCodec';
 import { chooseEncoderAcceleration, type EncoderAcceleration } from './encoderChoice';
 import {
   exportFps,
   exportFrameCount,
   exportHeight,
+  exportSampleRate,
   exportWidth,
+  mixLength,
   type CancelToken,
   type ExportProgress,
 } from './exportFormat';
 import { ExportFrameSources, releasePictures, type FetchedFrame } from './frameSources';
-import { mixSoundtrack } from './mixdown';
+import { mixSoundtrackWindows } from './mixdown';
 import { audioPacketCount } from './pipeline/packetCounts';
 import { openReelFile, type ReelFile } from './pipeline/reelFile';
+import { SoundFeed } from './pipeline/soundFeed';
 
 /** Seconds between key frames. */
 const keyFrameInterval = 2;
@@ -50,10 +53,22 @@ function round1(ms: number): number {
   return Math.round(ms * 10) / 10;
 }
 
+/** What this device is asked before anything is encoded: H.264 at the reel's size, the preference, the sound codec. */
+async function deviceChoices(): Promise<{ acceleration: EncoderAcceleration | 'no-preference'; audioCodec: ExportAudioCodec }> {
+  const [canEncode, acceleration, audioCodec] = await Promise.all([
+    canEncodeVideo('avc', exportVideo),
+    chooseEncoderAcceleration().then(usableAcceleration),
+    chooseAudioCodec(),
+  ]);
+  if (!canEncode) throw new Error('This device cannot make H.264 video at 1080×1920.');
+  return { acceleration, audioCodec };
+}
+
 /**
  * The reel's trim range as an MP4 file (1080 × 1920, 30 fps, H.264, 48 kHz stereo AAC or else Opus).
- * Cancellation is noticed at the start of each frame. On any failure the output is cancelled, everything opened is
- * released and no file results.
+ * While the device is asked, the videos are opened and their first frames decoded; the soundtrack is mixed window
+ * by window beside the frame loop. Cancellation is noticed at the start of each frame. On any failure the output is
+ * cancelled, everything opened is released and no file results.
  */
 export async function exportReel(
   project: Project,
@@ -64,23 +79,24 @@ export async function exportReel(
   if (!project.source) throw new Error('No video.');
   const t0 = project.trimIn;
   const n = exportFrameCount(project);
-  if (!(await canEncodeVideo('avc', exportVideo))) {
-    throw new Error('This device cannot make H.264 video at 1080×1920.');
-  }
   onProgress({ stage: 'Checking this device…', progress: 0.01 });
-  const acceleration = await usableAcceleration(await chooseEncoderAcceleration());
-  const audioCodec = await chooseAudioCodec();
-  let soundtrack: AudioBuffer | null = await mixSoundtrack(project, (stage) => onProgress({ stage, progress: 0.02 }));
+  const sources = new ExportFrameSources();
+  const opened = sources.open(project, n);
+  const reelFile = openReelFile();
+  // Both are awaited below (or, on an early failure, settled in the clean-up).
+  opened.catch(() => undefined);
+  reelFile.catch(() => undefined);
 
   const out = makeSurface(exportWidth, exportHeight);
   const comp = makeSurface(exportWidth, exportHeight);
-  const sources = new ExportFrameSources();
   let file: ReelFile | undefined;
   let output: Output | undefined;
+  let sound: SoundFeed | undefined;
   let pending: Promise<FetchedFrame> | undefined;
   let encoding: Promise<void> = Promise.resolve();
   try {
-    file = await openReelFile();
+    const { acceleration, audioCodec } = await deviceChoices();
+    file = await reelFile;
     output = new Output({ format: new Mp4OutputFormat({ fastStart: file.fastStart }), target: file.target });
     const video = new CanvasSource(out, {
       codec: 'avc',
@@ -90,16 +106,11 @@ export async function exportReel(
     });
     output.addVideoTrack(video, { frameRate: exportFps, maximumPacketCount: n });
     const audio = new AudioBufferSource({ codec: audioCodec, quality: audioQuality });
-    output.addAudioTrack(audio, {
-      maximumPacketCount: audioPacketCount(audioCodec, soundtrack.length, soundtrack.sampleRate),
-    });
+    output.addAudioTrack(audio, { maximumPacketCount: audioPacketCount(audioCodec, mixLength(project), exportSampleRate) });
     await output.start();
-    await audio.add(soundtrack);
-    audio.close();
-    // The encoder has the whole sound now: the mix (tens of megabytes for a long reel) must not live on beside the frames.
-    soundtrack = null;
+    sound = new SoundFeed(mixSoundtrackWindows(project, (stage) => onProgress({ stage, progress: 0.02 })), audio);
 
-    await sources.open(project, n);
+    await opened;
     const drawing = new PlayerDrawing();
     drawing.project = project;
     drawing.setWatermark(watermark);
@@ -110,6 +121,7 @@ export async function exportReel(
     let mark = performance.now();
     for (let i = 0; i < n; i++) {
       if (cancel.cancelled) throw new Error('Export cancelled.');
+      if (sound.failure) throw sound.failure;
       const t = t0 + i / exportFps;
       const frame = await current;
       // From here this frame is released below; the next one is fetched while this one is drawn and handed over.
@@ -146,6 +158,7 @@ export async function exportReel(
     await encoding;
     totals.encode += performance.now() - mark;
     video.close();
+    await sound.done;
     console.info('[export] ms per frame', {
       decode: round1(totals.decode / n),
       draw: round1(totals.draw / n),
@@ -157,16 +170,20 @@ export async function exportReel(
     onProgress({ stage: 'Done', progress: 1 });
     return reel;
   } catch (err) {
+    sound?.stop();
     await encoding.catch(() => undefined);
     if (output?.state === 'started' || output?.state === 'finalizing') {
       await output.cancel().catch(() => undefined);
     }
+    await sound?.done.catch(() => undefined);
+    file ??= await reelFile.catch(() => undefined);
     await file?.discard();
     throw err;
   } finally {
     // The fetch running ahead still holds frames: let it settle and release them before the streams stop.
     const ahead = await pending?.catch(() => undefined);
     if (ahead) releasePictures(ahead.used);
+    await opened.catch(() => undefined);
     await sources.close();
   }
 }

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadFixture } from '../../tests/support/fixtures';
 import { newId, type MediaRef, type Project } from '../model';
-import { mixSoundtrack, renderMix } from './mixdown';
+import { mixSoundtrack, mixSoundtrackWindows, renderMix } from './mixdown';
 import { openSoundTrack, type DecodedSound } from './sound/soundTrack';
 import { fixtureMedia, reelOn, withEffect, withReaction } from './testReel';
 
@@ -117,6 +117,49 @@ describe('mixSoundtrack', () => {
 
     const gone: MediaRef = { ...mp3, id: '1-gonegone.mp3', url: 'blob:null/gone', name: 'gone.mp3' };
     await expect(mix(withEffect(quiet, gone, 0.5))).rejects.toThrow('Missing media file: gone.mp3');
+  });
+});
+
+describe('mixSoundtrackWindows', () => {
+  /** The windows of a mix joined end to end, and their lengths. */
+  async function joined(project: Project, windowSeconds: number) {
+    const lengths: number[] = [];
+    const parts: Float32Array[][] = [];
+    for await (const window of mixSoundtrackWindows(project, () => undefined, windowSeconds)) {
+      lengths.push(window.length);
+      parts.push([window.getChannelData(0).slice(), window.getChannelData(1).slice()]);
+    }
+    const channel = (c: number) => Float32Array.from(parts.flatMap((part) => [...(part[c] ?? [])]));
+    return { lengths, left: channel(0), right: channel(1) };
+  }
+
+  it('gives windows that join into the mix made in one piece, the limiter working across their edges', async () => {
+    const voice = await fixtureMedia('portrait-1080x1920-3s.mp4');
+    // The source with a freeze, a looping reaction and stacked effects, all going on over the edges of windows.
+    let project = withReaction({ ...tone, trimIn: 0.5, trimOut: 9.7, freezes: [{ id: newId(), at: 3.8, duration: 0.9 }] }, 'happy', voice, {
+      start: 1.2, in: 0.4, out: 8.6, loop: true,
+    });
+    for (const at of [1.9, 1.9, 1.9, 6.5, 6.5, 6.5]) project = withEffect(project, mp3, at);
+    const whole = await mix(project);
+    const windows = await joined(project, 1.5);
+    expect(windows.lengths).toEqual([72000, 72000, 72000, 72000, 72000, 72000, 9600]);
+    expect(windows.left.length).toBe(whole.length);
+    let worst = 0;
+    for (const [c, data] of [windows.left, windows.right].entries()) {
+      const reference = whole.getChannelData(c);
+      for (let i = 0; i < data.length; i++) worst = Math.max(worst, Math.abs((data[i] ?? 0) - (reference[i] ?? 0)));
+    }
+    expect(worst).toBeLessThan(1e-3);
+  });
+
+  it('releases the files it opened when the export stops taking windows, and names its stage before any', async () => {
+    const stages: string[] = [];
+    const windows = mixSoundtrackWindows({ ...tone, trimOut: 6 }, (s) => stages.push(s), 1);
+    expect(stages).toEqual([]);
+    const first = await windows.next();
+    expect(stages).toEqual(['Mixing sound…']);
+    expect((first.value as AudioBuffer).length).toBe(rate);
+    expect(await windows.return()).toEqual({ done: true, value: undefined });
   });
 });
 

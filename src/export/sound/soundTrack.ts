@@ -36,27 +36,32 @@ async function openTrack(file: Blob): Promise<{ input: Input; track: InputAudioT
   }
 }
 
-/** Decodes the frames `first` to `end` (exclusive) of `buffer`, whose frame 0 lies at media time `start`. */
+/** Decodes the frames `first` to `end` (exclusive) of `buffer`, whose frame 0 lies at media time `start`, from `track`. */
+async function decodeInto(track: InputAudioTrack, buffer: AudioBuffer, start: number, first: number, end: number): Promise<void> {
+  const rate = buffer.sampleRate;
+  const samples = new AudioSampleSink(track).samples(Math.max(0, start + first / rate - settleTime), start + end / rate);
+  for await (const sample of samples) {
+    try {
+      const at = Math.round((sample.timestamp - start) * rate);
+      const from = Math.max(first, at);
+      const to = Math.min(end, at + sample.numberOfFrames);
+      if (to <= from) continue;
+      for (let channel = 0; channel < buffer.numberOfChannels; channel++) {
+        const target = buffer.getChannelData(channel).subarray(from, to);
+        sample.copyTo(target, { planeIndex: channel, format: 'f32-planar', frameOffset: from - at, frameCount: to - from });
+      }
+    } finally {
+      sample.close();
+    }
+  }
+}
+
+/** `decodeInto` through a reader of the file of its own, so several parts are read side by side. */
 async function decodePart(file: Blob, buffer: AudioBuffer, start: number, first: number, end: number): Promise<void> {
   const { input, track } = await openTrack(file);
   try {
     if (!track) throw new Error('the sound track is gone');
-    const rate = buffer.sampleRate;
-    const samples = new AudioSampleSink(track).samples(Math.max(0, start + first / rate - settleTime), start + end / rate);
-    for await (const sample of samples) {
-      try {
-        const at = Math.round((sample.timestamp - start) * rate);
-        const from = Math.max(first, at);
-        const to = Math.min(end, at + sample.numberOfFrames);
-        if (to <= from) continue;
-        for (let channel = 0; channel < buffer.numberOfChannels; channel++) {
-          const target = buffer.getChannelData(channel).subarray(from, to);
-          sample.copyTo(target, { planeIndex: channel, format: 'f32-planar', frameOffset: from - at, frameCount: to - from });
-        }
-      } finally {
-        sample.close();
-      }
-    }
+    await decodeInto(track, buffer, start, first, end);
   } finally {
     input.dispose();
   }
@@ -74,7 +79,9 @@ async function decodeStretch(file: Blob, track: InputAudioTrack, from: number, t
   const parts = Math.min(maxParts, Math.max(1, Math.floor((to - from) / partSeconds)));
   const bounds = Array.from({ length: parts + 1 }, (_, i) => Math.round((length * i) / parts));
   const results = await Promise.allSettled(
-    bounds.slice(1).map((end, i) => decodePart(file, buffer, start, bounds[i] ?? 0, end)),
+    parts === 1
+      ? [decodeInto(track, buffer, start, 0, length)]
+      : bounds.slice(1).map((end, i) => decodePart(file, buffer, start, bounds[i] ?? 0, end)),
   );
   return results.every((r) => r.status === 'fulfilled') ? { buffer, start } : undefined;
 }
