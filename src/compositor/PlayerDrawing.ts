@@ -25,7 +25,7 @@ import {
 } from './geometry';
 import { inkBounds } from './overlayBounds';
 import { mediaReady, mediaSize, type Picture } from './picture';
-import { makeSurface, resetDrawingState, sizeSurface } from './surface';
+import { context2d, makeSurface, newSurface, resetDrawingState, sizeSurface, type Context2D, type Surface } from './surface';
 
 export { mediaReady, mediaSize, type Picture } from './picture';
 
@@ -62,35 +62,35 @@ export class PlayerDrawing {
   /** The project being drawn; replaced from outside on every change. */
   project: Project = createProject();
   /** Composition surface of the preview, at preview size for the life of the player. */
-  readonly comp: HTMLCanvasElement = makeSurface(frameWidth * previewScale, frameHeight * previewScale);
+  readonly comp: Surface = newSurface(frameWidth * previewScale, frameHeight * previewScale);
   /**
    * Scratch for keyed clips, read back every frame, so kept on the processor side. It is opaque: reading back
    * an opaque surface skips un-premultiplying, nearly halving the cost, and the key ignores the old alpha
    * anyway (transparent parts of a picture read as black either way).
    */
-  readonly off: HTMLCanvasElement = makeSurface(1, 1);
+  readonly off: Surface = newSurface(1, 1);
   /** Scratch for the blurred backdrop. */
-  readonly tiny: HTMLCanvasElement = makeSurface(8, 8);
+  readonly tiny: Surface = newSurface(8, 8);
   /** The watermark overlay, a transparent full frame, or none. */
-  wm: HTMLCanvasElement | null = null;
+  wm: Surface | null = null;
   /** The preview's media: the source element, reaction elements by clip id, display surface and playhead. */
   source: HTMLVideoElement | null = null;
   readonly clipEls = new Map<string, HTMLVideoElement | HTMLImageElement>();
   canvas: HTMLCanvasElement | null = null;
   time = 0;
 
-  private readonly offCtx = this.off.getContext('2d', { willReadFrequently: true, alpha: false });
+  private readonly offCtx = context2d(this.off, { willReadFrequently: true, alpha: false });
   /** The keyed pixels of the clip being drawn, with their new alpha. */
-  private readonly keyed: HTMLCanvasElement = makeSurface(1, 1);
-  private readonly keyedCtx = this.keyed.getContext('2d');
+  private readonly keyed: Surface = newSurface(1, 1);
+  private readonly keyedCtx = context2d(this.keyed);
   private wmInk: Rect | null = null;
   /**
    * The whole frame's blur, laid over the background colour, hence opaque: the canvas stretches a picture it
    * knows to be opaque without blending it over what lies beneath.
    */
-  private readonly frameTiny: HTMLCanvasElement = makeSurface(8, 8, { alpha: false });
+  private readonly frameTiny: Surface = newSurface(8, 8, { alpha: false });
 
-  setWatermark(overlay: HTMLCanvasElement | null): void {
+  setWatermark(overlay: Surface | null): void {
     this.wm = overlay;
     this.wmInk = overlay ? inkBounds(overlay) : null;
   }
@@ -103,9 +103,9 @@ export class PlayerDrawing {
   /** Composes edit time t onto `out` (scale = output pixels per frame pixel); `comp` is scratch of out's size. */
   renderFrame(
     t: number,
-    out: HTMLCanvasElement,
+    out: Surface,
     scale: number,
-    comp: HTMLCanvasElement,
+    comp: Surface,
     sourcePicture: Picture | null | undefined,
     clipPictures: ReadonlyMap<string, Picture>,
     options: RenderOptions = {},
@@ -115,8 +115,8 @@ export class PlayerDrawing {
     const zoom = zoomAt(project.zooms, t);
     // Without a zoom the composition would be copied onto out one to one, so it is composed there directly.
     const target = zoom ? comp : out;
-    const ctx = target.getContext('2d');
-    const octx = out.getContext('2d');
+    const ctx = context2d(target);
+    const octx = context2d(out);
     if (!ctx || !octx) return;
     resetDrawingState(ctx);
     this.compose(ctx, t, scale, sourcePicture, clipPictures);
@@ -133,7 +133,7 @@ export class PlayerDrawing {
   }
 
   /** `renderFrame` at the player's own playhead with its own media elements. */
-  render(out: HTMLCanvasElement, scale: number, comp: HTMLCanvasElement, options: RenderOptions = {}): void {
+  render(out: Surface, scale: number, comp: Surface, options: RenderOptions = {}): void {
     this.renderFrame(this.time, out, scale, comp, this.source, this.clipEls, options);
   }
 
@@ -161,7 +161,7 @@ export class PlayerDrawing {
 
   /** Draws a picture cropped to cover rect (frame pixels), keeping the focus point in view. */
   drawCover(
-    ctx: CanvasRenderingContext2D,
+    ctx: Context2D,
     picture: Picture,
     rect: Rect,
     scale: number,
@@ -174,7 +174,7 @@ export class PlayerDrawing {
   }
 
   /** Draws the source framed in its half of a split frame; a padded video sits on its own darker blur. */
-  drawSplitSource(ctx: CanvasRenderingContext2D, picture: Picture, half: Rect, scale: number): void {
+  drawSplitSource(ctx: Context2D, picture: Picture, half: Rect, scale: number): void {
     const size = mediaSize(picture);
     const f = fitSplitSource(size.w, size.h, half, this.project.split);
     if (f.padded) {
@@ -200,7 +200,7 @@ export class PlayerDrawing {
     );
   }
 
-  drawBlurred(ctx: CanvasRenderingContext2D, picture: Picture, rect: Rect, scale: number, brightness: number): void {
+  drawBlurred(ctx: Context2D, picture: Picture, rect: Rect, scale: number, brightness: number): void {
     drawBlurred(this.tiny, ctx, picture, rect, scale, brightness);
   }
 
@@ -211,7 +211,7 @@ export class PlayerDrawing {
   }
 
   private compose(
-    ctx: CanvasRenderingContext2D,
+    ctx: Context2D,
     t: number,
     scale: number,
     source: Picture,
@@ -248,7 +248,7 @@ export class PlayerDrawing {
    * That area is drawn as up to four bands, each its own rectangular clip, which the canvas handles far
    * faster than one clip with a hole.
    */
-  private drawFrameBackdrop(ctx: CanvasRenderingContext2D, source: Picture, video: Rect, scale: number): void {
+  private drawFrameBackdrop(ctx: Context2D, source: Picture, video: Rect, scale: number): void {
     const bands = bandsOutside(frameWidth * scale, frameHeight * scale, {
       x: video.x * scale,
       y: video.y * scale,
@@ -268,7 +268,7 @@ export class PlayerDrawing {
   }
 
   /** Keys the clip at its on-frame size (or its picture's own, if smaller), then lays it over what is drawn. */
-  private drawKeyed(ctx: CanvasRenderingContext2D, picture: Picture, clip: Clip, rect: Rect, scale: number): void {
+  private drawKeyed(ctx: Context2D, picture: Picture, clip: Clip, rect: Rect, scale: number): void {
     const octx = this.offCtx;
     const kctx = this.keyedCtx;
     if (!octx || !kctx) return;
@@ -297,7 +297,7 @@ export class PlayerDrawing {
   }
 
   /** The overlay laid over the whole frame; only its inked part is pasted, the rest is transparent. */
-  private drawWatermark(ctx: CanvasRenderingContext2D, scale: number): void {
+  private drawWatermark(ctx: Context2D, scale: number): void {
     const wm = this.wm;
     const ink = this.wmInk;
     if (!wm || !ink) return;

@@ -1,10 +1,11 @@
 // Subtitles and captions pasted onto a finished frame, at the output resolution and outside the punch zoom.
 import type { Project } from '../model';
 import { avoidCornerBoxes } from './geometry';
+import type { Context2D } from './surface';
 import { captionAnim, captionAnimTime, captionImage, drawAnimated, subtitlePieces } from './text';
 
 /** Subtitle pieces showing at t, each moved off the corner boxes that share its line's time. */
-export function drawSubtitles(ctx: CanvasRenderingContext2D, project: Project, t: number, scale: number): void {
+export function drawSubtitles(ctx: Context2D, project: Project, t: number, scale: number): void {
   for (const line of project.subtitles) {
     if (!(line.start <= t && t < line.end)) continue;
     for (const piece of subtitlePieces(line, project.subStyle)) {
@@ -16,7 +17,7 @@ export function drawSubtitles(ctx: CanvasRenderingContext2D, project: Project, t
 }
 
 /** Captions showing at t, with their entrance animation; captions are never moved. */
-export function drawCaptions(ctx: CanvasRenderingContext2D, project: Project, t: number, scale: number): void {
+export function drawCaptions(ctx: Context2D, project: Project, t: number, scale: number): void {
   for (const caption of project.captions) {
     if (!(caption.start <= t && t < caption.end)) continue;
     const img = captionImage(caption);

@@ -1,6 +1,7 @@
 // Where a full-frame overlay actually has ink, so that a frame pastes only that part instead of the whole
 // mostly transparent surface.
 import type { Rect } from './geometry';
+import { context2d, type Surface } from './surface';
 
 /** Transparent margin kept around the ink, so smoothing at the edge of the pasted part samples nothing else. */
 const margin = 8;
@@ -10,19 +11,19 @@ const margin = 8;
  * changed back: its bounds are read back once. A drawing surface read back often would have to live in main
  * memory, which would slow its drawing onto every frame.
  */
-const known = new WeakMap<HTMLCanvasElement, Rect | null>();
+const known = new WeakMap<Surface, Rect | null>();
 
 /** The smallest rectangle holding every pixel with any alpha, widened by the margin; null for a blank overlay. */
-export function inkBounds(overlay: HTMLCanvasElement): Rect | null {
+export function inkBounds(overlay: Surface): Rect | null {
   if (known.has(overlay)) return known.get(overlay) ?? null;
   const bounds = readInkBounds(overlay);
   known.set(overlay, bounds);
   return bounds;
 }
 
-function readInkBounds(overlay: HTMLCanvasElement): Rect | null {
+function readInkBounds(overlay: Surface): Rect | null {
   const { width, height } = overlay;
-  const ctx = overlay.getContext('2d');
+  const ctx = context2d(overlay);
   if (!ctx || width === 0 || height === 0) return null;
   const data = ctx.getImageData(0, 0, width, height).data;
   let x0 = width;

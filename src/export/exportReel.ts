@@ -3,15 +3,14 @@
 // disk as it is made (or held in memory where the browser has no private file system).
 import {
   AudioBufferSource,
-  CanvasSource,
   Mp4OutputFormat,
   Output,
   QUALITY_HIGH,
+  VideoSample,
+  VideoSampleSource,
   canEncodeVideo,
 } from 'mediabunny';
 import type { Project } from '../model';
-import { PlayerDrawing } from '../compositor/PlayerDrawing';
-import { makeSurface } from '../compositor/surface';
 import { audioQuality, chooseAudioCodec, type ExportAudioCodec } from './audioCodec';
 import { chooseEncoderAcceleration, type EncoderAcceleration } from './encoderChoice';
 import {
@@ -24,14 +23,20 @@ import {
   type CancelToken,
   type ExportProgress,
 } from './exportFormat';
-import { ExportFrameSources, releasePictures, type FetchedFrame } from './frameSources';
+import { ExportFrameSources } from './frameSources';
 import { mixSoundtrackWindows } from './mixdown';
+import { AheadQueue } from './pipeline/aheadQueue';
+import type { Composed } from './pipeline/composeMessages';
+import { FrameComposer } from './pipeline/frameComposer';
 import { audioPacketCount } from './pipeline/packetCounts';
+import { coreCount } from './pipeline/rangedFrames';
 import { openReelFile, type ReelFile } from './pipeline/reelFile';
 import { SoundFeed } from './pipeline/soundFeed';
 
 /** Seconds between key frames. */
 const keyFrameInterval = 2;
+/** Workers composing frames side by side: two keep ahead of the encoder, each drawing every other frame. */
+const composeWorkers = Math.max(1, Math.min(2, Math.floor(coreCount() / 4)));
 /** Progress text every so many frames. */
 const progressEvery = 5;
 /** The size and quality the encoder is asked about before the video track is made. */
@@ -51,6 +56,37 @@ async function usableAcceleration(choice: EncoderAcceleration): Promise<EncoderA
 
 function round1(ms: number): number {
   return Math.round(ms * 10) / 10;
+}
+
+/** A frame on its way through a composing worker, made while the frames before it are encoded. */
+interface Composing {
+  readonly composed: Promise<Composed>;
+}
+
+function releaseComposing(composing: Composing): void {
+  void composing.composed.then(({ frame }) => frame.close(), () => undefined);
+}
+
+/**
+ * Every output frame in order, each handed to the composer as soon as its pictures are decoded; the time spent
+ * waiting for pictures is added to `totals.decode`.
+ */
+async function* composedFrames(
+  sources: ExportFrameSources,
+  composer: FrameComposer,
+  project: Project,
+  n: number,
+  totals: { decode: number },
+): AsyncGenerator<Composing, void, undefined> {
+  for (let i = 0; i < n; i++) {
+    const waiting = performance.now();
+    const pictures = await sources.fetch(i);
+    totals.decode += performance.now() - waiting;
+    const composed = composer.compose(i, project.trimIn + i / exportFps, pictures);
+    // Awaited when its turn comes; until then a failure must not count as unhandled.
+    composed.catch(() => undefined);
+    yield { composed };
+  }
 }
 
 /** What this device is asked before anything is encoded: H.264 at the reel's size, the preference, the sound codec. */
@@ -77,7 +113,6 @@ export async function exportReel(
   cancel: CancelToken,
 ): Promise<Blob> {
   if (!project.source) throw new Error('No video.');
-  const t0 = project.trimIn;
   const n = exportFrameCount(project);
   onProgress({ stage: 'Checking this device…', progress: 0.01 });
   const sources = new ExportFrameSources();
@@ -87,18 +122,16 @@ export async function exportReel(
   opened.catch(() => undefined);
   reelFile.catch(() => undefined);
 
-  const out = makeSurface(exportWidth, exportHeight);
-  const comp = makeSurface(exportWidth, exportHeight);
   let file: ReelFile | undefined;
   let output: Output | undefined;
   let sound: SoundFeed | undefined;
-  let pending: Promise<FetchedFrame> | undefined;
-  let encoding: Promise<void> = Promise.resolve();
+  let composer: FrameComposer | undefined;
+  let frames: AheadQueue<Composing> | undefined;
   try {
     const { acceleration, audioCodec } = await deviceChoices();
     file = await reelFile;
     output = new Output({ format: new Mp4OutputFormat({ fastStart: file.fastStart }), target: file.target });
-    const video = new CanvasSource(out, {
+    const video = new VideoSampleSource({
       codec: 'avc',
       quality: QUALITY_HIGH,
       keyFrameInterval,
@@ -111,54 +144,33 @@ export async function exportReel(
     sound = new SoundFeed(mixSoundtrackWindows(project, (stage) => onProgress({ stage, progress: 0.02 })), audio);
 
     await opened;
-    const drawing = new PlayerDrawing();
-    drawing.project = project;
-    drawing.setWatermark(watermark);
-
+    composer = await FrameComposer.open(project, watermark, sources.stillPictures, composeWorkers);
     const totals = { decode: 0, draw: 0, encode: 0 };
-    let current = sources.fetch(0);
-    pending = current;
-    let mark = performance.now();
+    frames = new AheadQueue(composedFrames(sources, composer, project, n, totals), composer.parallel, releaseComposing);
     for (let i = 0; i < n; i++) {
       if (cancel.cancelled) throw new Error('Export cancelled.');
       if (sound.failure) throw sound.failure;
-      const t = t0 + i / exportFps;
-      const frame = await current;
-      // From here this frame is released below; the next one is fetched while this one is drawn and handed over.
-      pending = undefined;
-      if (i + 1 < n) {
-        current = sources.fetch(i + 1);
-        pending = current;
-      }
+      const next = await frames.next();
+      if (next.done === true) throw new Error('The reel ended early.');
+      const { frame, drawMs } = await next.value.composed;
+      totals.draw += drawMs;
+      const sample = new VideoSample(frame, { timestamp: i / exportFps, duration: 1 / exportFps });
+      const handing = performance.now();
       try {
-        let now = performance.now();
-        totals.decode += now - mark;
-        mark = now;
-        drawing.renderFrame(t, out, 1, comp, frame.src, frame.clipEls, { text: true, watermark: true });
-        now = performance.now();
-        totals.draw += now - mark;
-        mark = now;
-        // The previous frame must be taken before this one is handed over; waiting only now lets the encoder
-        // work on it while this frame was fetched and drawn.
-        await encoding;
-        // The track copies the surface's picture at once, so out is free again as soon as add returns.
-        encoding = video.add(i / exportFps, 1 / exportFps);
-        // A failure surfaces where the hand-over is awaited, not as an unhandled rejection meanwhile.
-        encoding.catch(() => undefined);
-        now = performance.now();
-        totals.encode += now - mark;
-        mark = now;
+        // The encoder takes its own reference to the frame; the wait is its back-pressure.
+        await video.add(sample);
       } finally {
-        releasePictures(frame.used);
+        sample.close();
       }
+      totals.encode += performance.now() - handing;
       if (i % progressEvery === 0) {
         onProgress({ stage: `Making video… frame ${i + 1} of ${n}`, progress: 0.05 + (0.9 * i) / n });
       }
     }
-    await encoding;
-    totals.encode += performance.now() - mark;
+    const flushing = performance.now();
     video.close();
     await sound.done;
+    totals.encode += performance.now() - flushing;
     console.info('[export] ms per frame', {
       decode: round1(totals.decode / n),
       draw: round1(totals.draw / n),
@@ -171,7 +183,8 @@ export async function exportReel(
     return reel;
   } catch (err) {
     sound?.stop();
-    await encoding.catch(() => undefined);
+    // The frames composed ahead go first: the encoder may be waiting for room the cancelled output will never make.
+    await frames?.close();
     if (output?.state === 'started' || output?.state === 'finalizing') {
       await output.cancel().catch(() => undefined);
     }
@@ -180,9 +193,8 @@ export async function exportReel(
     await file?.discard();
     throw err;
   } finally {
-    // The fetch running ahead still holds frames: let it settle and release them before the streams stop.
-    const ahead = await pending?.catch(() => undefined);
-    if (ahead) releasePictures(ahead.used);
+    await frames?.close();
+    await composer?.close();
     await opened.catch(() => undefined);
     await sources.close();
   }

@@ -165,6 +165,11 @@ export class ExportFrameSources {
     return stream;
   }
 
+  /** The photo of each photo reaction that shows, by clip id; the same picture every frame it shows in. */
+  get stillPictures(): ReadonlyMap<string, ImageBitmap> {
+    return new Map(this.clips.flatMap((clip) => (clip.still ? [[clip.id, clip.still] as const] : [])));
+  }
+
   /** The pictures of output frame i; pictures are taken in order, so call it once per frame, i = 0, 1, 2, ... */
   async fetch(i: number): Promise<FetchedFrame> {
     const shown = this.clips.filter((clip) => clip.active[i] === true);

@@ -2,7 +2,7 @@
 // and stretched back smoothly. Blurring the tiny copy costs 1/144 of blurring at full size.
 import { coverCrop, type Rect } from '../geometry';
 import { mediaSize, type Picture } from '../picture';
-import { sizeSurface } from '../surface';
+import { context2d, sizeSurface, type Context2D, type Surface } from '../surface';
 
 const shrink = 12;
 const minSide = 8;
@@ -16,13 +16,13 @@ const blurSigma = 2;
  * stretching the blur over it (stretching blends linearly), but fills 1/144 of the pixels.
  */
 export function blurInto(
-  tiny: HTMLCanvasElement,
+  tiny: Surface,
   picture: Picture,
   rect: Rect,
   brightness: number,
   underlay?: string,
 ): void {
-  const tctx = tiny.getContext('2d');
+  const tctx = context2d(tiny);
   if (!tctx) return;
   const tw = Math.max(minSide, Math.round(rect.w / shrink));
   const th = Math.max(minSide, Math.round(rect.h / shrink));
@@ -41,7 +41,7 @@ export function blurInto(
 }
 
 /** Stretches a tiny picture made by `blurInto` over rect (frame pixels × scale). */
-export function stretchBlur(ctx: CanvasRenderingContext2D, tiny: HTMLCanvasElement, rect: Rect, scale: number): void {
+export function stretchBlur(ctx: Context2D, tiny: Surface, rect: Rect, scale: number): void {
   ctx.save();
   // Bilinear: the picture is already blurred, and a finer filter over a whole frame costs several times more.
   ctx.imageSmoothingEnabled = true;
@@ -52,8 +52,8 @@ export function stretchBlur(ctx: CanvasRenderingContext2D, tiny: HTMLCanvasEleme
 
 /** Draws the blurred backdrop of `picture` over `rect` (frame pixels × scale), using `tiny` as scratch. */
 export function drawBlurred(
-  tiny: HTMLCanvasElement,
-  ctx: CanvasRenderingContext2D,
+  tiny: Surface,
+  ctx: Context2D,
   picture: Picture,
   rect: Rect,
   scale: number,

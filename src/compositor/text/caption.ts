@@ -1,5 +1,6 @@
 // Caption images and their entrance animation.
 import type { Caption, CaptionAnim } from '../../model';
+import type { Context2D } from '../surface';
 import { rasterizeText, type TextImage } from './rasterize';
 import { cachedImage } from './textCache';
 import { captionTextStyle, slideDistance } from './textStyles';
@@ -39,7 +40,7 @@ export function captionAnim(anim: CaptionAnim | undefined, p: number): AnimState
 
 /** Draws a text image placed at (x, y) frame pixels, scaled about its centre, onto a surface of `scale` px per frame px. */
 export function drawAnimated(
-  ctx: CanvasRenderingContext2D,
+  ctx: Context2D,
   image: TextImage,
   anim: AnimState,
   x: number,

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import './fonts';
 import { captionImage, loadTextFonts } from '.';
-import { countPixels } from './pixelProbe';
+import { countPixels, imageData } from './pixelProbe';
 
 const needed = [
   ['800 60px "Baloo 2"', 'WAIT FOR IT'],
@@ -25,8 +25,7 @@ it('draws the emoji of a caption in colour with the bundled font', async () => {
   await loadTextFonts();
   const image = captionImage({ text: 'NO WAY 😱', style: 'bold', size: 100, y: 0.5 });
   if (!image) throw new Error('expected an image');
-  const data = image.canvas.getContext('2d')?.getImageData(0, 0, image.canvas.width, image.canvas.height);
-  if (!data) throw new Error('no pixels');
+  const data = imageData(image.canvas);
   // White letters with black outlines hold no colour at all; the face of 😱 is yellow and blue.
   expect(countPixels(data, isVivid)).toBeGreaterThan(500);
 });

@@ -1,4 +1,5 @@
 // Reading drawn pixels back in browser tests.
+import { context2d, type Surface } from '../surface';
 
 export interface Box {
   x0: number;
@@ -22,8 +23,8 @@ export function isDark(limit = 60): PixelTest {
   return (r, g, b, a) => a > 128 && r < limit && g < limit && b < limit;
 }
 
-export function imageData(canvas: HTMLCanvasElement): ImageData {
-  const ctx = canvas.getContext('2d');
+export function imageData(canvas: Surface): ImageData {
+  const ctx = context2d(canvas);
   if (!ctx) throw new Error('no 2d context');
   return ctx.getImageData(0, 0, canvas.width, canvas.height);
 }

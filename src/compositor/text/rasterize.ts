@@ -1,11 +1,12 @@
 // Lays a text out in the display font and draws it, outlined or boxed, into a transparent image.
 import { frameHeight, frameWidth } from '../geometry';
+import { context2d, newSurface, type Context2D, type Surface } from '../surface';
 import { splitEmoji, splitTokens, wrapWords } from './textLayout';
 import { highlightColor, textFont, type TextStyle } from './textStyles';
 
 /** A prepared text picture and its place in the frame; the canvas has exactly w × h pixels. */
 export interface TextImage {
-  readonly canvas: HTMLCanvasElement;
+  readonly canvas: Surface;
   /** Top-left corner in frame pixels. */
   readonly x: number;
   readonly y: number;
@@ -13,16 +14,16 @@ export interface TextImage {
   readonly h: number;
 }
 
-let measureContext: CanvasRenderingContext2D | null = null;
+let measureContext: Context2D | null = null;
 
-function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
-  const ctx = canvas.getContext('2d');
+function textContext(surface: Surface): Context2D {
+  const ctx = context2d(surface);
   if (!ctx) throw new Error('This browser cannot draw text on a canvas.');
   return ctx;
 }
 
-function measurer(): CanvasRenderingContext2D {
-  measureContext ??= context2d(document.createElement('canvas'));
+function measurer(): Context2D {
+  measureContext ??= textContext(newSurface(1, 1));
   return measureContext;
 }
 
@@ -57,10 +58,8 @@ export function rasterizeText(
 
   const w = Math.ceil(Math.min(frameWidth, Math.max(...lineWidths) + 2 * bx + 2 * sw + 8));
   const h = Math.ceil(lines.length * rowHeight + 2 * sw + 8);
-  const canvas = document.createElement('canvas');
-  canvas.width = w;
-  canvas.height = h;
-  const ctx = context2d(canvas);
+  const canvas = newSurface(w, h);
+  const ctx = textContext(canvas);
   ctx.font = font;
   ctx.textBaseline = 'middle';
   ctx.lineJoin = 'round';

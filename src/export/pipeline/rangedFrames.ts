@@ -60,23 +60,26 @@ export async function* rangedFramesAt(
   }
 }
 
-/** Frame rate and picture size above which one decoder falls behind the encoder. */
-const highFrameRate = 40;
-const largePicture = 1920 * 1080 * 0.75;
+/**
+ * Decoded pixels per second above which one decoder falls behind the encoder: a little over 1080p at 60 fps, which
+ * one decoder keeps up with while the frames are composed off the page's thread (a second one held about 100 MB
+ * more and gave no speed). 4K, or 1080p at 120 fps, gets two.
+ */
+const onePixelRate = 1920 * 1080 * 60 * 1.1;
 
 /** The processor cores the browser reports (two where it does not say). */
 export function coreCount(): number {
   return (typeof navigator === 'undefined' ? 0 : navigator.hardwareConcurrency) || 2;
 }
 
-/** Decoders for a track: several for a high-frame-rate or large picture, one otherwise; never more than the cores allow. */
+/** Decoders for a track: two for a high frame rate at a large picture, one otherwise; never more than the cores allow. */
 export async function decodersFor(track: InputVideoTrack): Promise<number> {
   const [stats, width, height] = await Promise.all([
     track.computePacketStats(60),
     track.getCodedWidth(),
     track.getCodedHeight(),
   ]);
-  if (stats.averagePacketRate <= highFrameRate && width * height <= largePicture) return 1;
+  if (stats.averagePacketRate * width * height <= onePixelRate) return 1;
   // Two keep ahead of the encoder on their own; each more holds its own reference frames and costs tens of megabytes.
   return Math.max(1, Math.min(2, Math.floor(coreCount() / 2)));
 }

@@ -48,7 +48,7 @@ scope.onmessage = async ({ data }) => {
   const { id, frame } = data;
   try {
     const bitmap = stand(await frameBitmap(frame), data);
-    scope.postMessage({ id, bitmap }, [bitmap]);
+    scope.postMessage({ id, value: bitmap }, [bitmap]);
   } catch (err) {
     scope.postMessage({ id, error: err instanceof Error ? err.message : String(err) }, []);
   } finally {

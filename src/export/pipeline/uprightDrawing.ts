@@ -1,4 +1,5 @@
 // Drawing a decoded frame upright at its display size in a worker, and the messages that ask for it.
+import type { PoolReply } from './workerPool';
 
 export type Rotation = 0 | 90 | 180 | 270;
 
@@ -15,7 +16,7 @@ export interface UprightRequest extends UprightShape {
   readonly frame: VideoFrame;
 }
 
-export type UprightReply = { readonly id: number; readonly bitmap: ImageBitmap } | { readonly id: number; readonly error: string };
+export type UprightReply = PoolReply<ImageBitmap>;
 
 /** Draws the frame over the whole context, rotated and then flipped, stretched to the shape's display size. */
 export function drawUpright(

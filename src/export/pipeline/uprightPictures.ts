@@ -2,18 +2,13 @@
 import type { VideoSample } from 'mediabunny';
 import { makeSurface } from '../../compositor/surface';
 import { frameImage } from '../decoding';
-import type { Rotation, UprightReply, UprightRequest, UprightShape } from './uprightDrawing';
+import type { Rotation, UprightRequest, UprightShape } from './uprightDrawing';
+import { WorkerPool, drawingWorkersAvailable } from './workerPool';
 
 /** A drawable picture the export holds until it releases it. */
 export interface Picture {
   readonly image: CanvasImageSource;
   release(): void;
-}
-
-interface Waiting {
-  readonly answer: Promise<unknown>;
-  resolve(picture: Picture): void;
-  reject(error: Error): void;
 }
 
 /** The largest a picture is ever drawn: it is made no larger (keeping its shape), and never enlarged. */
@@ -41,72 +36,39 @@ function pictureHere(sample: VideoSample): Picture {
   return { image: frameImage(sample, makeSurface(1, 1)), release: () => undefined };
 }
 
-function workersAvailable(): boolean {
-  return typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined' && typeof VideoFrame !== 'undefined';
-}
-
 /**
  * Makes upright pictures of decoded frames with a few workers taken in turn. Every sample handed to `picture` is
  * closed here, whatever the outcome; every picture given out is the caller's to release.
  */
 export class UprightPictures {
-  private readonly workers: Worker[] = [];
-  private readonly waiting = new Map<number, Waiting>();
-  private nextId = 0;
+  private readonly pool: WorkerPool<ImageBitmap> | undefined;
 
   constructor(workerCount: number) {
-    if (!workersAvailable()) return;
-    for (let k = 0; k < workerCount; k++) {
-      const worker = new Worker(new URL('./upright.worker.ts', import.meta.url), { type: 'module' });
-      worker.onmessage = (event: MessageEvent<UprightReply>) => this.settle(event.data);
-      worker.onerror = () => this.failAll('This browser cannot draw the video.');
-      this.workers.push(worker);
-    }
+    if (!drawingWorkersAvailable()) return;
+    this.pool = new WorkerPool<ImageBitmap>(
+      () => new Worker(new URL('./upright.worker.ts', import.meta.url), { type: 'module' }),
+      workerCount,
+      (bitmap) => bitmap.close(),
+      'This browser cannot draw the video.',
+    );
   }
 
   picture(sample: VideoSample, limit?: SizeLimit): Promise<Picture> {
-    const worker = this.workers[this.nextId % Math.max(1, this.workers.length)];
     try {
-      if (!worker) return Promise.resolve(pictureHere(sample));
-      const id = this.nextId++;
+      if (!this.pool) return Promise.resolve(pictureHere(sample));
       const frame = sample.toVideoFrame();
-      const request: UprightRequest = { id, frame, ...shapeOf(sample, limit) };
-      let settle: Pick<Waiting, 'resolve' | 'reject'> | undefined;
-      const answer = new Promise<Picture>((resolve, reject) => (settle = { resolve, reject }));
-      this.waiting.set(id, { answer: answer.catch(() => undefined), ...(settle as Pick<Waiting, 'resolve' | 'reject'>) });
-      worker.postMessage(request, [frame]);
-      return answer;
+      const request: Omit<UprightRequest, 'id'> = { frame, ...shapeOf(sample, limit) };
+      return this.pool.ask(request, [frame]).then((bitmap) => ({ image: bitmap, release: () => bitmap.close() }));
     } catch (err) {
       return Promise.reject(err instanceof Error ? err : new Error(String(err)));
     } finally {
+      // The worker has its own frame: the decoded one is released at once, not when the picture comes back.
       sample.close();
     }
   }
 
-  /**
-   * Stops the workers once the pictures they are making are back (a frame in a stopped worker would never be
-   * closed); the caller releases those pictures.
-   */
+  /** Stops the workers once the pictures they are making are back; the caller releases those pictures. */
   async close(): Promise<void> {
-    await Promise.allSettled([...this.waiting.values()].map((waiting) => waiting.answer));
-    for (const worker of this.workers) worker.terminate();
-    this.workers.length = 0;
-  }
-
-  private settle(reply: UprightReply): void {
-    const waiting = this.waiting.get(reply.id);
-    this.waiting.delete(reply.id);
-    if ('bitmap' in reply) {
-      const { bitmap } = reply;
-      if (waiting) waiting.resolve({ image: bitmap, release: () => bitmap.close() });
-      else bitmap.close();
-    } else {
-      waiting?.reject(new Error(reply.error));
-    }
-  }
-
-  private failAll(message: string): void {
-    for (const waiting of this.waiting.values()) waiting.reject(new Error(message));
-    this.waiting.clear();
+    await this.pool?.close();
   }
 }

@@ -1,0 +1,111 @@
+// Composes the export's frames with the preview's compositor: in a few workers taking frames in turn where the
+// browser has them, so drawing leaves the page's thread to the decoders and the encoder; on the page otherwise.
+import { PlayerDrawing } from '../../compositor/PlayerDrawing';
+import { makeSurface } from '../../compositor/surface';
+import { pageFontFaces } from '../../compositor/text/fontSet';
+import { textFamilies } from '../../compositor/text/loadTextFonts';
+import type { Project } from '../../model';
+import { exportFps, exportHeight, exportWidth } from '../exportFormat';
+import { releasePictures, type FetchedFrame } from '../frameSources';
+import type { ComposeFrame, ComposeSetup, Composed } from './composeMessages';
+import { WorkerPool, drawingWorkersAvailable } from './workerPool';
+
+const frameMicroseconds = 1e6 / exportFps;
+
+async function bitmapOf(image: CanvasImageSource): Promise<ImageBitmap> {
+  return image instanceof ImageBitmap ? image : createImageBitmap(image);
+}
+
+function closeComposed(composed: Composed | null): void {
+  composed?.frame.close();
+}
+
+export class FrameComposer {
+  private constructor(
+    private readonly pool: WorkerPool<Composed | null> | undefined,
+    private readonly here: { drawing: PlayerDrawing; out: HTMLCanvasElement; comp: HTMLCanvasElement } | undefined,
+    private readonly stills: ReadonlyMap<string, ImageBitmap>,
+  ) {}
+
+  /**
+   * Ready to compose `project`'s frames with the watermark overlay and the photos of photo reactions (by clip id),
+   * with `workers` workers where the browser can run them.
+   */
+  static async open(
+    project: Project,
+    watermark: HTMLCanvasElement | null,
+    stills: ReadonlyMap<string, ImageBitmap>,
+    workers: number,
+  ): Promise<FrameComposer> {
+    if (!drawingWorkersAvailable()) {
+      const drawing = new PlayerDrawing();
+      drawing.project = project;
+      drawing.setWatermark(watermark);
+      const here = { drawing, out: makeSurface(exportWidth, exportHeight), comp: makeSurface(exportWidth, exportHeight) };
+      return new FrameComposer(undefined, here, stills);
+    }
+    const pool = new WorkerPool<Composed | null>(
+      () => new Worker(new URL('./compose.worker.ts', import.meta.url), { type: 'module' }),
+      workers,
+      closeComposed,
+      'This browser cannot draw the reel.',
+    );
+    const composer = new FrameComposer(pool, undefined, stills);
+    try {
+      const fonts = pageFontFaces(textFamilies);
+      // Every worker gets copies of its own: a bitmap handed to one worker is gone from the page.
+      const copies = await Promise.all(
+        Array.from({ length: pool.size }, async () => ({
+          watermark: watermark ? await createImageBitmap(watermark) : null,
+          stills: await Promise.all([...stills].map(async ([id, still]) => [id, await createImageBitmap(still)] as const)),
+        })),
+      );
+      await pool.askEach((index) => {
+        const copy = copies[index] ?? { watermark: null, stills: [] };
+        const setup: Omit<ComposeSetup, 'id'> = { kind: 'setup', project, fonts, ...copy };
+        const transfer = [...(copy.watermark ? [copy.watermark] : []), ...copy.stills.map(([, bitmap]) => bitmap)];
+        return { message: setup, transfer };
+      });
+      return composer;
+    } catch (err) {
+      await composer.close();
+      throw err;
+    }
+  }
+
+  /** Frames that may be composed at once. */
+  get parallel(): number {
+    return this.pool?.size ?? 1;
+  }
+
+  /** Output frame i at edit time t from its pictures, which are the composer's from here on. */
+  async compose(i: number, t: number, pictures: FetchedFrame): Promise<Composed> {
+    const timing = { timestamp: Math.round(i * frameMicroseconds), duration: Math.round(frameMicroseconds) };
+    try {
+      if (this.here) {
+        const started = performance.now();
+        const { drawing, out, comp } = this.here;
+        drawing.renderFrame(t, out, 1, comp, pictures.src, pictures.clipEls, { text: true, watermark: true });
+        return { frame: new VideoFrame(out, timing), drawMs: performance.now() - started };
+      }
+      const source = pictures.src ? await bitmapOf(pictures.src) : null;
+      const clips: [string, ImageBitmap | null][] = [];
+      for (const [id, image] of pictures.clipEls) {
+        clips.push([id, image === this.stills.get(id) ? null : await bitmapOf(image)]);
+      }
+      const request: Omit<ComposeFrame, 'id'> = { kind: 'frame', t, ...timing, source, clips };
+      const transfer = [source, ...clips.map(([, bitmap]) => bitmap)].filter((bitmap) => bitmap !== null);
+      const composed = await (this.pool as WorkerPool<Composed | null>).ask(request, transfer);
+      if (!composed) throw new Error('This browser cannot draw the reel.');
+      return composed;
+    } finally {
+      // Pictures handed to a worker are gone from the page already; releasing them again does nothing.
+      releasePictures(pictures.used);
+    }
+  }
+
+  /** Stops the workers once the frames they are composing are back; the caller closes those frames. */
+  async close(): Promise<void> {
+    await this.pool?.close();
+  }
+}

@@ -1,0 +1,94 @@
+// A few workers of one kind, asked in turn, each request answered once by the worker it went to.
+
+/** What a worker of the pool answers to request `id`: a value, or the message of its failure. */
+export type PoolReply<T> = { readonly id: number; readonly value: T } | { readonly id: number; readonly error: string };
+
+interface Waiting<T> {
+  readonly settled: Promise<unknown>;
+  resolve(value: T): void;
+  reject(error: Error): void;
+}
+
+/** Whether this browser can run the export's drawing workers: module workers with offscreen surfaces and frames. */
+export function drawingWorkersAvailable(): boolean {
+  return typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined' && typeof VideoFrame !== 'undefined';
+}
+
+export class WorkerPool<T> {
+  private readonly workers: Worker[] = [];
+  private readonly waiting = new Map<number, Waiting<T>>();
+  private nextId = 0;
+
+  /**
+   * `discard` releases a value that arrives after its request was given up (the pool failed meanwhile); a worker
+   * that cannot run fails every open request with `failure`.
+   */
+  constructor(
+    makeWorker: () => Worker,
+    count: number,
+    private readonly discard: (value: T) => void,
+    failure: string,
+  ) {
+    for (let k = 0; k < count; k++) {
+      const worker = makeWorker();
+      worker.onmessage = (event: MessageEvent<PoolReply<T>>) => this.settle(event.data);
+      worker.onerror = () => this.failAll(failure);
+      this.workers.push(worker);
+    }
+  }
+
+  get size(): number {
+    return this.workers.length;
+  }
+
+  /** Sends `message` (with `id` added) to worker `index`, or to the next one in turn; the answer's value. */
+  ask(message: object, transfer: Transferable[], index = this.nextId % this.workers.length): Promise<T> {
+    const worker = this.workers[index];
+    if (!worker) return Promise.reject(new Error('The drawing workers have stopped.'));
+    const id = this.nextId++;
+    let settle: Pick<Waiting<T>, 'resolve' | 'reject'> | undefined;
+    const answer = new Promise<T>((resolve, reject) => (settle = { resolve, reject }));
+    try {
+      worker.postMessage({ ...message, id }, transfer);
+    } catch (err) {
+      // Nothing was sent (a picture that cannot be handed over): nothing will answer.
+      return Promise.reject(err instanceof Error ? err : new Error(String(err)));
+    }
+    this.waiting.set(id, { settled: answer.catch(() => undefined), ...(settle as Pick<Waiting<T>, 'resolve' | 'reject'>) });
+    return answer;
+  }
+
+  /** Every worker's answer to the same message, each with its own transfer list. */
+  askEach(message: (index: number) => { message: object; transfer: Transferable[] }): Promise<T[]> {
+    return Promise.all(this.workers.map((_, index) => {
+      const { message: body, transfer } = message(index);
+      return this.ask(body, transfer, index);
+    }));
+  }
+
+  /**
+   * Stops the workers once the answers they are working on are back (a frame in a stopped worker would never be
+   * closed); the callers release those answers.
+   */
+  async close(): Promise<void> {
+    await Promise.allSettled([...this.waiting.values()].map((waiting) => waiting.settled));
+    for (const worker of this.workers) worker.terminate();
+    this.workers.length = 0;
+  }
+
+  private settle(reply: PoolReply<T>): void {
+    const waiting = this.waiting.get(reply.id);
+    this.waiting.delete(reply.id);
+    if ('value' in reply) {
+      if (waiting) waiting.resolve(reply.value);
+      else this.discard(reply.value);
+    } else {
+      waiting?.reject(new Error(reply.error));
+    }
+  }
+
+  private failAll(message: string): void {
+    for (const waiting of this.waiting.values()) waiting.reject(new Error(message));
+    this.waiting.clear();
+  }
+}
