@@ -1,7 +1,7 @@
 // Composes export frames off the page's thread with the preview's own compositor on an offscreen surface, and hands
-// each back as a frame for the encoder. Drawing a full frame costs several milliseconds, most of it when the
-// surface's drawing is carried out as the frame is taken from it.
-import { PlayerDrawing } from '../../compositor/PlayerDrawing';
+// each back as a frame for the encoder. Drawing a full 1080 × 1920 frame in software costs 10 ms or more, longer
+// than the encoder takes for it, so two of these workers take the frames in turn.
+import { PlayerDrawing, mediaReady } from '../../compositor/PlayerDrawing';
 import { context2d, newSurface } from '../../compositor/surface';
 import { addFontFaces } from '../../compositor/text/fontSet';
 import { loadTextFonts } from '../../compositor/text/loadTextFonts';
@@ -15,7 +15,7 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 const drawing = new PlayerDrawing();
-const out = newSurface(exportWidth, exportHeight);
+const out = new OffscreenCanvas(exportWidth, exportHeight);
 const comp = newSurface(exportWidth, exportHeight);
 const stills = new Map<string, ImageBitmap>();
 
@@ -34,15 +34,30 @@ async function setUp(setup: ComposeSetup): Promise<void> {
   drawing.setWatermark(overlay);
 }
 
+/** The last frame this worker composed, shown again where a frame has no source picture (the preview keeps its last). */
+let last: VideoFrame | undefined;
+
 function compose(request: ComposeFrame): VideoFrame {
+  const timing = { timestamp: request.timestamp, duration: request.duration };
   const clipPictures = new Map<string, CanvasImageSource>();
   for (const [id, picture] of request.clips) {
     const chosen = picture ?? stills.get(id);
     if (chosen) clipPictures.set(id, chosen);
   }
   try {
+    if (!mediaReady(request.source) && last) return new VideoFrame(last, timing);
+    // Without a source picture (none before the video's first frame) this leaves the frame blank.
     drawing.renderFrame(request.t, out, 1, comp, request.source, clipPictures, { text: true, watermark: true });
-    return new VideoFrame(out, { timestamp: request.timestamp, duration: request.duration });
+    // The surface hands its pixels over and starts afresh (every frame covers it whole): no copy of the frame is
+    // made, and none is left behind for the next drawing to copy.
+    const bitmap = out.transferToImageBitmap();
+    try {
+      last?.close();
+      last = new VideoFrame(bitmap, timing);
+      return last.clone();
+    } finally {
+      bitmap.close();
+    }
   } finally {
     request.source?.close();
     for (const [, picture] of request.clips) picture?.close();
