@@ -59,6 +59,10 @@ async function phoneReel(): Promise<Project> {
   };
 }
 
+/**
+ * The export's own split, in ms per output frame. The stages overlap: decode is the wait for a frame's pictures,
+ * draw the time one composing worker spends on a frame (two work side by side), encode the wait for the encoder.
+ */
 interface PerFrame {
   decode: number;
   draw: number;
@@ -70,10 +74,10 @@ interface Run {
   split: PerFrame | undefined;
   heapMb: number;
   /**
-   * The page's memory (the renderer's proportional set size) before the export, once the sound is mixed (the first
-   * frame), and at its highest during the export.
+   * The page's memory (the renderer's proportional set size, its workers included) before the export, at its first
+   * frame (every read-ahead queue filled), and at its highest during the export.
    */
-  memory: { beforeMb: number; mixedMb: number; peakMb: number };
+  memory: { beforeMb: number; firstFrameMb: number; peakMb: number };
   file: Blob;
 }
 
@@ -92,9 +96,9 @@ async function timedExport(project: Project, watermark: HTMLCanvasElement | null
   const beforeMb = await pageMb();
   let heap = jsHeap();
   const heapSampler = setInterval(() => (heap = Math.max(heap, jsHeap())), 50);
-  let mixed: Promise<number> | undefined;
+  let firstFrame: Promise<number> | undefined;
   const onProgress = ({ stage }: { stage: string }) => {
-    if (stage.startsWith('Making video') && !mixed) mixed = pageMb();
+    if (stage.startsWith('Making video') && !firstFrame) firstFrame = pageMb();
   };
   await commands.watchMemory('start');
   const started = performance.now();
@@ -102,7 +106,7 @@ async function timedExport(project: Project, watermark: HTMLCanvasElement | null
     const file = await exportReel(project, watermark, onProgress, { cancelled: false });
     const ms = performance.now() - started;
     const watch = await commands.watchMemory('stop');
-    const memory = { beforeMb, mixedMb: (await mixed) ?? NaN, peakMb: (watch?.peak.renderer ?? NaN) / 1e6 };
+    const memory = { beforeMb, firstFrameMb: (await firstFrame) ?? NaN, peakMb: (watch?.peak.renderer ?? NaN) / 1e6 };
     return { ms, split, heapMb: Math.max(heap, jsHeap()) / 1e6, memory, file };
   } finally {
     clearInterval(heapSampler);
@@ -190,7 +194,7 @@ it('exports three minutes of a 1080p60 phone recording', async () => {
   recordSplit('1080p60 3 min: ', run.split);
   recordFigure('1080p60 3 min: realtime factor', frames / exportFps / (run.ms / 1000), '×');
   recordFigure('1080p60 3 min: page memory before export', run.memory.beforeMb, 'MB');
-  recordFigure('1080p60 3 min: page memory once the sound is mixed', run.memory.mixedMb, 'MB');
+  recordFigure('1080p60 3 min: page memory at the first frame', run.memory.firstFrameMb, 'MB');
   recordFigure('1080p60 3 min: page memory peak during export', run.memory.peakMb, 'MB');
   recordFigure('1080p60 3 min: peak JS heap during export', run.heapMb, 'MB');
   recordFigure('1080p60 3 min: file size', run.file.size / 1e6, 'MB');

@@ -26,8 +26,8 @@ import {
 import { ExportFrameSources } from './frameSources';
 import { mixSoundtrackWindows } from './mixdown';
 import { AheadQueue } from './pipeline/aheadQueue';
-import type { Composed } from './pipeline/composeMessages';
-import { FrameComposer } from './pipeline/frameComposer';
+import type { Composed } from './pipeline/compose/composeMessages';
+import { FrameComposer } from './pipeline/compose/frameComposer';
 import { audioPacketCount } from './pipeline/packetCounts';
 import { coreCount } from './pipeline/rangedFrames';
 import { openReelFile, type ReelFile } from './pipeline/reelFile';

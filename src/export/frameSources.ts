@@ -8,7 +8,7 @@ import { framesAt, openVideoDecoder } from './decoding';
 import { exportFps } from './exportFormat';
 import { AheadQueue } from './pipeline/aheadQueue';
 import { coreCount, decodersFor, rangedFramesAt } from './pipeline/rangedFrames';
-import { UprightPictures, pictureSize, type Picture, type SizeLimit } from './pipeline/uprightPictures';
+import { UprightPictures, pictureSize, type Picture, type SizeLimit } from './pipeline/upright/uprightPictures';
 
 /** A picture on its way: made in a worker while the frames before it are drawn. */
 interface Pending {

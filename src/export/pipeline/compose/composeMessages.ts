@@ -1,7 +1,7 @@
 // The messages between the export and its composing workers.
-import type { FontFaceSource } from '../../compositor/text/fontSet';
-import type { Project } from '../../model';
-import type { PoolReply } from './workerPool';
+import type { FontFaceSource } from '../../../compositor/text/fontSet';
+import type { Project } from '../../../model';
+import type { PoolReply } from '../workerPool';
 
 /** Once per worker before any frame: what every frame is drawn from. */
 export interface ComposeSetup {

@@ -1,14 +1,14 @@
 // Composes the export's frames with the preview's compositor: in a few workers taking frames in turn where the
 // browser has them, so drawing leaves the page's thread to the decoders and the encoder; on the page otherwise.
-import { PlayerDrawing } from '../../compositor/PlayerDrawing';
-import { makeSurface } from '../../compositor/surface';
-import { pageFontFaces } from '../../compositor/text/fontSet';
-import { textFamilies } from '../../compositor/text/loadTextFonts';
-import type { Project } from '../../model';
-import { exportFps, exportHeight, exportWidth } from '../exportFormat';
-import { releasePictures, type FetchedFrame } from '../frameSources';
+import { PlayerDrawing } from '../../../compositor/PlayerDrawing';
+import { makeSurface } from '../../../compositor/surface';
+import { pageFontFaces } from '../../../compositor/text/fontSet';
+import { textFamilies } from '../../../compositor/text/loadTextFonts';
+import type { Project } from '../../../model';
+import { exportFps, exportHeight, exportWidth } from '../../exportFormat';
+import { releasePictures, type FetchedFrame } from '../../frameSources';
 import type { ComposeFrame, ComposeSetup, Composed } from './composeMessages';
-import { WorkerPool, drawingWorkersAvailable } from './workerPool';
+import { WorkerPool, drawingWorkersAvailable } from '../workerPool';
 
 const frameMicroseconds = 1e6 / exportFps;
 

@@ -1,11 +1,11 @@
 // Composes export frames off the page's thread with the preview's own compositor on an offscreen surface, and hands
 // each back as a frame for the encoder. Drawing a full 1080 × 1920 frame in software costs 10 ms or more, longer
 // than the encoder takes for it, so two of these workers take the frames in turn.
-import { PlayerDrawing, mediaReady } from '../../compositor/PlayerDrawing';
-import { context2d, newSurface } from '../../compositor/surface';
-import { addFontFaces } from '../../compositor/text/fontSet';
-import { loadTextFonts } from '../../compositor/text/loadTextFonts';
-import { exportHeight, exportWidth } from '../exportFormat';
+import { PlayerDrawing, mediaReady } from '../../../compositor/PlayerDrawing';
+import { context2d, newSurface } from '../../../compositor/surface';
+import { addFontFaces } from '../../../compositor/text/fontSet';
+import { loadTextFonts } from '../../../compositor/text/loadTextFonts';
+import { exportHeight, exportWidth } from '../../exportFormat';
 import type { ComposeFrame, ComposeReply, ComposeRequest, ComposeSetup } from './composeMessages';
 
 interface WorkerScope {

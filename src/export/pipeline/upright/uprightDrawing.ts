@@ -1,5 +1,5 @@
 // Drawing a decoded frame upright at its display size in a worker, and the messages that ask for it.
-import type { PoolReply } from './workerPool';
+import type { PoolReply } from '../workerPool';
 
 export type Rotation = 0 | 90 | 180 | 270;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { loadFixture } from '../../../tests/support/fixtures';
-import { mediaSize } from '../../compositor/picture';
-import { openVideoDecoder } from '../decoding';
+import { loadFixture } from '../../../../tests/support/fixtures';
+import { mediaSize } from '../../../compositor/picture';
+import { openVideoDecoder } from '../../decoding';
 import { UprightPictures, type SizeLimit } from './uprightPictures';
 
 type Rgb = { r: number; g: number; b: number };
