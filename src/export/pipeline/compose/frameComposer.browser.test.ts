@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PlayerDrawing } from '../../../compositor/PlayerDrawing';
 import { makeSurface } from '../../../compositor/surface';
 import { loadTextFonts } from '../../../compositor/text';
@@ -63,6 +63,8 @@ beforeAll(async () => {
   still = await createImageBitmap(solidPicture(640, 480, '#8e44ad', '#27ae60'));
 });
 
+afterEach(() => vi.unstubAllGlobals());
+
 describe('FrameComposer', () => {
   it.each([0.3, 1.5, 2.5])('composes in its workers the very frame the page draws at %s s', async (t) => {
     const expected = onPage(t, { src: await source(), clipEls: new Map<string, CanvasImageSource>([['keyed', await keyed()], ['photo', still]]) }, watermark);
@@ -83,6 +85,22 @@ describe('FrameComposer', () => {
     }
   });
 
+  it('composes the same frame on the page where the browser has no workers', async () => {
+    vi.stubGlobal('Worker', undefined);
+    const t = 1.5;
+    const expected = onPage(t, { src: await source(), clipEls: new Map<string, CanvasImageSource>([['keyed', await keyed()], ['photo', still]]) }, watermark);
+    const composer = await FrameComposer.open(project, watermark, new Map([['photo', still]]), 2);
+    try {
+      expect(composer.parallel).toBe(1);
+      const { frame } = await composer.compose(45, t, { used: [], src: await source(), clipEls: new Map([['keyed', await keyed()], ['photo', still]]) });
+      expect(frame.timestamp).toBe(1_500_000);
+      expect(visiblyDifferingPixels(pixelsOf(frame), expected, 0)).toBe(0);
+      frame.close();
+    } finally {
+      await composer.close();
+    }
+  });
+
   it('composes frames side by side in turn, each back with its own timestamp', async () => {
     const composer = await FrameComposer.open(project, null, new Map([['photo', still]]), 2);
     try {
@@ -92,6 +110,20 @@ describe('FrameComposer', () => {
       );
       expect(frames.map(({ frame }) => frame.timestamp)).toEqual([0, 33333, 66667, 100000]);
       for (const { frame } of frames) frame.close();
+    } finally {
+      await composer.close();
+    }
+  });
+
+  it('shows the last frame again where a frame has no source picture', async () => {
+    const composer = await FrameComposer.open(project, null, new Map(), 1);
+    try {
+      const first = await composer.compose(100, 100 / 30, { used: [], src: await source(), clipEls: new Map() });
+      const again = await composer.compose(101, 101 / 30, { used: [], src: undefined, clipEls: new Map() });
+      expect(again.frame.timestamp).toBe(3_366_667);
+      expect(visiblyDifferingPixels(pixelsOf(again.frame), pixelsOf(first.frame), 0)).toBe(0);
+      first.frame.close();
+      again.frame.close();
     } finally {
       await composer.close();
     }
