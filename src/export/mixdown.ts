@@ -119,6 +119,7 @@ async function effectPlacements(project: Project, opened: SoundTrack[]): Promise
   }
   return placements;
 }
+
 /** Renders the sounds as they are, into a stereo 48 kHz buffer of `length` samples through the master limiter. */
 function renderSounds(length: number, sounds: readonly ScheduledSound[]): Promise<AudioBuffer> {
   const context = new OfflineAudioContext(exportChannels, length, exportSampleRate);
