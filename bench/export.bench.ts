@@ -1,6 +1,7 @@
 import { afterAll, it, vi } from 'vitest';
 import { commands } from 'vitest/browser';
 import { BufferTarget, CanvasSource, Mp4OutputFormat, Output, QUALITY_HIGH } from 'mediabunny';
+import { usedHeap } from './memory';
 import { benchSuite, recordFigure } from './record';
 import { loadTextFonts } from '../src/compositor/text';
 import { buildWatermark } from '../src/compositor/watermark';
@@ -81,10 +82,6 @@ interface Run {
   file: Blob;
 }
 
-function jsHeap(): number {
-  return (performance as Performance & { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
-}
-
 const pageMb = async () => (await commands.processMemory()).renderer / 1e6;
 
 /** Exports the reel, sampling the JS heap and the page's memory and catching the stage split it logs. */
@@ -94,8 +91,8 @@ async function timedExport(project: Project, watermark: HTMLCanvasElement | null
     if (label === '[export] ms per frame') split = figures as PerFrame;
   });
   const beforeMb = await pageMb();
-  let heap = jsHeap();
-  const heapSampler = setInterval(() => (heap = Math.max(heap, jsHeap())), 50);
+  let heap = usedHeap();
+  const heapSampler = setInterval(() => (heap = Math.max(heap, usedHeap())), 50);
   let firstFrame: Promise<number> | undefined;
   const onProgress = ({ stage }: { stage: string }) => {
     if (stage.startsWith('Making video') && !firstFrame) firstFrame = pageMb();
@@ -107,7 +104,7 @@ async function timedExport(project: Project, watermark: HTMLCanvasElement | null
     const ms = performance.now() - started;
     const watch = await commands.watchMemory('stop');
     const memory = { beforeMb, firstFrameMb: (await firstFrame) ?? NaN, peakMb: (watch?.peak.renderer ?? NaN) / 1e6 };
-    return { ms, split, heapMb: Math.max(heap, jsHeap()) / 1e6, memory, file };
+    return { ms, split, heapMb: Math.max(heap, usedHeap()) / 1e6, memory, file };
   } finally {
     clearInterval(heapSampler);
     info.mockRestore();

@@ -1,6 +1,7 @@
 // The page's memory while a job runs, read from Chromium's performance.memory (exact with the bench's flags).
 
-function usedHeap(): number {
+/** The page's JS heap in bytes, garbage included. */
+export function usedHeap(): number {
   return (performance as Performance & { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
 }
 

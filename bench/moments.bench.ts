@@ -1,5 +1,6 @@
 import { it } from 'vitest';
 import { commands } from 'vitest/browser';
+import { usedHeap } from './memory';
 import { benchSuite, recordFigure } from './record';
 import { fixtureUrl, loadFixture } from '../tests/support/fixtures';
 import { burstAccuracy, cutAccuracy, loadTruth } from '../tests/support/momentTruth';
@@ -22,15 +23,14 @@ async function frameIntervalsDuring<T>(job: () => Promise<T>): Promise<{ result:
   canvas.height = 960;
   document.body.append(canvas);
   const ctx = canvas.getContext('2d')!;
-  const memory = () => (performance as Performance & { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
   const intervals: number[] = [];
-  let peak = memory();
+  let peak = usedHeap();
   let last = performance.now();
   let running = true;
   const tick = (now: number) => {
     intervals.push(now - last);
     last = now;
-    peak = Math.max(peak, memory());
+    peak = Math.max(peak, usedHeap());
     ctx.fillStyle = `hsl(${(now / 10) % 360} 50% 40%)`;
     ctx.fillRect(0, 0, 540, 960);
     if (running) requestAnimationFrame(tick);
@@ -38,7 +38,7 @@ async function frameIntervalsDuring<T>(job: () => Promise<T>): Promise<{ result:
   requestAnimationFrame(tick);
   try {
     const result = await job();
-    return { result, intervals: intervals.slice(1), peakMb: Math.max(peak, memory()) / 1e6 };
+    return { result, intervals: intervals.slice(1), peakMb: Math.max(peak, usedHeap()) / 1e6 };
   } finally {
     running = false;
     canvas.remove();

@@ -25,6 +25,14 @@ export function toBase64(bytes: Uint8Array): string {
 }
 
 /**
+ * The Base64 of `size` bytes of `blob` from `offset`, read from the blob alone. With `size` a multiple of 3, the
+ * texts of consecutive pieces join into the Base64 of the whole, so a large file is never encoded whole.
+ */
+export async function base64Piece(blob: Blob, offset: number, size: number): Promise<string> {
+  return toBase64(new Uint8Array(await blob.slice(offset, offset + size).arrayBuffer()));
+}
+
+/**
  * The bytes of standard Base64 text, decoded into one buffer without a binary string of the whole. Null for
  * text that is not padded standard Base64.
  */

@@ -1,4 +1,4 @@
-import { toBase64 } from "./base64";
+import { base64Piece } from "./base64";
 import { utcTimeStamp } from "./names";
 import { capacitorBridge, type PhoneBridge } from "./phoneBridge";
 
@@ -53,20 +53,16 @@ function download(blob: Blob, name: string): string {
 async function saveOnPhone(blob: Blob, name: string, bridge: PhoneBridge): Promise<void> {
   await bridge.requestPermission().catch(() => undefined);
   const path = `${PHONE_FOLDER}/${name}`;
-  await bridge.writeFile(path, await pieceAt(blob, 0));
+  await bridge.writeFile(path, await base64Piece(blob, 0, PIECE_BYTES));
   try {
     for (let offset = PIECE_BYTES; offset < blob.size; offset += PIECE_BYTES) {
-      await bridge.appendFile(path, await pieceAt(blob, offset));
+      await bridge.appendFile(path, await base64Piece(blob, offset, PIECE_BYTES));
     }
   } catch (err) {
     // Leave no cut-off file behind under the real name.
     await bridge.deleteFile(path).catch(() => undefined);
     throw err;
   }
-}
-
-async function pieceAt(blob: Blob, offset: number): Promise<string> {
-  return toBase64(new Uint8Array(await blob.slice(offset, offset + PIECE_BYTES).arrayBuffer()));
 }
 
 /** The share sheet is a courtesy: the file is saved whatever happens to it, closing it included. */

@@ -1,5 +1,5 @@
 import type { ReactionSlot } from "../../model";
-import { toBase64 } from "../base64";
+import { base64Piece } from "../base64";
 import { mediaBytes } from "../media";
 import { saveFile, type FileBytes } from "../saveFile";
 import {
@@ -23,8 +23,7 @@ export const ENCODE_PIECE_BYTES = 3 * 256 * 1024;
 async function base64Blob(file: Blob): Promise<Blob> {
   const parts: Blob[] = [];
   for (let offset = 0; offset < file.size; offset += ENCODE_PIECE_BYTES) {
-    const piece = new Uint8Array(await file.slice(offset, offset + ENCODE_PIECE_BYTES).arrayBuffer());
-    parts.push(new Blob([toBase64(piece)]));
+    parts.push(new Blob([await base64Piece(file, offset, ENCODE_PIECE_BYTES)]));
   }
   return new Blob(parts);
 }

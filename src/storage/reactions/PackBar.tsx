@@ -80,18 +80,12 @@ export function PackBar() {
       >
         ➕ Add many at once
       </button>
-      <input
-        ref={picker}
-        type="file"
+      <FileChooser
+        inputRef={picker}
         accept="video/*,image/*"
         multiple
-        hidden
-        aria-label="Photos or videos for many slots"
-        onChange={(e) => {
-          const files = [...(e.target.files ?? [])];
-          e.target.value = '';
-          void addMany(files);
-        }}
+        label="Photos or videos for many slots"
+        onFiles={(files) => void addMany(files)}
       />
       <div className="rx-pack__files">
         <button

@@ -1,5 +1,6 @@
 // Turns decoded frames into upright bitmaps off the page's thread: converting a decoded frame's pixels to RGB costs
 // several milliseconds a frame at 720p and more at 1080p, and a few workers do it side by side.
+import { sizeSurface } from '../../../compositor/surface';
 import { drawUpright, type UprightReply, type UprightRequest, type UprightShape } from './uprightDrawing';
 
 interface WorkerScope {
@@ -22,8 +23,7 @@ async function framePicture(frame: VideoFrame): Promise<CanvasImageSource> {
     if (pixels.length !== width * height * 4) pixels = new Uint8ClampedArray(width * height * 4);
     await frame.copyTo(pixels, { format: 'RGBA', colorSpace: 'srgb' });
     whole ??= new OffscreenCanvas(width, height);
-    if (whole.width !== width) whole.width = width;
-    if (whole.height !== height) whole.height = height;
+    sizeSurface(whole, width, height);
     const context = whole.getContext('2d');
     if (!context) throw new Error('This browser cannot draw the video.');
     context.putImageData(new ImageData(pixels, width, height), 0, 0);
