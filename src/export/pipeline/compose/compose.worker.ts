@@ -16,6 +16,9 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 const drawing = new PlayerDrawing();
 const out = new OffscreenCanvas(exportWidth, exportHeight);
+// Made now: a surface is handed over only once it has a context, and a frame drawn without a source picture (before
+// the video's first frame) touches none.
+out.getContext('2d');
 const comp = newSurface(exportWidth, exportHeight);
 const stills = new Map<string, ImageBitmap>();
 

@@ -129,6 +129,24 @@ describe('FrameComposer', () => {
     }
   });
 
+  it.each([
+    ['in a worker', false],
+    ['on the page', true],
+  ])('makes a blank frame %s where the very first frame has no source picture', async (_where, noWorkers) => {
+    if (noWorkers) vi.stubGlobal('Worker', undefined);
+    const composer = await FrameComposer.open(project, null, new Map(), 1);
+    try {
+      // A video whose first frame comes a little after its start has none to show at 0 s.
+      const { frame } = await composer.compose(0, 0, { used: [], src: undefined, clipEls: new Map() });
+      expect([frame.displayWidth, frame.displayHeight, frame.timestamp]).toEqual([1080, 1920, 0]);
+      const corner = pixelsOf(frame).getContext('2d')?.getImageData(0, 0, 1, 1).data;
+      expect([...(corner ?? [])].slice(0, 3)).toEqual([0, 0, 0]);
+      frame.close();
+    } finally {
+      await composer.close();
+    }
+  });
+
   it('refuses a picture it cannot hand over and keeps composing afterwards', async () => {
     const composer = await FrameComposer.open(project, null, new Map(), 1);
     try {
