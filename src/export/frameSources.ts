@@ -48,8 +48,11 @@ const pictureBytesPerPixel = 4;
 const frameBytesPerPixel = 1.5;
 /** The shortest stretch of the source one of several decoders takes on. */
 const minRangeSeconds = 2;
-/** Workers that stand decoded frames upright: enough to keep ahead of the encoder, leaving it and the decoders cores. */
-const uprightWorkers = Math.max(1, Math.min(4, Math.floor(coreCount() / 3)));
+/**
+ * Workers that stand decoded frames upright: two keep a 1080p60 source ahead of the encoder, leaving it and the
+ * decoders cores (four were no faster and held some 40 MB more).
+ */
+const uprightWorkers = Math.max(1, Math.min(2, Math.floor(coreCount() / 3)));
 
 /** How many items of `itemBytes` each a queue bounded by `bound` holds. */
 function depthFor(bound: { readonly bytes: number; readonly most: number }, itemBytes: number): number {

@@ -35,6 +35,36 @@ const isRed = ({ r, g, b }: Rgb) => r > 200 && g < 60 && b < 60;
 const isCyan = ({ r, g, b }: Rgb) => r < 60 && g > 200 && b > 200;
 
 describe('UprightPictures', () => {
+  it('keeps every picture right when one worker takes frames of different sizes in turn', async () => {
+    const large = await openVideoDecoder(await loadFixture('solid-blue-720p-3s.mp4'));
+    const small = await openVideoDecoder(await loadFixture('phone-rotated-320x180-1s.mp4'));
+    const upright = new UprightPictures(1);
+    try {
+      // The small frame is put on pixels kept from the large one, and the large one after it again.
+      for (const [decoder, w, h] of [[large, 1280, 720], [small, 180, 320], [large, 1280, 720]] as const) {
+        const sample = await decoder.sink.getSample(0.5);
+        if (!sample) throw new Error('no frame');
+        const picture = await upright.picture(sample);
+        const canvas = new OffscreenCanvas(w, h);
+        const ctx = canvas.getContext('2d', { willReadFrequently: true });
+        if (!ctx) throw new Error('no 2d context');
+        ctx.drawImage(picture.image, 0, 0);
+        picture.release();
+        expect(mediaSize(canvas)).toEqual({ w, h });
+        const corner = ctx.getImageData(w - 4, h - 4, 1, 1).data;
+        const [r = 0, g = 0, b = 0] = ctx.getImageData(Math.floor(w / 2), 10, 1, 1).data;
+        if (decoder === large) expect(b > 200 && r < 40 && g < 40).toBe(true);
+        else expect(isCyan({ r, g, b })).toBe(true);
+        expect(corner[3]).toBe(255);
+      }
+    } finally {
+      await upright.close();
+      large.input.dispose();
+      small.input.dispose();
+    }
+  });
+
+
   it('stands a phone recording up in a worker, the way players show it', async () => {
     // As ffmpeg shows this file: testsrc2's red bar, on the left of the coded picture, lies along the bottom.
     const frame = await uprightFrame('phone-rotated-320x180-1s.mp4');
