@@ -15,12 +15,12 @@ const scope = self as unknown as WorkerScope;
  * hundreds of megabytes), and a surface per frame size the pixels are put on to be drawn from (putting pixels on a
  * kept surface is faster than making a bitmap of them for every frame).
  */
-let pixels = new Uint8ClampedArray(0);
+let pixels: Uint8ClampedArray<ArrayBuffer> = new Uint8ClampedArray(0);
 const surfaces = new Map<string, OffscreenCanvas>();
 /** Frame sizes whose surfaces are kept: the source's and a few reaction clips'. */
 const keptSizes = 3;
 
-function pixelsFor(width: number, height: number): Uint8ClampedArray {
+function pixelsFor(width: number, height: number): Uint8ClampedArray<ArrayBuffer> {
   const length = width * height * 4;
   if (pixels.length < length) pixels = new Uint8ClampedArray(length);
   return pixels.subarray(0, length);
