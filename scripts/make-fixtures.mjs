@@ -79,6 +79,12 @@ const fixtures = {
     '-c:v', 'libx265', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', '-x265-params', 'log-level=error:pools=1:frame-threads=1',
     '-tag:v', 'hvc1', '-an', ...mp4,
   ],
+  // A recording whose picture starts 0.2 s after its beginning, as recorders often write them.
+  'late-start-320x240-1s.mp4': [
+    '-f', 'lavfi', '-i', 'testsrc2=size=320x240:rate=30:duration=1',
+    '-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=48000:duration=1',
+    ...x264, ...aac, '-shortest', '-output_ts_offset', '0.2', ...mp4,
+  ],
   // Long enough that its sound is decoded in parts: a rising tone, so that a stretch out of place shows.
   'sweep-mono-64s.m4a': [
     '-f', 'lavfi', '-i', "aevalsrc='0.5*sin(2*PI*(200+5*t)*t)':s=48000:d=64",

@@ -102,6 +102,19 @@ describe('exportReel', () => {
     }
   });
 
+  it('exports a video whose first frame comes after its start, blank until that frame', async () => {
+    // Recorders often start the picture a little after the sound: here the first frame is at 0.2 s.
+    const late = await reelOn('late-start-320x240-1s.mp4', { trimOut: 1, watermark: false });
+    const reel = await openReel(await run(late));
+    try {
+      expect(reel.video.frames).toBe(30);
+      expect((await reel.pixelsAt(0))(540, 960)).toEqual([0, 0, 0]);
+      expect((await reel.pixelsAt(0.5))(540, 960)).not.toEqual([0, 0, 0]);
+    } finally {
+      reel.close();
+    }
+  });
+
   it('reports its stages in order, the frame text every fifth frame', async () => {
     const progress: ExportProgress[] = [];
     await run({ ...blue, trimIn: 0.5, trimOut: 0.9 }, null, progress);
