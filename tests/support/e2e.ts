@@ -33,7 +33,17 @@ export async function nextUndoStep(page: Page): Promise<void> {
  * resumeClock and what shows before they fire stays on screen however slow the machine is.
  */
 export async function holdClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  // The moment is read from the page and then handed back: on a slow machine the clock may have passed it by then,
+  // and the moment is read again a little further ahead.
+  for (let ahead = 50; ; ahead *= 2) {
+    const at = (await page.evaluate(() => Date.now())) + ahead;
+    try {
+      await page.clock.pauseAt(at);
+      return;
+    } catch (err) {
+      if (ahead >= 400 || !String(err).includes('to the past')) throw err;
+    }
+  }
 }
 
 export async function resumeClock(page: Page): Promise<void> {
