@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
 
@@ -9,7 +10,9 @@ export default defineConfig({
   timeout: 120_000,
   expect: { timeout: 15_000 },
   fullyParallel: true,
-  workers: 4,
+  // Each journey runs a whole browser, several its own export workers: no more of them at once than the cores this
+  // run may use (a run pinned to two cores gets two).
+  workers: Math.max(1, Math.min(4, availableParallelism())),
   retries: 0,
   reporter: [['list']],
   use: {
