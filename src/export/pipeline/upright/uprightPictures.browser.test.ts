@@ -1,30 +1,39 @@
 import { describe, expect, it } from 'vitest';
 import { loadFixture } from '../../../../tests/support/fixtures';
 import { mediaSize } from '../../../compositor/picture';
-import { openVideoDecoder } from '../../decoding';
-import { UprightPictures, type SizeLimit } from './uprightPictures';
+import { openVideoDecoder, type VideoDecoderHandle } from '../../decoding';
+import { UprightPictures, type Picture, type SizeLimit } from './uprightPictures';
 
 type Rgb = { r: number; g: number; b: number };
+
+/** A picture read back as pixels, then released. */
+function readBack(picture: Picture) {
+  const size = mediaSize(picture.image);
+  const canvas = new OffscreenCanvas(size.w, size.h);
+  const ctx = canvas.getContext('2d', { willReadFrequently: true });
+  if (!ctx) throw new Error('no 2d context');
+  ctx.drawImage(picture.image, 0, 0);
+  const isBitmap = picture.image instanceof ImageBitmap;
+  picture.release();
+  const pixel = (x: number, y: number): Rgb & { a: number } => {
+    const [r = 0, g = 0, b = 0, a = 0] = ctx.getImageData(x, y, 1, 1).data;
+    return { r, g, b, a };
+  };
+  return { size, pixel, isBitmap };
+}
+
+async function frameAtHalfSecond(decoder: VideoDecoderHandle) {
+  const sample = await decoder.sink.getSample(0.5);
+  if (!sample) throw new Error('no frame');
+  return sample;
+}
 
 /** The picture made of the fixture's frame at 0.5 s, read back as pixels. */
 async function uprightFrame(name: string, limit?: SizeLimit) {
   const decoder = await openVideoDecoder(await loadFixture(name));
   const upright = new UprightPictures(2);
   try {
-    const sample = await decoder.sink.getSample(0.5);
-    if (!sample) throw new Error('no frame');
-    const picture = await upright.picture(sample, limit);
-    const size = mediaSize(picture.image);
-    const canvas = new OffscreenCanvas(size.w, size.h);
-    const ctx = canvas.getContext('2d', { willReadFrequently: true });
-    if (!ctx) throw new Error('no 2d context');
-    ctx.drawImage(picture.image, 0, 0);
-    picture.release();
-    const pixel = (x: number, y: number): Rgb => {
-      const [r = 0, g = 0, b = 0] = ctx.getImageData(x, y, 1, 1).data;
-      return { r, g, b };
-    };
-    return { size, pixel, isBitmap: picture.image instanceof ImageBitmap };
+    return readBack(await upright.picture(await frameAtHalfSecond(decoder), limit));
   } finally {
     await upright.close();
     decoder.input.dispose();
@@ -33,6 +42,7 @@ async function uprightFrame(name: string, limit?: SizeLimit) {
 
 const isRed = ({ r, g, b }: Rgb) => r > 200 && g < 60 && b < 60;
 const isCyan = ({ r, g, b }: Rgb) => r < 60 && g > 200 && b > 200;
+const isBlue = ({ r, g, b }: Rgb) => b > 200 && r < 40 && g < 40;
 
 describe('UprightPictures', () => {
   it('keeps every picture right when one worker takes frames of different sizes in turn', async () => {
@@ -41,21 +51,11 @@ describe('UprightPictures', () => {
     const upright = new UprightPictures(1);
     try {
       // The small frame is put on pixels kept from the large one, and the large one after it again.
-      for (const [decoder, w, h] of [[large, 1280, 720], [small, 180, 320], [large, 1280, 720]] as const) {
-        const sample = await decoder.sink.getSample(0.5);
-        if (!sample) throw new Error('no frame');
-        const picture = await upright.picture(sample);
-        const canvas = new OffscreenCanvas(w, h);
-        const ctx = canvas.getContext('2d', { willReadFrequently: true });
-        if (!ctx) throw new Error('no 2d context');
-        ctx.drawImage(picture.image, 0, 0);
-        picture.release();
-        expect(mediaSize(canvas)).toEqual({ w, h });
-        const corner = ctx.getImageData(w - 4, h - 4, 1, 1).data;
-        const [r = 0, g = 0, b = 0] = ctx.getImageData(Math.floor(w / 2), 10, 1, 1).data;
-        if (decoder === large) expect(b > 200 && r < 40 && g < 40).toBe(true);
-        else expect(isCyan({ r, g, b })).toBe(true);
-        expect(corner[3]).toBe(255);
+      for (const [decoder, w, h, colour] of [[large, 1280, 720, isBlue], [small, 180, 320, isCyan], [large, 1280, 720, isBlue]] as const) {
+        const frame = readBack(await upright.picture(await frameAtHalfSecond(decoder)));
+        expect(frame.size).toEqual({ w, h });
+        expect(frame.pixel(Math.floor(w / 2), 10)).toSatisfy(colour);
+        expect(frame.pixel(w - 4, h - 4).a).toBe(255);
       }
     } finally {
       await upright.close();
@@ -63,7 +63,6 @@ describe('UprightPictures', () => {
       small.input.dispose();
     }
   });
-
 
   it('stands a phone recording up in a worker, the way players show it', async () => {
     // As ffmpeg shows this file: testsrc2's red bar, on the left of the coded picture, lies along the bottom.
@@ -81,7 +80,6 @@ describe('UprightPictures', () => {
   ])('%s', async (_case, limit, size) => {
     const frame = await uprightFrame('solid-blue-720p-3s.mp4', limit);
     expect(frame.size).toEqual(size);
-    const { r, g, b } = frame.pixel(Math.floor(size.w / 2), Math.floor(size.h / 2));
-    expect(b > 200 && r < 40 && g < 40).toBe(true);
+    expect(frame.pixel(Math.floor(size.w / 2), Math.floor(size.h / 2))).toSatisfy(isBlue);
   });
 });
