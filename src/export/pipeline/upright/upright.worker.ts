@@ -8,33 +8,43 @@ interface WorkerScope {
 }
 
 const scope = self as unknown as WorkerScope;
+/** Surfaces kept by size and reused from frame to frame; beyond a few sizes the oldest is let go. */
+class KeptSurfaces {
+  private readonly bySize = new Map<string, OffscreenCanvas>();
+
+  constructor(private readonly sizes: number) {}
+
+  get(width: number, height: number): OffscreenCanvas {
+    const size = `${width}x${height}`;
+    const kept = this.bySize.get(size);
+    if (kept) return kept;
+    const oldest = this.bySize.keys().next();
+    if (this.bySize.size >= this.sizes && oldest.done !== true) this.bySize.delete(oldest.value);
+    const surface = new OffscreenCanvas(width, height);
+    this.bySize.set(size, surface);
+    return surface;
+  }
+}
+
 /**
  * Reused from frame to frame, so that turning frames upright makes no garbage: the pixels of the largest frame seen
  * (a worker takes the source's frames and the reaction clips' in turn, so a buffer fitted to each frame in turn would
  * be thrown away at every frame, and such buffers, freed only when the worker collects its garbage, pile up by the
- * hundreds of megabytes), and a surface per frame size the pixels are put on to be drawn from (putting pixels on a
- * kept surface is faster than making a bitmap of them for every frame).
+ * hundreds of megabytes), a surface per frame size the pixels are put on to be drawn from (putting pixels on a kept
+ * surface is faster than making a bitmap of them for every frame), and a surface per picture size the picture is
+ * drawn upright on (a surface made for every frame lives, with its drawing buffers, until the worker collects its
+ * garbage).
  */
 let pixels: Uint8ClampedArray<ArrayBuffer> = new Uint8ClampedArray(0);
-const surfaces = new Map<string, OffscreenCanvas>();
-/** Frame sizes whose surfaces are kept: the source's and a few reaction clips'. */
+/** Frame and picture sizes whose surfaces are kept: the source's and a few reaction clips'. */
 const keptSizes = 3;
+const frameSurfaces = new KeptSurfaces(keptSizes);
+const pictureSurfaces = new KeptSurfaces(keptSizes);
 
 function pixelsFor(width: number, height: number): Uint8ClampedArray<ArrayBuffer> {
   const length = width * height * 4;
   if (pixels.length < length) pixels = new Uint8ClampedArray(length);
   return pixels.subarray(0, length);
-}
-
-function surfaceFor(width: number, height: number): OffscreenCanvas {
-  const size = `${width}x${height}`;
-  const kept = surfaces.get(size);
-  if (kept) return kept;
-  const oldest = surfaces.keys().next();
-  if (surfaces.size >= keptSizes && oldest.done !== true) surfaces.delete(oldest.value);
-  const surface = new OffscreenCanvas(width, height);
-  surfaces.set(size, surface);
-  return surface;
 }
 
 /** The frame's visible picture on a kept surface, converted by the frame itself (far cheaper than drawing it). */
@@ -43,7 +53,7 @@ async function framePicture(frame: VideoFrame): Promise<CanvasImageSource> {
   try {
     const framePixels = pixelsFor(width, height);
     await frame.copyTo(framePixels, { format: 'RGBA', colorSpace: 'srgb' });
-    const surface = surfaceFor(width, height);
+    const surface = frameSurfaces.get(width, height);
     const context = surface.getContext('2d');
     if (!context) throw new Error('This browser cannot draw the video.');
     context.putImageData(new ImageData(framePixels, width, height), 0, 0);
@@ -56,10 +66,11 @@ async function framePicture(frame: VideoFrame): Promise<CanvasImageSource> {
 
 /**
  * The picture drawn upright at the shape's size onto a surface of its own, even when nothing turns: a bitmap taken
- * from a surface is the one the page draws fastest, and a smaller one costs the page less again.
+ * from a surface is the one the page draws fastest, and a smaller one costs the page less again. The surface hands
+ * its pixels over to the bitmap and starts afresh, so the next picture drawn on it leaves this one alone.
  */
 function stand(picture: CanvasImageSource, shape: UprightShape): ImageBitmap {
-  const surface = new OffscreenCanvas(shape.width, shape.height);
+  const surface = pictureSurfaces.get(shape.width, shape.height);
   const context = surface.getContext('2d');
   if (!context) throw new Error('This browser cannot draw the video.');
   drawUpright(context, picture, shape);

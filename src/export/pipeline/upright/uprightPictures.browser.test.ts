@@ -64,6 +64,22 @@ describe('UprightPictures', () => {
     }
   });
 
+  it('leaves a picture it gave out as it was while it makes the next one of the same size', async () => {
+    const blue = await openVideoDecoder(await loadFixture('solid-blue-720p-3s.mp4'));
+    const other = await openVideoDecoder(await loadFixture('landscape-720p-10s-tone.mp4'));
+    const upright = new UprightPictures(1);
+    try {
+      const held = await upright.picture(await frameAtHalfSecond(blue));
+      const next = readBack(await upright.picture(await frameAtHalfSecond(other)));
+      expect(next.pixel(640, 360)).not.toSatisfy(isBlue);
+      expect(readBack(held).pixel(640, 360)).toSatisfy(isBlue);
+    } finally {
+      await upright.close();
+      blue.input.dispose();
+      other.input.dispose();
+    }
+  });
+
   it('stands a phone recording up in a worker, the way players show it', async () => {
     // As ffmpeg shows this file: testsrc2's red bar, on the left of the coded picture, lies along the bottom.
     const frame = await uprightFrame('phone-rotated-320x180-1s.mp4');
