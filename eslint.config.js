@@ -4,18 +4,18 @@ import reactHooks from 'eslint-plugin-react-hooks';
 
 // Modules that hold the pure core: no React, no DOM-bound libraries.
 const pureModules = [
-  'src/model/**/*.ts',
-  'src/compositor/geometry.ts',
-  'src/compositor/text/textLayout.ts',
-  'src/compositor/text/subtitleLayout.ts',
-  'src/autoedit/firstCut.ts',
-  'src/autoedit/types.ts',
-  'src/autoedit/moments/{loudSpikes,sceneCuts,h264}.ts',
-  'src/autoedit/effects/momentSuggestions.ts',
-  'src/autoedit/dialog/{autoEditRun,options}.ts',
-  'src/storage/reactions/matchFilesToSlots.ts',
-  'src/screens/timeline/{form,lanes,scale,ticks,snap,dragRules,layout}.ts',
-  'src/text/subtitleParse*.ts',
+  'src/engine/model/**/*.ts',
+  'src/engine/compositor/geometry.ts',
+  'src/engine/compositor/text/textLayout.ts',
+  'src/engine/compositor/text/subtitleLayout.ts',
+  'src/engine/autoedit/firstCut.ts',
+  'src/engine/autoedit/types.ts',
+  'src/engine/autoedit/moments/{loudSpikes,sceneCuts,h264}.ts',
+  'src/engine/autoedit/momentSuggestions.ts',
+  'src/ui/dialogs/autoEdit/{autoEditRun,options}.ts',
+  'src/engine/storage/uploads/matchFilesToSlots.ts',
+  'src/ui/timeline/rules/*.ts',
+  'src/engine/subtitles/parseSubtitleFile.ts',
 ];
 
 export default tseslint.config(

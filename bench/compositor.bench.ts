@@ -1,12 +1,12 @@
 import { it } from 'vitest';
 import { benchSuite, medianMs, recordFigure } from './record';
-import type { Clip, Project } from '../src/model';
-import { PlayerDrawing, type Picture } from '../src/compositor/PlayerDrawing';
-import { chromaKey } from '../src/compositor/effects';
-import { makeSurface } from '../src/compositor/surface';
-import { sceneClip, sceneProject } from '../src/compositor/testScene';
-import { buildWatermark } from '../src/compositor/watermark';
-import { loadTextFonts } from '../src/compositor/text';
+import type { Clip, Project } from '../src/engine/model';
+import { PlayerDrawing, type Picture } from '../src/engine/compositor/PlayerDrawing';
+import { chromaKey } from '../src/engine/compositor/effects';
+import { makeSurface } from '../src/engine/compositor/surface';
+import { sceneClip, sceneProject } from '../tests/drivers/scene';
+import { buildWatermark } from '../src/engine/compositor/watermark';
+import { loadTextFonts } from '../src/engine/compositor/text';
 
 benchSuite('compositor');
 

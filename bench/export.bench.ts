@@ -3,13 +3,13 @@ import { commands } from 'vitest/browser';
 import { BufferTarget, CanvasSource, Mp4OutputFormat, Output, QUALITY_HIGH } from 'mediabunny';
 import { usedHeap } from './memory';
 import { benchSuite, recordFigure } from './record';
-import { loadTextFonts } from '../src/compositor/text';
-import { buildWatermark } from '../src/compositor/watermark';
-import { SETTINGS_DEFAULTS, newId, type Project } from '../src/model';
-import { chooseEncoderAcceleration } from '../src/export/encoderChoice';
-import { exportFrameCount, exportFps } from '../src/export/exportFormat';
-import { exportReel } from '../src/export/exportReel';
-import { fixtureMedia, reelOn, withReaction } from '../src/export/testReel';
+import { loadTextFonts } from '../src/engine/compositor/text';
+import { buildWatermark } from '../src/engine/compositor/watermark';
+import { SETTINGS_DEFAULTS, newId, type Project } from '../src/engine/model';
+import { chooseEncoderAcceleration } from '../src/engine/export/encoderChoice';
+import { exportFrameCount, exportFps } from '../src/engine/export/exportFormat';
+import { exportReel } from '../src/engine/export/pipeline/exportReel';
+import { fixtureMedia, reelOn, withReaction } from '../tests/drivers/reel';
 import type { MemoryWatch, ProcessMemory } from './processMemory';
 
 declare module 'vitest/browser' {

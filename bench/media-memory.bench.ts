@@ -4,12 +4,12 @@ import { it } from 'vitest';
 import { cdp, commands, userEvent } from 'vitest/browser';
 import { benchSuite, recordFigure } from './record';
 import type { MemoryWatch, ProcessMemory } from './processMemory';
-import { loadTextFonts } from '../src/compositor/text';
-import { createProject, type MediaRef, type Project } from '../src/model';
-import { exportReel } from '../src/export/exportReel';
-import { mixSoundtrack } from '../src/export/mixdown';
-import { reelOn } from '../src/export/testReel';
-import { importMedia, saveProject } from '../src/storage';
+import { loadTextFonts } from '../src/engine/compositor/text';
+import { createProject, type MediaRef, type Project } from '../src/engine/model';
+import { exportReel } from '../src/engine/export/pipeline/exportReel';
+import { mixSoundtrack } from '../src/engine/export/sound/mixdown';
+import { reelOn } from '../tests/drivers/reel';
+import { importMedia, saveProject } from '../src/engine/storage';
 
 declare module 'vitest/browser' {
   interface BrowserCommands {
@@ -82,7 +82,7 @@ function stopPreview(video: HTMLVideoElement): void {
  * over the same stored records.
  */
 async function freshMediaModule(run: number): Promise<{ rehydrateMedia(ref: MediaRef): Promise<MediaRef> }> {
-  const url = `${new URL('../src/storage/media.ts', import.meta.url).pathname}?run=${run}`;
+  const url = `${new URL('../src/engine/storage/media.ts', import.meta.url).pathname}?run=${run}`;
   return import(/* @vite-ignore */ url);
 }
 

@@ -4,7 +4,7 @@ import { usedHeap } from './memory';
 import { benchSuite, recordFigure } from './record';
 import { fixtureUrl, loadFixture } from '../tests/support/fixtures';
 import { burstAccuracy, cutAccuracy, loadTruth } from '../tests/support/momentTruth';
-import { analyzeMoments } from '../src/autoedit/moments/momentAnalyzer';
+import { analyzeMoments } from '../src/engine/autoedit/moments/momentAnalyzer';
 
 declare module 'vitest/browser' {
   interface BrowserCommands {

@@ -1,9 +1,9 @@
 import { expect, it } from 'vitest';
 import { loadFixture } from '../tests/support/fixtures';
-import { slotsWith } from '../src/model/testProject';
-import { fromBase64, toBase64 } from '../src/storage/base64';
-import { mediaBytes, storeMedia } from '../src/storage/media';
-import { loadPack, savePack } from '../src/storage/pack';
+import { slotsWith } from '../tests/drivers/project';
+import { fromBase64, toBase64 } from '../src/engine/storage/base64';
+import { mediaBytes, storeMedia } from '../src/engine/storage/media';
+import { loadPack, savePack } from '../src/engine/storage/pack';
 import { heapPeaks } from './memory';
 import { benchSuite, recordFigure } from './record';
 

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { parseSubtitleFile } from '../src/text/subtitles/parseSubtitleFile';
+import { parseSubtitleFile } from '../src/engine/subtitles/parseSubtitleFile';
 import { benchSuite, medianMs, recordFigure } from './record';
 
 benchSuite('subtitles');

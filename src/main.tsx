@@ -1,8 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import './compositor/text/fonts';
-import './styles/theme.css';
-import { App } from './App';
+import './engine/compositor/text/fonts';
+import './ui/app/theme.css';
+import { App } from './ui/app/App';
 
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root element.');

@@ -1,9 +1,9 @@
 // Looking at the media files on disk and making records of the earlier form, for the storage's browser tests.
-import type { MediaRef } from "../../model";
-import { loadFixture } from "../../../tests/support/fixtures";
-import { dbPut } from "../database";
-import { newMediaId } from "../names";
-import { MEDIA_DIRECTORY } from "./mediaFiles";
+import type { MediaRef } from "../../src/engine/model";
+import { loadFixture } from "../support/fixtures";
+import { dbPut } from "../../src/engine/storage/database";
+import { newMediaId } from "../../src/engine/storage/names";
+import { MEDIA_DIRECTORY } from "../../src/engine/storage/files/mediaFiles";
 
 export async function mediaFolder(): Promise<FileSystemDirectoryHandle> {
   return (await navigator.storage.getDirectory()).getDirectoryHandle(MEDIA_DIRECTORY, { create: true });

@@ -1,5 +1,5 @@
 // Real media elements on fixture files, for the browser tests of the player and the media pool.
-import { loadFixture } from '../../tests/support/fixtures';
+import { loadFixture } from '../support/fixtures';
 
 export interface OpenedMedia<T extends HTMLMediaElement> {
   el: T;

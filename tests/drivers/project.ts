@@ -1,8 +1,8 @@
 /** Small builders for tests: media records, the reaction slots, a project with a source video, reaction clips. */
-import { IMAGE_MEDIA_DURATION, LOOK_DEFAULTS, REACTION_SLOTS } from './catalogue';
-import { clipWithLook } from './look';
-import { createProject } from './project';
-import type { Clip, Id, MediaKind, MediaRef, Project, ReactionSlot } from './types';
+import { IMAGE_MEDIA_DURATION, LOOK_DEFAULTS, REACTION_SLOTS } from '../../src/engine/model/catalogue';
+import { clipWithLook } from '../../src/engine/model/look';
+import { createProject } from '../../src/engine/model/project';
+import type { Clip, Id, MediaKind, MediaRef, Project, ReactionSlot } from '../../src/engine/model/types';
 
 let mediaCount = 0;
 

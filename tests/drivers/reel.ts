@@ -1,7 +1,7 @@
 // Reels built from the media fixtures, for the export's browser tests and benchmark.
-import { loadFixture } from '../../tests/support/fixtures';
-import { loadTextFonts } from '../compositor/text';
-import { buildWatermark } from '../compositor/watermark';
+import { loadFixture } from '../support/fixtures';
+import { loadTextFonts } from '../../src/engine/compositor/text';
+import { buildWatermark } from '../../src/engine/compositor/watermark';
 import {
   PHOTO_CLIP_LENGTH,
   SETTINGS_DEFAULTS,
@@ -15,9 +15,9 @@ import {
   type Project,
   type Sound,
   type SubtitleLine,
-} from '../model';
-import { importMedia, saveFile } from '../storage';
-import { exportReel } from './exportReel';
+} from '../../src/engine/model';
+import { importMedia, saveFile } from '../../src/engine/storage';
+import { exportReel } from '../../src/engine/export/pipeline/exportReel';
 
 /** Imports a fixture as the user would (probed and stored). */
 export async function fixtureMedia(name: string): Promise<MediaRef> {

@@ -1,10 +1,10 @@
 /** Component tests render their screens inside a real studio with the fake dependencies of `testStudio`. */
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { Player } from '../playback/Player';
-import { StudioProvider, useStudio } from './StudioProvider';
-import { fakeStudioDeps } from './testStudio';
-import type { StudioSnapshot } from './types';
+import type { Player } from '../../src/engine/playback/Player';
+import { StudioProvider, useStudio } from '../../src/ui/app/StudioProvider';
+import { fakeStudioDeps } from './studio';
+import type { StudioSnapshot } from '../../src/engine/studio/types';
 
 /** Renders the screens in a studio; `studio()` gives what they see now. */
 export function renderInStudio(screens: ReactNode) {

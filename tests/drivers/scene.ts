@@ -1,7 +1,7 @@
 // Small scenes for the compositor's browser tests and benchmark: solid pictures, clips and pixel reads.
-import type { Project } from '../model';
-import { projectWithSource, testClip, testMedia } from '../model/testProject';
-import { makeSurface } from './surface';
+import type { Project } from '../../src/engine/model';
+import { projectWithSource, testClip, testMedia } from './project';
+import { makeSurface } from '../../src/engine/compositor/surface';
 
 export type Rgba = [number, number, number, number];
 

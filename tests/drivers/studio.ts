@@ -3,12 +3,12 @@
  * player that only keeps the playhead. Tests drive it like a user through `studio.actions` and
  * read what the screens would read from `studio.state`.
  */
-import { editDuration, type Id, type MediaRef, type Project, type Settings, type WatermarkSettings } from "../model";
-import { projectWithSource, slotsWith } from "../model/testProject";
-import type { Player } from "../playback/Player";
-import type { StoredSettings, StudioDeps, StudioPlayer, StudioStorage, WatermarkBuilder, WatermarkPicture } from "./deps";
-import { PlayheadStore } from "./playhead";
-import { StudioStore } from "./StudioStore";
+import { editDuration, type Id, type MediaRef, type Project, type Settings, type WatermarkSettings } from "../../src/engine/model";
+import { projectWithSource, slotsWith } from "./project";
+import type { Player } from "../../src/engine/playback/Player";
+import type { StoredSettings, StudioDeps, StudioPlayer, StudioStorage, WatermarkBuilder, WatermarkPicture } from "../../src/engine/studio/deps";
+import { PlayheadStore } from "../../src/engine/studio/playhead";
+import { StudioStore } from "../../src/engine/studio/StudioStore";
 
 /** Keeps the playhead like the real player: seeks are clamped and ignored without a source. */
 export class FakePlayer implements StudioPlayer {
@@ -175,7 +175,7 @@ export function testStudio(options: TestStudioOptions = {}) {
 export type TestStudio = ReturnType<typeof testStudio>;
 
 /** Media records for the studio's tests come from the model's test builders. */
-export { testMedia } from "../model/testProject";
+export { testMedia } from "./project";
 
 /**
  * A studio with a source video of the given length and the given slots filled, opened as a

@@ -1,6 +1,6 @@
 /** Small item builders for the timeline's tests. */
-import type { Caption, Clip, SfxEvent } from '../../model';
-import { testClip } from '../../model/testProject';
+import type { Caption, Clip, SfxEvent } from '../../src/engine/model';
+import { testClip } from './project';
 
 export function clip(id: string, start: number, inPoint: number, out: number, extra: Partial<Clip> = {}): Clip {
   return testClip({ id, start, in: inPoint, out, ...extra });

@@ -15,8 +15,8 @@ import {
   storedProjects,
   uploadSource,
 } from '../support/e2e';
-import { layoutRect } from '../../src/compositor/geometry';
-import type { Clip } from '../../src/model';
+import { layoutRect } from '../../src/engine/compositor/geometry';
+import type { Clip } from '../../src/engine/model';
 import { frameRgb, isBlue, type Rgb } from '../support/exportedFile';
 import { fillSlot, slotCard } from '../support/timeline';
 

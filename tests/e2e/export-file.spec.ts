@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
-import type { ExportScenario } from '../../src/export/testReel';
+import type { ExportScenario } from '../drivers/reel';
 import {
   changedPixels,
   frameRgb,
@@ -22,7 +22,7 @@ import {
   type Rgb,
 } from '../support/exportedFile';
 
-type Harness = typeof import('../../src/export/testReel');
+type Harness = typeof import('../drivers/reel');
 
 const width = 1080;
 const height = 1920;
@@ -68,7 +68,7 @@ async function open(page: Page): Promise<WatchedPage> {
 
 function runScenario(page: Page, scenario: ExportScenario) {
   return page.evaluate(async (s) => {
-    const harness = '/src/export/testReel.ts';
+    const harness = '/tests/drivers/reel.ts';
     const { exportScenario } = (await import(/* @vite-ignore */ harness)) as Harness;
     return exportScenario(s);
   }, scenario);

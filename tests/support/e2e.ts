@@ -2,7 +2,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { mergeWindowMs } from '../../src/studio/history';
+import { mergeWindowMs } from '../../src/engine/studio/history';
 
 export const fixturesDir = join(import.meta.dirname, '..', 'fixtures');
 

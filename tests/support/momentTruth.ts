@@ -1,5 +1,5 @@
 // Scores the moments found in a ground-truth reel (see scripts/momentFixtures.mjs) against what it holds.
-import type { Moment } from '../../src/autoedit/types';
+import type { Moment } from '../../src/engine/autoedit/types';
 
 export interface MomentTruth {
   readonly frameRate: number;

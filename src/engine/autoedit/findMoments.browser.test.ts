@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { loadFixture } from '../../tests/support/fixtures';
-import { testMedia } from '../model/testProject';
+import { loadFixture } from '../../../tests/support/fixtures';
+import { testMedia } from '../../../tests/drivers/project';
 import { storeMedia } from '../storage';
 import { findMoments } from './findMoments';
 

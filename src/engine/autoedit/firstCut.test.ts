@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { clipLength, type Id, type MediaRef, type Project } from "../model";
-import { projectWithSource, slotsWith, testMedia } from "../model/testProject";
+import { projectWithSource, slotsWith, testMedia } from "../../../tests/drivers/project";
 import { buildFirstCut } from "./firstCut";
 import type { AutoEditOptions, Moment } from "./types";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { projectWithSource } from '../../model/testProject';
-import type { Moment } from '../types';
+import { projectWithSource } from '../../../tests/drivers/project';
+import type { Moment } from './types';
 import { suggestFromMoments } from './momentSuggestions';
 
 const loud = (at: number): Moment => ({ at, kind: 'loud', score: 1 });

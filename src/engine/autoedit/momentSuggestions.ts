@@ -1,6 +1,6 @@
 /** Moment suggestions: one proposed reaction per moment found, and one for the ending. Pure. */
-import { editSegments, editToSource, newId, sourceToEdit, type Project, type Suggestion } from '../../model';
-import type { Moment } from '../types';
+import { editSegments, editToSource, newId, sourceToEdit, type Project, type Suggestion } from '../model';
+import type { Moment } from './types';
 
 const loudCycle = ['shocked', 'laughing', 'surprised', 'excited'] as const;
 const sceneCycle = ['sideeye', 'thinking', 'confused', 'disbelief'] as const;

@@ -15,7 +15,7 @@ import {
   solidPicture,
   visiblyDifferingPixels,
   type Rgba,
-} from './testScene';
+} from '../../../tests/drivers/scene';
 
 const red = rgba('#ff0000');
 const blue = rgba('#0000ff');

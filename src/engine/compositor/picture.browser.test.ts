@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fixtureUrl } from '../../tests/support/fixtures';
+import { fixtureUrl } from '../../../tests/support/fixtures';
 import { containFit, frameHeight, frameWidth } from './geometry';
 import { PlayerDrawing, mediaReady, mediaSize, type Picture } from './PlayerDrawing';
 import { makeSurface } from './surface';
-import { pixelAt, rgba, sceneClip, sceneProject, solidPicture, visiblyDifferingPixels } from './testScene';
+import { pixelAt, rgba, sceneClip, sceneProject, solidPicture, visiblyDifferingPixels } from '../../../tests/drivers/scene';
 
 async function loadedImage(canvas: HTMLCanvasElement): Promise<HTMLImageElement> {
   const image = new Image();

@@ -1,8 +1,8 @@
-export { ExportPanel } from './ExportPanel';
-export { exportReel } from './exportReel';
-export { mixSoundtrack } from './mixdown';
+export { ExportPanel } from '../../ui/export/ExportPanel';
+export { exportReel } from './pipeline/exportReel';
+export { mixSoundtrack } from './sound/mixdown';
 export { chooseEncoderAcceleration, probeEncoder, encoderChoiceKey, type EncoderAcceleration } from './encoderChoice';
-export { openVideoDecoder, framesAt, frameImage, type VideoDecoderHandle } from './decoding';
+export { openVideoDecoder, framesAt, frameImage, type VideoDecoderHandle } from './pipeline/decoding';
 export {
   exportFps,
   exportSampleRate,

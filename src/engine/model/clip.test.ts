@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { clipActive, clipEnd, clipLength, clipMediaTime } from './clip';
-import { projectWithSource, testClip } from './testProject';
+import { projectWithSource, testClip } from '../../../tests/drivers/project';
 import type { Clip } from './types';
 
 const clip = (fields: Partial<Clip>): Clip => testClip({ slotId: 'shocked', start: 2, in: 1, out: 3, ...fields });

@@ -3,7 +3,7 @@ import { BUILT_IN_SOUNDS, LOOK_DEFAULTS, REACTION_SLOTS, SPLIT_DEFAULTS } from '
 import { newId } from './ids';
 import { fillPage, pageName } from './page';
 import { createProject, normaliseProject, type StoredProject } from './project';
-import { testMedia } from './testProject';
+import { testMedia } from '../../../tests/drivers/project';
 import type { Settings, Sound } from './types';
 
 afterEach(() => {

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { BUILT_IN_SOUNDS } from './catalogue';
 
-const assets = join(import.meta.dirname, '..', '..', 'assets');
+const assets = join(import.meta.dirname, '..', '..', '..', 'assets');
 
 function probe(file: string): { duration: number; codec: string; channels: number } {
   const out = execFileSync(

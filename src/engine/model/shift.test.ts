@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { clipEnd } from './clip';
 import { shiftForFreeze } from './shift';
-import { projectWithSource, slotsWith, testClip, testMedia } from './testProject';
+import { projectWithSource, slotsWith, testClip, testMedia } from '../../../tests/drivers/project';
 import { editDuration, editSegments, editToSource, freezeStart } from './time';
 import type { Caption, Clip, Freeze, Project } from './types';
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { createProject } from './project';
-import { projectWithSource } from './testProject';
+import { projectWithSource } from '../../../tests/drivers/project';
 import { editDuration, editSegments, editToSource, formatTime, freezeStart, segmentAt, sourceToEdit } from './time';
 import type { Freeze } from './types';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Clip, Freeze, Project } from '../model';
-import { projectWithSource, testClip, testMedia } from '../model/testProject';
+import { projectWithSource, testClip, testMedia } from '../../../tests/drivers/project';
 import { playhead } from '../studio/playhead';
 import { Player } from './Player';
-import { openMedia, settled, until, type OpenedMedia } from './testMedia';
+import { openMedia, settled, until, type OpenedMedia } from '../../../tests/drivers/media';
 
 const freezeAt = (at: number, duration: number): Freeze => ({ id: `f${at}`, at, duration });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { BUILT_IN_SOUNDS, LOOK_DEFAULTS, SPLIT_DEFAULTS, createProject, newId, type MediaRef, type Project } from "../model";
-import { loadFixture } from "../../tests/support/fixtures";
+import { loadFixture } from "../../../tests/support/fixtures";
 import { dbDelete, dbGet, dbPut, openDatabase } from "./database";
 import {
   deleteProject,

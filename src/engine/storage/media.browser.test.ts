@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { MediaRef } from "../model";
-import { fixtureUrl, loadFixture } from "../../tests/support/fixtures";
+import { fixtureUrl, loadFixture } from "../../../tests/support/fixtures";
 import { dbGetAll, dbPut } from "./database";
 import { importMedia, mediaBytes, rehydrateMedia, storeMedia } from "./media";
 import { newMediaId } from "./names";

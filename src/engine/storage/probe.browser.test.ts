@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { loadFixture } from "../../tests/support/fixtures";
+import { loadFixture } from "../../../tests/support/fixtures";
 import { NO_TRACKS_MESSAGE, RefusedMediaError, UNREADABLE_MESSAGE, UnreadableMediaError, probeMedia, undecodableSoundMessage } from "./probe";
 
 describe("probeMedia", () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createProject, type Project, type WatermarkSettings } from "../model";
 import type { WatermarkPicture } from "./deps";
-import { MemoryStorage, studioWithSource, testMedia, testStudio, type TestStudio } from "./testStudio";
+import { MemoryStorage, studioWithSource, testMedia, testStudio, type TestStudio } from "../../../tests/drivers/studio";
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { retryDelayMs } from "./autosave";
-import { studioWithSource, testMedia, testStudio, type TestStudio } from "./testStudio";
+import { studioWithSource, testMedia, testStudio, type TestStudio } from "../../../tests/drivers/studio";
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,4 +1,4 @@
-export { StudioProvider, useStudio, type StudioProviderProps } from "./StudioProvider";
+export { StudioProvider, useStudio, type StudioProviderProps } from "../../ui/app/StudioProvider";
 export { StudioStore } from "./StudioStore";
 export { PlayheadStore, playhead } from "./playhead";
 export { clampToTrim } from "./actions";

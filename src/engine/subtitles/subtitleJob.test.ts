@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createProject } from '../../model';
-import { projectWithSource } from '../../model/testProject';
+import { createProject } from '../model';
+import { projectWithSource } from '../../../tests/drivers/project';
 import { runSubtitleJob, type SubtitleJobDeps } from './subtitleJob';
 import { shippedSubtitleService, type SubtitleJobRequest, type SubtitleJobStatus } from './subtitleService';
 

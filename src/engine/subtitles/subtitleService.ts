@@ -1,4 +1,4 @@
-import type { SourceSubtitleLine } from '../../studio/actions/subtitles';
+import type { SourceSubtitleLine } from '../studio/actions/subtitles';
 
 /** What a subtitle job is asked to transcribe: a stored media id and a stretch of source time. */
 export interface SubtitleJobRequest {

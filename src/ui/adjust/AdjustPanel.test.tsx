@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Project, Selection } from '../model';
-import { projectWithSource, testClip } from '../model/testProject';
-import { renderInStudio } from '../studio/testScreen';
+import type { Project, Selection } from '../../engine/model';
+import { projectWithSource, testClip } from '../../../tests/drivers/project';
+import { renderInStudio } from '../../../tests/drivers/renderInStudio';
 import { AdjustPanel } from './AdjustPanel';
 
 afterEach(() => {

@@ -1,5 +1,5 @@
-import { Shell } from './screens/shell/Shell';
-import { StudioProvider } from './studio';
+import { Shell } from './shell/Shell';
+import { StudioProvider } from '../../engine/studio';
 
 export function App() {
   return (

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { StudioProvider, useStudio } from "./StudioProvider";
-import { fakeStudioDeps } from "./testStudio";
+import { fakeStudioDeps } from "../../../tests/drivers/studio";
 
 afterEach(cleanup);
 

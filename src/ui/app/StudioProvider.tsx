@@ -1,9 +1,9 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
-import type { Player } from "../playback/Player";
+import type { Player } from "../../engine/playback/Player";
 import { defaultDeps } from "./defaultDeps";
-import type { StudioDeps } from "./deps";
-import { StudioStore } from "./StudioStore";
-import type { StudioSnapshot } from "./types";
+import type { StudioDeps } from "../../engine/studio/deps";
+import { StudioStore } from "../../engine/studio/StudioStore";
+import type { StudioSnapshot } from "../../engine/studio/types";
 
 const StudioContext = createContext<StudioStore<Player> | null>(null);
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Modal } from '../../screens/controls/Modal';
-import { errorMessage } from '../../screens/errorMessage';
-import { useStudio } from '../../studio';
-import { deleteProject, listProjects, openProject, type ProjectSummary } from '../index';
+import { Modal } from '../kit/controls/Modal';
+import { errorMessage } from '../kit/errorMessage';
+import { useStudio } from '../../engine/studio';
+import { deleteProject, listProjects, openProject, type ProjectSummary } from '../../engine/storage/index';
 import './dialogs.css';
 
 function summaryLine(summary: ProjectSummary): string {

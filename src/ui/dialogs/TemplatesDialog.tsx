@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import { BUILT_IN_TEMPLATES, LAYOUT_LABELS, SUBTITLE_MODE_LABELS, newId, type Template } from '../../model';
-import { Modal } from '../../screens/controls/Modal';
-import { errorMessage } from '../../screens/errorMessage';
-import { useStudio } from '../../studio';
-import { deleteTemplate, listTemplates, saveTemplate } from '../index';
+import { BUILT_IN_TEMPLATES, LAYOUT_LABELS, SUBTITLE_MODE_LABELS, newId, type Template } from '../../engine/model';
+import { Modal } from '../kit/controls/Modal';
+import { errorMessage } from '../kit/errorMessage';
+import { useStudio } from '../../engine/studio';
+import { deleteTemplate, listTemplates, saveTemplate } from '../../engine/storage/index';
 import './dialogs.css';
 
 /** One line that tells a look apart, e.g. "Split (you on top) · bold captions (pop) · subtitles: Highlight". */

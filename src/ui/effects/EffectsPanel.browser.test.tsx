@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loadFixture } from '../../tests/support/fixtures';
-import { createProject, type MediaRef, type Project, type Suggestion } from '../model';
-import { slotsWith, testMedia } from '../model/testProject';
-import { storeMedia } from '../storage';
-import { renderInStudio } from '../studio/testScreen';
+import { loadFixture } from '../../../tests/support/fixtures';
+import { createProject, type MediaRef, type Project, type Suggestion } from '../../engine/model';
+import { slotsWith, testMedia } from '../../../tests/drivers/project';
+import { storeMedia } from '../../engine/storage';
+import { renderInStudio } from '../../../tests/drivers/renderInStudio';
 import { EffectsPanel } from './EffectsPanel';
 
 afterEach(cleanup);

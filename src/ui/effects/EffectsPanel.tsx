@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { useStudio } from '../studio';
-import { AutoEditDialog } from './dialog/AutoEditDialog';
-import { EffectsCard } from './effects/EffectsCard';
-import { MomentsCard } from './effects/MomentsCard';
-import './effects/effects.css';
+import { useStudio } from '../../engine/studio';
+import { AutoEditDialog } from '../dialogs/autoEdit/AutoEditDialog';
+import { EffectsCard } from './EffectsCard';
+import { MomentsCard } from './MomentsCard';
+import './effects.css';
 
 /** The Effects tab: Auto Edit, moment suggestions, punch zoom and freeze frame. */
 export function EffectsPanel() {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { editSegments, formatTime, sourceToEdit, type Project, type Suggestion } from '../../model';
-import { useStudio } from '../../studio';
-import { findMoments } from '../findMoments';
+import { editSegments, formatTime, sourceToEdit, type Project, type Suggestion } from '../../engine/model';
+import { useStudio } from '../../engine/studio';
+import { findMoments } from '../../engine/autoedit/findMoments';
 import { EffectsCard } from './EffectsCard';
 
 const NOTHING_FOUND = 'No strong moments found, so only the outro is suggested.';

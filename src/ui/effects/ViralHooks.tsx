@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { useStudio } from '../../studio';
-import { existingCaption, type HookPlace } from '../../studio/actions/hook';
-import { HOOK_LANGUAGES, HOOK_LIBRARY, hookLangLabel, type HookLangChoice } from './hookLibrary';
-import { filledLines, pickRandomLine } from './hookLines';
+import { useStudio } from '../../engine/studio';
+import { existingCaption, type HookPlace } from '../../engine/studio/actions/hook';
+import { HOOK_LANGUAGES, HOOK_LIBRARY, hookLangLabel, type HookLangChoice } from '../../engine/autoedit/hooks/hookLibrary';
+import { filledLines, pickRandomLine } from '../../engine/autoedit/hooks/hookLines';
 import './hooks.css';
 
 const tooltips: Record<HookPlace, string> = { hook: 'Use as the opening hook', outro: 'Use as the ending line' };

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createProject, type Project } from '../model';
-import { testMedia } from '../model/testProject';
-import { renderInStudio } from '../studio/testScreen';
+import { createProject, type Project } from '../../engine/model';
+import { testMedia } from '../../../tests/drivers/project';
+import { renderInStudio } from '../../../tests/drivers/renderInStudio';
 import { ExportPanel } from './ExportPanel';
 
 afterEach(cleanup);

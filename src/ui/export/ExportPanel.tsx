@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { buildWatermark } from '../compositor/watermark';
-import { loadTextFonts } from '../compositor/text';
-import type { Project } from '../model';
-import { ProgressBar, TitledPanel } from '../screens/controls';
-import { errorMessage } from '../screens/errorMessage';
-import { saveFile } from '../storage';
-import { useStudio } from '../studio';
-import { WatermarkCard } from '../text/WatermarkCard';
-import { CoverButton } from './cover';
-import type { CancelToken, ExportProgress } from './exportFormat';
-import { exportReel } from './exportReel';
-import { removeFinishedReels } from './pipeline/reelFile';
+import { buildWatermark } from '../../engine/compositor/watermark';
+import { loadTextFonts } from '../../engine/compositor/text';
+import type { Project } from '../../engine/model';
+import { ProgressBar, TitledPanel } from '../kit/controls';
+import { errorMessage } from '../kit/errorMessage';
+import { saveFile } from '../../engine/storage';
+import { useStudio } from '../../engine/studio';
+import { WatermarkCard } from './WatermarkCard';
+import { CoverButton } from '../../engine/export/cover';
+import type { CancelToken, ExportProgress } from '../../engine/export/exportFormat';
+import { exportReel } from '../../engine/export/pipeline/exportReel';
+import { removeFinishedReels } from '../../engine/export/pipeline/reelFile';
 import { canExport, exportFileName, savedLine } from './exportText';
 import './exportPanel.css';
 

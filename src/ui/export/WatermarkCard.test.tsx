@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SETTINGS_DEFAULTS, type WatermarkSettings } from '../model';
-import { renderInStudio } from '../studio/testScreen';
+import { SETTINGS_DEFAULTS, type WatermarkSettings } from '../../engine/model';
+import { renderInStudio } from '../../../tests/drivers/renderInStudio';
 import { WatermarkCard, watermarkStatus } from './WatermarkCard';
 
 afterEach(cleanup);

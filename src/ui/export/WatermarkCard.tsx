@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import type { Project, Settings, WatermarkSettings } from '../model';
-import { SegmentedControl } from '../screens/controls';
-import { useStudio } from '../studio';
+import type { Project, Settings, WatermarkSettings } from '../../engine/model';
+import { SegmentedControl } from '../kit/controls';
+import { useStudio } from '../../engine/studio';
 import './watermarkCard.css';
 
 /** The colours offered for the user's own text mark, in the order shown. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { projectWithSource } from '../model/testProject';
+import { projectWithSource } from '../../../tests/drivers/project';
 import { canExport, exportFileName, savedLine } from './exportText';
 
 describe('exportFileName', () => {

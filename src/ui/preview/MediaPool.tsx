@@ -1,9 +1,9 @@
 // The hidden media elements that the player drives: the source video, one element per reaction clip with
 // media and one audio element per placed sound effect. They play the real sound of the preview mix.
 import { useCallback, type CSSProperties } from 'react';
-import type { MediaRef } from '../model';
-import { useStudio } from '../studio';
-import type { Player } from './Player';
+import type { MediaRef } from '../../engine/model';
+import { useStudio } from '../../engine/studio';
+import type { Player } from '../../engine/playback/Player';
 
 // Laid out (so the browser keeps decoding them) but unseen and out of the pointer's way.
 const hidden: CSSProperties = {

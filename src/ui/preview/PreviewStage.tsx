@@ -1,18 +1,18 @@
 // The live 9:16 preview with its direct-manipulation overlays, the safe-zone guides and the transport.
 import { useCallback, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
-import { frameHeight, frameWidth, zoomAt } from '../compositor/geometry';
-import { previewScale } from '../compositor/PlayerDrawing';
-import { useStudio } from '../studio';
-import { playhead } from '../studio/playhead';
-import { UploadScreen } from '../screens/upload/UploadScreen';
-import { CaptionDragHandle } from './CaptionDragHandle';
-import { CornerBoxHandles } from './CornerBoxHandles';
-import { keyPick } from './keyPick';
-import { placeAt } from './placement';
+import { frameHeight, frameWidth, zoomAt } from '../../engine/compositor/geometry';
+import { previewScale } from '../../engine/compositor/PlayerDrawing';
+import { useStudio } from '../../engine/studio';
+import { playhead } from '../../engine/studio/playhead';
+import { UploadScreen } from '../upload/UploadScreen';
+import { CaptionDragHandle } from './handles/CaptionDragHandle';
+import { CornerBoxHandles } from './handles/CornerBoxHandles';
+import { keyPick } from '../../engine/playback/keyPick';
+import { placeAt } from './handles/placement';
 import { previewClick } from './previewClick';
 import { initialBox, safeZones, selectedZoom, stageBox, type StageBox } from './stageGeometry';
 import { Transport } from './Transport';
-import type { Player } from './Player';
+import type { Player } from '../../engine/playback/Player';
 import { useKeyPick, usePlayheadValue } from './usePlayhead';
 import './preview.css';
 

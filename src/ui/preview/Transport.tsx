@@ -1,5 +1,5 @@
-import { formatTime } from '../model';
-import { useStudio } from '../studio';
+import { formatTime } from '../../engine/model';
+import { useStudio } from '../../engine/studio';
 import { usePlayheadPlaying, usePlayheadTime } from './usePlayhead';
 
 /** How far before `trimOut` "Go to end" lands, so that play from there still starts over from `trimIn`. */

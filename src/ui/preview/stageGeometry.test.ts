@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { clipAtPoint, framePointAt, stageBox } from './stageGeometry';
 import { previewClick } from './previewClick';
-import { projectWithSource, testClip } from '../model/testProject';
+import { projectWithSource, testClip } from '../../../tests/drivers/project';
 
 describe('stageBox', () => {
   it.each([

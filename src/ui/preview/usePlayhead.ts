@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { playhead } from '../studio/playhead';
-import { keyPick } from './keyPick';
+import { playhead } from '../../engine/studio/playhead';
+import { keyPick } from '../../engine/playback/keyPick';
 
 /** The playhead time; the caller re-renders whenever it moves. */
 export function usePlayheadTime(): number {

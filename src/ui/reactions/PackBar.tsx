@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
-import { FileChooser } from '../../screens/controls/FileChooser';
-import { errorMessage } from '../../screens/errorMessage';
-import { useStudio } from '../../studio';
-import { bulkAddMessage, type RefusedFile } from '../uploads/bulkAddMessage';
-import { RefusedMediaError } from '../probe';
-import { importReaction } from '../uploads/importReaction';
-import { matchFilesToSlots } from './matchFilesToSlots';
-import { loadPack, savePack } from '../pack';
+import { FileChooser } from '../kit/controls/FileChooser';
+import { errorMessage } from '../kit/errorMessage';
+import { useStudio } from '../../engine/studio';
+import { bulkAddMessage, type RefusedFile } from '../../engine/storage/uploads/bulkAddMessage';
+import { RefusedMediaError } from '../../engine/storage/probe';
+import { importReaction } from '../../engine/storage/uploads/importReaction';
+import { matchFilesToSlots } from '../../engine/storage/uploads/matchFilesToSlots';
+import { loadPack, savePack } from '../../engine/storage/pack';
 
 /** Fills many slots at once from files named after their emotions, and saves or loads the whole set as a pack. */
 export function PackBar() {

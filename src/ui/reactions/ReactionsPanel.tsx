@@ -1,4 +1,4 @@
-import { useStudio } from '../../studio';
+import { useStudio } from '../../engine/studio';
 import { PackBar } from './PackBar';
 import { SlotCard } from './SlotCard';
 import './reactions.css';

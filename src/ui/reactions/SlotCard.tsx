@@ -1,10 +1,10 @@
 import { useRef, useState, type DragEvent, type MouseEvent } from 'react';
-import { formatTime, isBuiltInMediaId, type MediaRef, type ReactionSlot } from '../../model';
-import { ProgressBar } from '../../screens/controls/ProgressBar';
-import { FileChooser } from '../../screens/controls/FileChooser';
-import { SLOT_DRAG_TYPE } from '../../screens/dragTypes';
-import { errorMessage } from '../../screens/errorMessage';
-import { importReaction } from '../uploads/importReaction';
+import { formatTime, isBuiltInMediaId, type MediaRef, type ReactionSlot } from '../../engine/model';
+import { ProgressBar } from '../kit/controls/ProgressBar';
+import { FileChooser } from '../kit/controls/FileChooser';
+import { SLOT_DRAG_TYPE } from '../kit/dragTypes';
+import { errorMessage } from '../kit/errorMessage';
+import { importReaction } from '../../engine/storage/uploads/importReaction';
 
 /** A slot's video preview starts a little in, past a black first frame. */
 const PREVIEW_START = 0.5;

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import { SOUND_DRAG_TYPE } from '../screens/dragTypes';
-import { errorMessage } from '../screens/errorMessage';
-import { FileChooser } from '../screens/controls';
-import { useStudio } from '../studio';
-import { importOwnSound } from './sounds/importOwnSound';
-import { previewSound } from './sounds/soundPreview';
-import './sounds/sounds.css';
+import { SOUND_DRAG_TYPE } from '../kit/dragTypes';
+import { errorMessage } from '../kit/errorMessage';
+import { FileChooser } from '../kit/controls';
+import { useStudio } from '../../engine/studio';
+import { importOwnSound } from '../../engine/storage/uploads/importOwnSound';
+import { previewSound } from './soundPreview';
+import './sounds.css';
 
 /** The Sounds tab's panel: the reel's sound library, to listen to, place at the playhead or drag onto the timeline. */
 export function SoundsPanel() {

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fixtureUrl, loadFixture } from '../../../tests/support/fixtures';
-import { testMedia } from '../../model/testProject';
-import { dbGetAll } from '../../storage';
-import { renderInStudio } from '../../studio/testScreen';
-import { SoundsPanel } from '../SoundsPanel';
-import { importOwnSound, NOT_A_SOUND_MESSAGE } from './importOwnSound';
+import { testMedia } from '../../../tests/drivers/project';
+import { dbGetAll } from '../../engine/storage';
+import { renderInStudio } from '../../../tests/drivers/renderInStudio';
+import { SoundsPanel } from './SoundsPanel';
+import { importOwnSound, NOT_A_SOUND_MESSAGE } from '../../engine/storage/uploads/importOwnSound';
 import { SoundPreview } from './soundPreview';
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { testMedia } from '../model/testProject';
-import { renderInStudio } from '../studio/testScreen';
+import { testMedia } from '../../../tests/drivers/project';
+import { renderInStudio } from '../../../tests/drivers/renderInStudio';
 import { TextPanel } from './TextPanel';
 
 afterEach(() => {

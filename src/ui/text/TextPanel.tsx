@@ -1,4 +1,4 @@
-import { ViralHooks } from '../autoedit/hooks/ViralHooks';
+import { ViralHooks } from '../effects/ViralHooks';
 import { CaptionSection } from './captions/CaptionSection';
 import { SubtitleSection } from './subtitles/SubtitleSection';
 import './textPanel.css';

@@ -1,5 +1,5 @@
-import type { Layout, Project } from '../../model';
-import type { TimedItem } from './layout';
+import type { Layout, Project } from '../../engine/model';
+import type { TimedItem } from './rules/layout';
 
 const LAYOUT_BADGES: Readonly<Record<Layout, string>> = {
   split: 'SPLIT',

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import type { Project } from '../../model';
-import { useStudio, type ClearableList } from '../../studio';
+import type { Project } from '../../engine/model';
+import { useStudio, type ClearableList } from '../../engine/studio';
 
 interface ClearEntry {
   readonly label: string;

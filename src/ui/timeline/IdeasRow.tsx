@@ -1,7 +1,7 @@
-import { editSegments, sourceToEdit, type Project } from '../../model';
-import { useStudio } from '../../studio';
-import type { TimelineForm } from './form';
-import type { RowLayout } from './layout';
+import { editSegments, sourceToEdit, type Project } from '../../engine/model';
+import { useStudio } from '../../engine/studio';
+import type { TimelineForm } from './rules/form';
+import type { RowLayout } from './rules/layout';
 import type { Gestures } from './useGestures';
 
 interface IdeasRowProps {

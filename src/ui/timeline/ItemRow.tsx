@@ -1,9 +1,9 @@
 import type { DragEvent } from 'react';
-import type { Project, Selection } from '../../model';
-import { SLOT_DRAG_TYPE, SOUND_DRAG_TYPE } from '../dragTypes';
-import { MIN_BLOCK_WIDTH, type ItemRowId, type TimelineForm } from './form';
+import type { Project, Selection } from '../../engine/model';
+import { SLOT_DRAG_TYPE, SOUND_DRAG_TYPE } from '../kit/dragTypes';
+import { MIN_BLOCK_WIDTH, type ItemRowId, type TimelineForm } from './rules/form';
 import { BlockLabel } from './BlockLabel';
-import type { LaidBlock, RowLayout } from './layout';
+import type { LaidBlock, RowLayout } from './rules/layout';
 import type { Gestures } from './useGestures';
 
 /** The drag payload each row accepts; the other rows accept nothing. */

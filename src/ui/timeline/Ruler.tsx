@@ -1,5 +1,5 @@
-import { RULER_HEIGHT } from './form';
-import { tickLabel, tickStep, tickTimes } from './ticks';
+import { RULER_HEIGHT } from './rules/form';
+import { tickLabel, tickStep, tickTimes } from './rules/ticks';
 import type { Gestures } from './useGestures';
 
 /** The time ruler; pressing it scrubs in both forms of the timeline. */

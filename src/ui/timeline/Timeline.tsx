@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
-import { useStudio } from '../../studio';
-import { isItemRowId, LABEL_MAX_HEIGHT, RULER_HEIGHT, timelineForm, type ItemRowId } from './form';
+import { useStudio } from '../../engine/studio';
+import { isItemRowId, LABEL_MAX_HEIGHT, RULER_HEIGHT, timelineForm, type ItemRowId } from './rules/form';
 import { IdeasRow } from './IdeasRow';
 import { ItemRow, type DropMarker } from './ItemRow';
-import { layoutTimeline, type RowLayout } from './layout';
+import { layoutTimeline, type RowLayout } from './rules/layout';
 import { PlayheadLine } from './PlayheadLine';
 import { Ruler } from './Ruler';
-import { contentWidth, pixelsPerSecond } from './scale';
+import { contentWidth, pixelsPerSecond } from './rules/scale';
 import { TimelineBar } from './TimelineBar';
 import { useGestures } from './useGestures';
 import { useMeasuredWidth } from './useMeasuredWidth';

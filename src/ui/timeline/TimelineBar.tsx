@@ -1,5 +1,5 @@
-import { formatTime } from '../../model';
-import { useStudio } from '../../studio';
+import { formatTime } from '../../engine/model';
+import { useStudio } from '../../engine/studio';
 import { ClearMenu } from './ClearMenu';
 
 /** The full form's slider range, and the compact form's buttons' factor and ceiling. */

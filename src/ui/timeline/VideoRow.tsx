@@ -1,6 +1,6 @@
-import { editSegments, type Project, type Selection } from '../../model';
-import { MIN_BLOCK_WIDTH, type TimelineForm } from './form';
-import type { RowLayout } from './layout';
+import { editSegments, type Project, type Selection } from '../../engine/model';
+import { MIN_BLOCK_WIDTH, type TimelineForm } from './rules/form';
+import type { RowLayout } from './rules/layout';
 import type { Gestures } from './useGestures';
 
 const TRIM_HANDLE_WIDTH = 12;

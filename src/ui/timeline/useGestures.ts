@@ -1,7 +1,7 @@
 import type { MouseEvent as ReactMouseEvent, PointerEvent as ReactPointerEvent, RefObject } from 'react';
-import { findItem, type Id } from '../../model';
-import { dragFrom, type DragStart } from '../../playback';
-import { playhead, useStudio } from '../../studio';
+import { findItem, type Id } from '../../engine/model';
+import { dragFrom, type DragStart } from '../../engine/playback';
+import { playhead, useStudio } from '../../engine/studio';
 import {
   dragClipEnd,
   dragClipStart,
@@ -13,11 +13,11 @@ import {
   moveClipStart,
   moveSoundStart,
   moveSpan,
-} from './dragRules';
-import type { ItemRowId } from './form';
-import type { TimedItem } from './layout';
-import { timeAtOffset } from './scale';
-import { makeSnap } from './snap';
+} from './rules/dragRules';
+import type { ItemRowId } from './rules/form';
+import type { TimedItem } from './rules/layout';
+import { timeAtOffset } from './rules/scale';
+import { makeSnap } from './rules/snap';
 
 /** The out handle parks the playhead just before the reel's end, where its last picture shows. */
 const TRIM_OUT_SEEK_INSET = 0.03;

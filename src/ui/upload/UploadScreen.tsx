@@ -1,9 +1,9 @@
 import { useRef, useState, type DragEvent } from 'react';
-import { openProject } from '../../storage';
-import { useStudio } from '../../studio';
-import { ProgressBar } from '../controls/ProgressBar';
-import { errorMessage } from '../errorMessage';
-import { percent } from './importVideo';
+import { openProject } from '../../engine/storage';
+import { useStudio } from '../../engine/studio';
+import { ProgressBar } from '../kit/controls/ProgressBar';
+import { errorMessage } from '../kit/errorMessage';
+import { percent } from '../../engine/storage/uploads/importVideo';
 import { useLastProject } from './useLastProject';
 import { useVideoImport, VideoFileInput } from './useVideoImport';
 import './upload.css';

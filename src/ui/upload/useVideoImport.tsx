@@ -1,8 +1,8 @@
 import { useState, type RefObject } from 'react';
-import { useStudio } from '../../studio';
-import { errorMessage } from '../errorMessage';
-import { importVideo } from './importVideo';
-import { FileChooser } from '../controls/FileChooser';
+import { useStudio } from '../../engine/studio';
+import { errorMessage } from '../kit/errorMessage';
+import { importVideo } from '../../engine/storage/uploads/importVideo';
+import { FileChooser } from '../kit/controls/FileChooser';
 
 /**
  * Making a file the source video, as the upload screen and the headers' "New video" do: the import's progress

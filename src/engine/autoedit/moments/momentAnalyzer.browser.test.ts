@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fixtureUrl, loadFixture } from '../../../tests/support/fixtures';
-import { burstAccuracy, cutAccuracy, loadTruth } from '../../../tests/support/momentTruth';
+import { fixtureUrl, loadFixture } from '../../../../tests/support/fixtures';
+import { burstAccuracy, cutAccuracy, loadTruth } from '../../../../tests/support/momentTruth';
 import { analyzeMoments, UNDECODABLE_MESSAGE } from './momentAnalyzer';
 
 describe('analyzeMoments', () => {

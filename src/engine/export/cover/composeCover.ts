@@ -4,7 +4,7 @@ import type { PlayerDrawing } from '../../compositor/PlayerDrawing';
 import { frameHeight, frameWidth } from '../../compositor/geometry';
 import { captionImage, loadTextFonts } from '../../compositor/text';
 import { buildWatermark } from '../../compositor/watermark';
-import type { CoverState } from './coverState';
+import type { CoverState } from '../../../ui/export/cover/coverState';
 
 export const coverJpegQuality = 0.92;
 

@@ -1,3 +1,3 @@
-export { CoverButton } from './CoverButton';
-export { CoverDialog } from './CoverDialog';
+export { CoverButton } from '../../../ui/export/cover/CoverButton';
+export { CoverDialog } from '../../../ui/export/cover/CoverDialog';
 export { composeCover, coverJpeg } from './composeCover';

@@ -1,14 +1,14 @@
 // The decoded pictures each output frame needs: the source frame and one picture per reaction clip that shows.
 // Every stream is decoded and stood upright ahead of the frame loop, a few frames deep.
 import type { InputVideoTrack, VideoSample } from 'mediabunny';
-import { frameHeight, frameWidth, isSplitLayout } from '../compositor/geometry';
-import { clipActive, clipMediaTime, editSegments, editToSource, type Project } from '../model';
-import { mediaBytes } from '../storage';
+import { frameHeight, frameWidth, isSplitLayout } from '../../compositor/geometry';
+import { clipActive, clipMediaTime, editSegments, editToSource, type Project } from '../../model';
+import { mediaBytes } from '../../storage';
 import { framesAt, openVideoDecoder } from './decoding';
-import { exportFps } from './exportFormat';
-import { AheadQueue } from './pipeline/aheadQueue';
-import { coreCount, decodersFor, rangedFramesAt } from './pipeline/rangedFrames';
-import { UprightPictures, pictureSize, type Picture, type SizeLimit } from './pipeline/upright/uprightPictures';
+import { exportFps } from '../exportFormat';
+import { AheadQueue } from './aheadQueue';
+import { coreCount, decodersFor, rangedFramesAt } from './rangedFrames';
+import { UprightPictures, pictureSize, type Picture, type SizeLimit } from './upright/uprightPictures';
 
 /** A picture on its way: made in a worker while the frames before it are drawn. */
 interface Pending {

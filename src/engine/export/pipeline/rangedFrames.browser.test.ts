@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { VideoSample } from 'mediabunny';
-import { loadFixture } from '../../../tests/support/fixtures';
-import { framesAt, openVideoDecoder } from '../decoding';
+import { loadFixture } from '../../../../tests/support/fixtures';
+import { framesAt, openVideoDecoder } from './decoding';
 import { decodersFor, rangedFramesAt } from './rangedFrames';
 
 async function timestampsOf(frames: AsyncIterable<VideoSample | null>): Promise<(number | null)[]> {

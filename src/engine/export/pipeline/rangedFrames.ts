@@ -1,6 +1,6 @@
 // Several decoders on one track at once, each on its own key-frame-aligned range, their frames given in order.
 import { EncodedPacketSink, VideoSampleSink, type InputVideoTrack, type VideoSample } from 'mediabunny';
-import { framesAt } from '../decoding';
+import { framesAt } from './decoding';
 import { AheadQueue } from './aheadQueue';
 import { keyFrameRanges, type TimestampRange } from './keyFrameRanges';
 

@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { loadFixture } from '../../tests/support/fixtures';
-import { newId, type MediaRef, type Project } from '../model';
+import { loadFixture } from '../../../../tests/support/fixtures';
+import { newId, type MediaRef, type Project } from '../../model';
 import { mixSoundtrack, mixSoundtrackWindows, renderMix } from './mixdown';
-import { openSoundTrack, type DecodedSound } from './sound/soundTrack';
-import { fixtureMedia, reelOn, withEffect, withReaction } from './testReel';
+import { openSoundTrack, type DecodedSound } from './soundTrack';
+import { fixtureMedia, reelOn, withEffect, withReaction } from '../../../../tests/drivers/reel';
 
 const rate = 48000;
 /** The limiter looks ahead: everything comes out this many samples late (Chromium: 6 ms). */

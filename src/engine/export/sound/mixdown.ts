@@ -1,10 +1,10 @@
 // The reel's soundtrack, mixed offline: the source's sound (silent during freezes), the reaction videos' own sound
 // and the placed sound effects, each at its volume, all through one hard limiter. The export takes it window by
 // window, each mixed from only the stretches of sound that play in it.
-import { clipEnd, clipMediaTime, editSegments, type MediaRef, type Project } from '../model';
-import { mediaBytes } from '../storage';
-import { exportChannels, exportSampleRate, mixLength } from './exportFormat';
-import { openSoundTrack, type DecodedSound, type SoundTrack } from './sound/soundTrack';
+import { clipEnd, clipMediaTime, editSegments, type MediaRef, type Project } from '../../model';
+import { mediaBytes } from '../../storage';
+import { exportChannels, exportSampleRate, mixLength } from '../exportFormat';
+import { openSoundTrack, type DecodedSound, type SoundTrack } from './soundTrack';
 
 /** The master limiter every sound passes through. */
 export const limiterSettings = { threshold: -2, knee: 0, ratio: 20, attack: 0.003, release: 0.1 } as const;

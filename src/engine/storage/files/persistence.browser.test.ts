@@ -1,5 +1,5 @@
 import { expect, it, vi } from "vitest";
-import { loadFixture } from "../../../tests/support/fixtures";
+import { loadFixture } from "../../../../tests/support/fixtures";
 import { storeMedia } from "../media";
 
 it("asks once to keep the stored data, when the first media is stored", async () => {

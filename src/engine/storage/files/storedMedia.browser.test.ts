@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { loadFixture } from "../../../tests/support/fixtures";
+import { loadFixture } from "../../../../tests/support/fixtures";
 import { dbGet } from "../database";
 import { mediaBytes, rehydrateMedia, storeMedia } from "../media";
 import { newMediaId } from "../names";
 import { UNREADABLE_MESSAGE } from "../probe";
 import { DISK_FULL_MESSAGE, MEDIA_DIRECTORY } from "./mediaFiles";
-import { bytesOf, fileOnDisk, mediaFolder, namesOnDisk, storedTheOldWay } from "./testFiles";
+import { bytesOf, fileOnDisk, mediaFolder, namesOnDisk, storedTheOldWay } from "../../../../tests/drivers/files";
 import { writeWithSyncAccess } from "./syncWriter";
 
 /** A file that probes like the fixture but whose bytes cannot be streamed, as when the disk fills up mid-write. */

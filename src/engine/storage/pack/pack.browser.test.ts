@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { slotsWith } from "../../model/testProject";
-import { loadFixture } from "../../../tests/support/fixtures";
+import { slotsWith } from "../../../../tests/drivers/project";
+import { loadFixture } from "../../../../tests/support/fixtures";
 import { toBase64 } from "../base64";
 import type { FileBytes } from "../saveFile";
 import { mediaBytes, storeMedia } from "../media";

@@ -1,5 +1,5 @@
 import type { MediaRef } from '../../model';
-import { importInto, type UploadPlace } from '../../storage/uploads/uploadPlace';
+import { importInto, type UploadPlace } from './uploadPlace';
 
 export const NOT_A_SOUND_MESSAGE = 'Please choose a sound file (mp3, wav, m4a…).';
 

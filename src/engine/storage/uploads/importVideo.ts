@@ -1,5 +1,5 @@
 import type { MediaRef } from '../../model';
-import { importInto, type UploadPlace } from '../../storage/uploads/uploadPlace';
+import { importInto, type UploadPlace } from './uploadPlace';
 
 /** The source video: a photo or a sound is refused. */
 export const VIDEO_UPLOAD: UploadPlace = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { VIDEO_UPLOAD } from "../../screens/upload/importVideo";
-import { loadFixture } from "../../../tests/support/fixtures";
+import { VIDEO_UPLOAD } from "./importVideo";
+import { loadFixture } from "../../../../tests/support/fixtures";
 import { dbGetAll } from "../database";
 import { RefusedMediaError, UnreadableMediaError } from "../probe";
 import { REACTION_UPLOAD } from "./importReaction";

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { AutoEditOptions } from "../../autoedit/types";
-import { studioWithSource, testMedia } from "../testStudio";
+import { studioWithSource, testMedia } from "../../../../tests/drivers/studio";
 
 const options: AutoEditOptions = {
   reactions: true,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { studioWithSource } from "../testStudio";
+import { studioWithSource } from "../../../../tests/drivers/studio";
 
 describe("addCaption", () => {
   it("makes a 2.5 s caption in the look defaults, selects it and seeks into it", () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { studioWithSource, testMedia } from "../testStudio";
+import { studioWithSource, testMedia } from "../../../../tests/drivers/studio";
 
 function withClip() {
   const studio = studioWithSource(10, { happy: testMedia("image", 60), sassy: testMedia("image", 60) });

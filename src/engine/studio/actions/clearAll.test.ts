@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { studioWithSource, testMedia } from "../testStudio";
+import { studioWithSource, testMedia } from "../../../../tests/drivers/studio";
 
 describe("clearAll", () => {
   it("empties only the named lists and clears the selection", () => {

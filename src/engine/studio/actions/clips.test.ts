@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { clipLength } from "../../model";
-import { studioWithSource, testMedia } from "../testStudio";
+import { studioWithSource, testMedia } from "../../../../tests/drivers/studio";
 
 describe("addClip", () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { studioWithSource, testMedia } from "../testStudio";
+import { studioWithSource, testMedia } from "../../../../tests/drivers/studio";
 
 describe("duplicate", () => {
   it("puts a copy of a 2 s caption from 3 s to 5 s at 5 s to 7 s, selected, with the playhead on it", () => {

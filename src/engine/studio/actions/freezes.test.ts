@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { editSegments } from "../../model";
-import { studioWithSource, testMedia } from "../testStudio";
+import { studioWithSource, testMedia } from "../../../../tests/drivers/studio";
 
 /** A 10 s reel with a caption from 3 to 5, one at 4 to 6 and a looping clip from 3 to 5. */
 function reel() {

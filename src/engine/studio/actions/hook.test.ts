@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { studioWithSource } from "../testStudio";
+import { studioWithSource } from "../../../../tests/drivers/studio";
 
 describe("setHook", () => {
   it("twice keeps one hook caption with the newer text, and one whoosh", () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { BUILT_IN_TEMPLATES, type Template } from "../../model";
-import { studioWithSource, testMedia, testStudio, type TestStudio } from "../testStudio";
+import { studioWithSource, testMedia, testStudio, type TestStudio } from "../../../../tests/drivers/studio";
 
 beforeEach(() => {
   vi.useFakeTimers();

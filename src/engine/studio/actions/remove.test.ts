@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { studioWithSource } from "../testStudio";
+import { studioWithSource } from "../../../../tests/drivers/studio";
 
 describe("remove", () => {
   it("takes the item out of its list and clears the selection", () => {

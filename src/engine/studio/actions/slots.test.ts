@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { clipLength } from "../../model";
-import { studioWithSource, testMedia } from "../testStudio";
+import { studioWithSource, testMedia } from "../../../../tests/drivers/studio";
 
 function studioWithTwoClips() {
   const studio = studioWithSource(20, { happy: testMedia("video", 6), sassy: testMedia("video", 5) });

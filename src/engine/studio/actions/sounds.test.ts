@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { testMedia, studioWithSource, testStudio } from "../testStudio";
+import { testMedia, studioWithSource, testStudio } from "../../../../tests/drivers/studio";
 import { soundLabel } from "./sounds";
 
 describe("addSound", () => {

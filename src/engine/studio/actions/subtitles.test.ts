@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { studioWithSource } from "../testStudio";
+import { studioWithSource } from "../../../../tests/drivers/studio";
 
 describe("addSubtitleLine", () => {
   it("adds a 2 s placeholder line and keeps the lines in time order", () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Suggestion } from "../../model";
-import { studioWithSource, testMedia } from "../testStudio";
+import { studioWithSource, testMedia } from "../../../../tests/drivers/studio";
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,5 +1,5 @@
 import { editSegments, sourceToEdit, type Id, type Project, type Suggestion } from "../../model";
-import { suggestFromMoments } from "../../autoedit/effects/momentSuggestions";
+import { suggestFromMoments } from "../../autoedit/momentSuggestions";
 import type { Moment } from "../../autoedit/types";
 import type { ActionContext } from "./context";
 

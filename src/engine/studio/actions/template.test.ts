@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { BUILT_IN_TEMPLATES, type Template } from "../../model";
-import { studioWithSource, testMedia } from "../testStudio";
+import { studioWithSource, testMedia } from "../../../../tests/drivers/studio";
 
 const byId = (id: string): Template => {
   const template = BUILT_IN_TEMPLATES.find((t) => t.id === id);

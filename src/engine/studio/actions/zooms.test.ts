@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { studioWithSource } from "../testStudio";
+import { studioWithSource } from "../../../../tests/drivers/studio";
 
 describe("addZoom", () => {
   it("adds a 1 s punch zoom at 1.35 aimed at the default point and seeks past its ramp", () => {

@@ -1,8 +1,8 @@
-import { CAPTION_ANIM_LABELS, CAPTION_STYLE_LABELS, type Caption, type CaptionAnim, type CaptionStyle } from '../../model';
-import { DuplicateDeleteRow, LabelledSegments, LabelledSlider, TimeRange, TitledPanel } from '../../screens/controls';
-import { useStudio } from '../../studio';
+import { CAPTION_ANIM_LABELS, CAPTION_STYLE_LABELS, type Caption, type CaptionAnim, type CaptionStyle } from '../../../engine/model';
+import { DuplicateDeleteRow, LabelledSegments, LabelledSlider, TimeRange, TitledPanel } from '../../kit/controls';
+import { useStudio } from '../../../engine/studio';
 import { labelledOptions } from './options';
-import '../../screens/controls/panelParts.css';
+import '../../kit/controls/panelParts.css';
 
 const STYLE_OPTIONS = labelledOptions<CaptionStyle>(CAPTION_STYLE_LABELS);
 const ANIM_OPTIONS = labelledOptions<CaptionAnim>(CAPTION_ANIM_LABELS);

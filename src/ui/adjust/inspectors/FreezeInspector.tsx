@@ -1,7 +1,7 @@
-import type { Freeze } from '../../model';
-import { DuplicateDeleteRow, LabelledSlider, TitledPanel } from '../../screens/controls';
-import { useStudio } from '../../studio';
-import '../../screens/controls/panelParts.css';
+import type { Freeze } from '../../../engine/model';
+import { DuplicateDeleteRow, LabelledSlider, TitledPanel } from '../../kit/controls';
+import { useStudio } from '../../../engine/studio';
+import '../../kit/controls/panelParts.css';
 
 export function FreezeInspector({ freeze }: { freeze: Freeze }) {
   const { actions } = useStudio();

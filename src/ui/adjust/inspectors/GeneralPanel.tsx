@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
-import { LabelledSlider, TitledPanel } from '../../screens/controls';
-import { useStudio } from '../../studio';
-import '../../screens/controls/panelParts.css';
+import { LabelledSlider, TitledPanel } from '../../kit/controls';
+import { useStudio } from '../../../engine/studio';
+import '../../kit/controls/panelParts.css';
 import './inspectors.css';
 
 /** The last tip: each shortcut's key cap, then what it does. */

@@ -1,7 +1,7 @@
-import { formatTime, type SfxEvent } from '../../model';
-import { DuplicateDeleteRow, LabelledSlider, TitledPanel } from '../../screens/controls';
-import { useStudio } from '../../studio';
-import '../../screens/controls/panelParts.css';
+import { formatTime, type SfxEvent } from '../../../engine/model';
+import { DuplicateDeleteRow, LabelledSlider, TitledPanel } from '../../kit/controls';
+import { useStudio } from '../../../engine/studio';
+import '../../kit/controls/panelParts.css';
 
 /** Plays the file once on a player of its own, so presses overlap. */
 function listen(url: string): void {

@@ -1,8 +1,8 @@
-import type { SubtitleLine } from '../../model';
-import { DuplicateDeleteRow, TimeRange, TitledPanel } from '../../screens/controls';
-import { useStudio } from '../../studio';
+import type { SubtitleLine } from '../../../engine/model';
+import { DuplicateDeleteRow, TimeRange, TitledPanel } from '../../kit/controls';
+import { useStudio } from '../../../engine/studio';
 import { subtitlePlace } from './subtitleOrder';
-import '../../screens/controls/panelParts.css';
+import '../../kit/controls/panelParts.css';
 
 export function SubtitleInspector({ line }: { line: SubtitleLine }) {
   const { project, actions, select } = useStudio();

@@ -1,8 +1,8 @@
-import type { Zoom } from '../../model';
-import { DuplicateDeleteRow, LabelledSegments, LabelledSlider, TimeRange, TitledPanel } from '../../screens/controls';
-import { useStudio } from '../../studio';
+import type { Zoom } from '../../../engine/model';
+import { DuplicateDeleteRow, LabelledSegments, LabelledSlider, TimeRange, TitledPanel } from '../../kit/controls';
+import { useStudio } from '../../../engine/studio';
 import { markedAimPreset, ZOOM_AIM_PRESETS } from './zoomAims';
-import '../../screens/controls/panelParts.css';
+import '../../kit/controls/panelParts.css';
 
 export function ZoomInspector({ zoom }: { zoom: Zoom }) {
   const { project, actions } = useStudio();

@@ -1,4 +1,4 @@
-import type { SegmentOption } from '../../screens/controls';
+import type { SegmentOption } from '../../kit/controls';
 
 /** Segmented-control options from a table of labels, in the table's order. */
 export function labelledOptions<T extends string>(labels: Readonly<Record<T, string>>): SegmentOption<T>[] {

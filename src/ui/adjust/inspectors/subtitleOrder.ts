@@ -1,4 +1,4 @@
-import type { Id, SubtitleLine } from '../../model';
+import type { Id, SubtitleLine } from '../../../engine/model';
 
 export interface SubtitlePlace {
   /** Place from 1 in start order. */

@@ -1,4 +1,4 @@
-import type { Zoom } from '../../model';
+import type { Zoom } from '../../../engine/model';
 
 export interface ZoomAimPreset {
   readonly id: 'centre' | 'top' | 'bottom';

@@ -1,7 +1,7 @@
-import { defaultFocus } from '../../compositor/geometry';
-import type { Clip, Focus } from '../../model';
-import { useStudio } from '../../studio';
-import { LabelledSlider } from '../controls';
+import { defaultFocus } from '../../../engine/compositor/geometry';
+import type { Clip, Focus } from '../../../engine/model';
+import { useStudio } from '../../../engine/studio';
+import { LabelledSlider } from '../../kit/controls';
 import { InspectorCard } from './InspectorCard';
 
 /** Which part of the user's picture stays in view when it is cropped. */

@@ -1,8 +1,8 @@
-import type { Clip, KeySettings } from '../../model';
-import { keyPick } from '../../playback/keyPick';
-import { useKeyPick } from '../../playback/usePlayhead';
-import { useStudio } from '../../studio';
-import { LabelledSlider } from '../controls';
+import type { Clip, KeySettings } from '../../../engine/model';
+import { keyPick } from '../../../engine/playback/keyPick';
+import { useKeyPick } from '../../preview/usePlayhead';
+import { useStudio } from '../../../engine/studio';
+import { LabelledSlider } from '../../kit/controls';
 import { KEY_COLOUR_PRESETS } from './reactionRules';
 
 /** Green-screen removal: on or off, the key colour, and how hard and how soft the key is. */

@@ -1,4 +1,4 @@
-import type { Layout } from '../../model';
+import type { Layout } from '../../../engine/model';
 
 /** Where the reaction goes, as a small portrait frame: solid parts are the reaction, faint parts the video. */
 export function LayoutIcon({ layout }: { layout: Layout }) {

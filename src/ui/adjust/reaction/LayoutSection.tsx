@@ -1,7 +1,7 @@
-import { aspectPresets, isSplitLayout, matchAspectPreset, presetSplitRatio } from '../../compositor/geometry';
-import type { Clip, Layout } from '../../model';
-import { useStudio } from '../../studio';
-import { LabelledSegments, LabelledSlider, type SegmentOption } from '../controls';
+import { aspectPresets, isSplitLayout, matchAspectPreset, presetSplitRatio } from '../../../engine/compositor/geometry';
+import type { Clip, Layout } from '../../../engine/model';
+import { useStudio } from '../../../engine/studio';
+import { LabelledSegments, LabelledSlider, type SegmentOption } from '../../kit/controls';
 import { LayoutIcon } from './LayoutIcon';
 import { cornerShapeId, splitChange } from './reactionRules';
 

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { layoutRect } from '../../compositor/geometry';
-import type { Clip, MediaRef, Project } from '../../model';
-import { projectWithSource, slotsWith, testClip, testMedia } from '../../model/testProject';
-import { keyPick } from '../../playback/keyPick';
-import { renderInStudio } from '../../studio/testScreen';
-import { AdjustPanel } from '../../text/AdjustPanel';
+import { layoutRect } from '../../../engine/compositor/geometry';
+import type { Clip, MediaRef, Project } from '../../../engine/model';
+import { projectWithSource, slotsWith, testClip, testMedia } from '../../../../tests/drivers/project';
+import { keyPick } from '../../../engine/playback/keyPick';
+import { renderInStudio } from '../../../../tests/drivers/renderInStudio';
+import { AdjustPanel } from '../AdjustPanel';
 
 afterEach(() => {
   cleanup();

@@ -1,14 +1,14 @@
-import { isSplitLayout } from '../../compositor/geometry';
-import type { Clip } from '../../model';
-import { useStudio } from '../../studio';
-import { DuplicateDeleteRow, LabelledSlider, TitledPanel } from '../controls';
+import { isSplitLayout } from '../../../engine/compositor/geometry';
+import type { Clip } from '../../../engine/model';
+import { useStudio } from '../../../engine/studio';
+import { DuplicateDeleteRow, LabelledSlider, TitledPanel } from '../../kit/controls';
 import { FramingCard } from './FramingCard';
 import { GreenScreenCard } from './GreenScreenCard';
 import { LayoutSection } from './LayoutSection';
 import { clipInfoText } from './reactionRules';
 import { SplitFramingCard } from './SplitFramingCard';
 import { StretchCard } from './StretchCard';
-import '../controls/panelParts.css';
+import '../../kit/controls/panelParts.css';
 import './inspector.css';
 
 /** Everything about one reaction on screen, and the reel's split framing while it is a split reaction. */

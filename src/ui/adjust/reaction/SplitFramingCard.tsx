@@ -1,7 +1,7 @@
-import { autoSplitRatio, splitRatioMax, splitRatioMin } from '../../compositor/geometry';
-import type { Layout, SplitSettings, SrcFit } from '../../model';
-import { useStudio } from '../../studio';
-import { LabelledSegments, LabelledSlider, type SegmentOption } from '../controls';
+import { autoSplitRatio, splitRatioMax, splitRatioMin } from '../../../engine/compositor/geometry';
+import type { Layout, SplitSettings, SrcFit } from '../../../engine/model';
+import { useStudio } from '../../../engine/studio';
+import { LabelledSegments, LabelledSlider, type SegmentOption } from '../../kit/controls';
 import { InspectorCard } from './InspectorCard';
 import { splitChange, splitRatioText, splitReadout } from './reactionRules';
 

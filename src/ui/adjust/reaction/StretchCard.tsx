@@ -1,5 +1,5 @@
-import type { Clip, MediaRef } from '../../model';
-import { useStudio } from '../../studio';
+import type { Clip, MediaRef } from '../../../engine/model';
+import { useStudio } from '../../../engine/studio';
 import { InspectorCard } from './InspectorCard';
 import { endsWithReel, unloopPatch } from './reactionRules';
 

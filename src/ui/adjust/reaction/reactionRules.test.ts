@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SPLIT_DEFAULTS } from '../../model';
-import { projectWithSource, testClip, testMedia } from '../../model/testProject';
+import { SPLIT_DEFAULTS } from '../../../engine/model';
+import { projectWithSource, testClip, testMedia } from '../../../../tests/drivers/project';
 import { clipInfoText, cornerShapeId, endsWithReel, splitChange, splitRatioText, splitReadout, unloopPatch } from './reactionRules';
 
 const hd = { ...testMedia('video', 10), width: 1920, height: 1080 };

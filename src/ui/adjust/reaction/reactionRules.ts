@@ -4,8 +4,8 @@ import {
   defaultCornerAspect,
   fitSplitSource,
   videoHalfRect,
-} from '../../compositor/geometry';
-import { clipEnd, clipLength, formatTime, type Clip, type Layout, type MediaRef, type Project, type SplitSettings } from '../../model';
+} from '../../../engine/compositor/geometry';
+import { clipEnd, clipLength, formatTime, type Clip, type Layout, type MediaRef, type Project, type SplitSettings } from '../../../engine/model';
 
 export const KEY_COLOUR_PRESETS = [
   { label: 'Green', color: '#00b140' },

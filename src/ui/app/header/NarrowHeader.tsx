@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useStudio } from '../../studio';
-import { percent } from '../upload/importVideo';
+import { useStudio } from '../../../engine/studio';
+import { percent } from '../../../engine/storage/uploads/importVideo';
 import { BrandMark } from './BrandMark';
 import { UndoRedo } from './UndoRedo';
 import { saveStateText } from './steps';

@@ -1,4 +1,4 @@
-import { useStudio } from '../../studio';
+import { useStudio } from '../../../engine/studio';
 
 /** The undo and redo buttons of both headers. */
 export function UndoRedo() {

@@ -1,5 +1,5 @@
-import { useStudio } from '../../studio';
-import { percent } from '../upload/importVideo';
+import { useStudio } from '../../../engine/studio';
+import { percent } from '../../../engine/storage/uploads/importVideo';
 import { BrandMark } from './BrandMark';
 import { UndoRedo } from './UndoRedo';
 import { StepIndicator } from './StepIndicator';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Clip, MediaRef, Selection } from '../../model';
-import type { SaveState } from '../../studio';
+import type { Clip, MediaRef, Selection } from '../../../engine/model';
+import type { SaveState } from '../../../engine/studio';
 import { editingSteps, saveStateText, type StepState } from './steps';
 
 const source = { id: 'm', kind: 'video' } as MediaRef;

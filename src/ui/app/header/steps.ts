@@ -1,5 +1,5 @@
-import type { Project, Selection } from '../../model';
-import type { SaveState } from '../../studio';
+import type { Project, Selection } from '../../../engine/model';
+import type { SaveState } from '../../../engine/studio';
 
 export type StepState = 'done' | 'current' | 'todo';
 

@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
-import { ProjectsDialog } from '../../storage/dialogs/ProjectsDialog';
-import { TemplatesDialog } from '../../storage/dialogs/TemplatesDialog';
-import { AutoEditDialog } from '../../autoedit/dialog/AutoEditDialog';
+import { ProjectsDialog } from '../../dialogs/ProjectsDialog';
+import { TemplatesDialog } from '../../dialogs/TemplatesDialog';
+import { AutoEditDialog } from '../../dialogs/autoEdit/AutoEditDialog';
 
 export type HeaderDialog = 'projects' | 'templates' | 'autoEdit';
 

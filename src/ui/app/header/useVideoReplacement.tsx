@@ -1,6 +1,6 @@
 import { useRef, type ReactElement } from 'react';
-import { useStudio } from '../../studio';
-import { useVideoImport, VideoFileInput } from '../upload/useVideoImport';
+import { useStudio } from '../../../engine/studio';
+import { useVideoImport, VideoFileInput } from '../../upload/useVideoImport';
 
 export const REPLACE_QUESTION = 'Replace the video? Everything on the timeline will be cleared.';
 

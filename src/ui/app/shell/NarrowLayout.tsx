@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import type { Selection } from '../../model';
-import { MediaPool, PreviewStage } from '../../playback';
-import { useStudio } from '../../studio';
+import type { Selection } from '../../../engine/model';
+import { MediaPool, PreviewStage } from '../../../engine/playback';
+import { useStudio } from '../../../engine/studio';
 import { NarrowHeader } from '../header/NarrowHeader';
 import { BottomSheet } from './BottomSheet';
-import { Timeline } from '../timeline';
+import { Timeline } from '../../timeline';
 import { PANEL_TABS, type TabId } from './tabs';
 import { useTapRule } from './useTapRule';
 import './shell.css';

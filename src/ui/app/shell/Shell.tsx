@@ -3,8 +3,8 @@ import { NarrowLayout } from './NarrowLayout';
 import { startupRequests } from './startupRequests';
 import type { TabId } from './tabs';
 import { useNarrowWindow } from './useNarrowWindow';
-import { UpdateNotice } from './UpdateNotice';
-import { useShortcuts } from './useShortcuts';
+import { UpdateNotice } from '../update/UpdateNotice';
+import { useShortcuts } from '../shortcuts/useShortcuts';
 import { WideLayout } from './WideLayout';
 
 /** The one screen of the studio: the wide or the narrow layout, with the shortcuts of both. */

@@ -1,8 +1,8 @@
-import { EffectsPanel } from '../../autoedit/EffectsPanel';
-import { ExportPanel } from '../../export';
-import { ReactionsPanel } from '../../storage/reactions/ReactionsPanel';
-import { AdjustPanel } from '../../text/AdjustPanel';
-import { SoundsPanel } from '../../text/SoundsPanel';
+import { EffectsPanel } from '../../effects/EffectsPanel';
+import { ExportPanel } from '../../../engine/export';
+import { ReactionsPanel } from '../../reactions/ReactionsPanel';
+import { AdjustPanel } from '../../adjust/AdjustPanel';
+import { SoundsPanel } from '../../sounds/SoundsPanel';
 import { TextPanel } from '../../text/TextPanel';
 import type { TabId } from './tabs';
 

@@ -1,6 +1,6 @@
-import { MediaPool, PreviewStage } from '../../playback';
+import { MediaPool, PreviewStage } from '../../../engine/playback';
 import { WideHeader } from '../header/WideHeader';
-import { Timeline } from '../timeline';
+import { Timeline } from '../../timeline';
 import { TabPanel } from './TabPanel';
 import { WIDE_TABS, type TabId } from './tabs';
 import './shell.css';

@@ -1,5 +1,5 @@
-import { loadTextFonts } from '../../compositor/text';
-import { requestPersistentStorage } from '../../storage';
+import { loadTextFonts } from '../../../engine/compositor/text';
+import { requestPersistentStorage } from '../../../engine/storage';
 
 let started = false;
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type PointerEvent } from 'react';
-import type { Selection } from '../../model';
+import type { Selection } from '../../../engine/model';
 
 /** A press that moves at most this far (straight line, screen px) is a tap. */
 export const TAP_SLOP = 8;

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import type { Selection } from '../../model';
+import type { Selection } from '../../../engine/model';
 import { FRAME_STEP, keepsItsKeys, runShortcut, type ShortcutTargets } from './shortcuts';
 
 interface Press {

@@ -1,4 +1,4 @@
-import type { Selection, SelectionKind } from '../../model';
+import type { Selection, SelectionKind } from '../../../engine/model';
 
 /** One frame of the exported reel (30 frames per second). */
 export const FRAME_STEP = 1 / 30;

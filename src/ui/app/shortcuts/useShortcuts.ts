@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { playhead, useStudio } from '../../studio';
+import { playhead, useStudio } from '../../../engine/studio';
 import { runShortcut } from './shortcuts';
 
 /** Installs the window's keyboard shortcuts for as long as the shell is shown. */

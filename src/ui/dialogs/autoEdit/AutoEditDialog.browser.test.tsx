@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { loadFixture } from '../../../tests/support/fixtures';
-import { createProject, type MediaRef, type Project } from '../../model';
-import { slotsWith, testClip, testMedia } from '../../model/testProject';
-import { storeMedia } from '../../storage';
-import { renderInStudio } from '../../studio/testScreen';
-import { HOOK_LIBRARY } from '../hooks/hookLibrary';
+import { loadFixture } from '../../../../tests/support/fixtures';
+import { createProject, type MediaRef, type Project } from '../../../engine/model';
+import { slotsWith, testClip, testMedia } from '../../../../tests/drivers/project';
+import { storeMedia } from '../../../engine/storage';
+import { renderInStudio } from '../../../../tests/drivers/renderInStudio';
+import { HOOK_LIBRARY } from '../../../engine/autoedit/hooks/hookLibrary';
 import { AutoEditDialog } from './AutoEditDialog';
 
 afterEach(cleanup);

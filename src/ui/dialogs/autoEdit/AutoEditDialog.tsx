@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { CheckRow, Modal } from '../../screens/controls';
-import { useStudio } from '../../studio';
-import { runSubtitleJob, type SpokenLanguage, type SubtitleLanguage } from '../../text/subtitles/subtitleJob';
-import { findMoments } from '../findMoments';
-import type { AutoEditOptions } from '../types';
+import { CheckRow, Modal } from '../../kit/controls';
+import { useStudio } from '../../../engine/studio';
+import { runSubtitleJob, type SpokenLanguage, type SubtitleLanguage } from '../../../engine/subtitles/subtitleJob';
+import { findMoments } from '../../../engine/autoedit/findMoments';
+import type { AutoEditOptions } from '../../../engine/autoedit/types';
 import { runAutoEdit, type AutoEditStep } from './autoEditRun';
 import { defaultAutoEditOptions, holdsCutItems } from './options';
-import { pickRandomLine } from '../hooks/hookLines';
+import { pickRandomLine } from '../../../engine/autoedit/hooks/hookLines';
 import { StepList } from './StepList';
 import './autoEdit.css';
 

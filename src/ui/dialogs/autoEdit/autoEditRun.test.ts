@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AutoEditOptions, Moment } from '../types';
+import type { AutoEditOptions, Moment } from '../../../engine/autoedit/types';
 import { runAutoEdit, type AutoEditRunDeps, type AutoEditStep } from './autoEditRun';
 
 const options: AutoEditOptions = {

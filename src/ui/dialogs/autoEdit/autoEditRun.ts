@@ -2,8 +2,8 @@
  * The Auto Edit run: find the moments, build the first cut, make subtitles, each shown as a step of the
  * dialog's list. Free of React and the DOM: the dialog hands in what it calls.
  */
-import type { SourceSubtitleLine } from '../../studio/actions/subtitles';
-import type { AutoEditOptions, Moment } from '../types';
+import type { SourceSubtitleLine } from '../../../engine/studio/actions/subtitles';
+import type { AutoEditOptions, Moment } from '../../../engine/autoedit/types';
 
 export type StepState = 'wait' | 'run' | 'done' | 'skip' | 'error';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SETTINGS_DEFAULTS, type Settings } from '../../model';
-import { projectWithSource, testClip } from '../../model/testProject';
+import { SETTINGS_DEFAULTS, type Settings } from '../../../engine/model';
+import { projectWithSource, testClip } from '../../../../tests/drivers/project';
 import { defaultAutoEditOptions, holdsCutItems } from './options';
 
 const textMark = (text: string): Settings => ({ ...SETTINGS_DEFAULTS, watermark: { ...SETTINGS_DEFAULTS.watermark, mode: 'text', text } });

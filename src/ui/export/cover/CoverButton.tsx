@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useStudio } from '../../studio';
+import { useStudio } from '../../../engine/studio';
 import { CoverDialog } from './CoverDialog';
 
 /** The export panel's way into the cover dialog; it needs a source video to take a frame from. */

@@ -1,7 +1,7 @@
 import { useEffect, useState, type RefObject } from 'react';
-import type { WatermarkSettings } from '../../model';
-import type { Player } from '../../playback/Player';
-import { composeCover } from './composeCover';
+import type { WatermarkSettings } from '../../../engine/model';
+import type { Player } from '../../../engine/playback/Player';
+import { composeCover } from '../../../engine/export/cover/composeCover';
 import type { CoverState } from './coverState';
 import { LatestOnly } from './latestOnly';
 

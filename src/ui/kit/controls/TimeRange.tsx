@@ -1,4 +1,4 @@
-import { formatTime } from '../../model';
+import { formatTime } from '../../../engine/model';
 import './controls.css';
 
 /** The line under a timed item's inspector title, counted from the reel's start. */

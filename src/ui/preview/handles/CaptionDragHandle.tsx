@@ -1,7 +1,7 @@
 import type { PointerEvent } from 'react';
-import type { Caption } from '../model';
-import { captionImage } from '../compositor/text';
-import { useStudio } from '../studio';
+import type { Caption } from '../../../engine/model';
+import { captionImage } from '../../../engine/compositor/text';
+import { useStudio } from '../../../engine/studio';
 import { dragFrom } from './dragFrom';
 import { draggedCaptionY, type BoxSize } from './overlayDrag';
 import { placeOver } from './placement';

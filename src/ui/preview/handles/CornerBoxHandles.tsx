@@ -1,7 +1,7 @@
 import type { PointerEvent } from 'react';
-import { clipCornerAspect, type Clip } from '../model';
-import { layoutRect } from '../compositor/geometry';
-import { useStudio } from '../studio';
+import { clipCornerAspect, type Clip } from '../../../engine/model';
+import { layoutRect } from '../../../engine/compositor/geometry';
+import { useStudio } from '../../../engine/studio';
 import { dragFrom } from './dragFrom';
 import { movedCorner, resizeHandles, resizedCorner, type BoxSize, type ResizeHandle } from './overlayDrag';
 import { placeOver } from './placement';

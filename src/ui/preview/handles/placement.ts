@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import type { Rect } from '../compositor/geometry';
-import { boxFractions } from './stageGeometry';
+import type { Rect } from '../../../engine/compositor/geometry';
+import { boxFractions } from '../stageGeometry';
 
 /** Absolute placement over a part of the box given as fractions of it, so it follows the box at any size. */
 export function placeAt(f: Rect): CSSProperties {

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import { captionAnims, captionStyles } from '../../compositor/text';
-import type { CaptionAnim } from '../../model';
-import { SegmentedControl } from '../../screens/controls';
-import { useStudio } from '../../studio';
+import { captionAnims, captionStyles } from '../../../engine/compositor/text';
+import type { CaptionAnim } from '../../../engine/model';
+import { SegmentedControl } from '../../kit/controls';
+import { useStudio } from '../../../engine/studio';
 import { insertAtCaret } from './insertAtCaret';
 
 /** The emoji row under the caption entry, in the order shown. */

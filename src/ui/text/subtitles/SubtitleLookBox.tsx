@@ -1,6 +1,6 @@
-import type { SubtitleMode, SubtitleStyle } from '../../model';
-import { CheckRow, LabelledSlider, SegmentedControl } from '../../screens/controls';
-import { useStudio } from '../../studio';
+import type { SubtitleMode, SubtitleStyle } from '../../../engine/model';
+import { CheckRow, LabelledSlider, SegmentedControl } from '../../kit/controls';
+import { useStudio } from '../../../engine/studio';
 
 const modeOptions: readonly { id: SubtitleMode; label: string }[] = [
   { id: 'line', label: 'Line' },

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { FileChooser, ProgressBar, SegmentedControl } from '../../screens/controls';
-import { errorMessage } from '../../screens/errorMessage';
-import { useStudio } from '../../studio';
-import { parseSubtitleFile } from './parseSubtitleFile';
-import { runSubtitleJob, type SpokenLanguage, type SubtitleLanguage } from './subtitleJob';
+import { FileChooser, ProgressBar, SegmentedControl } from '../../kit/controls';
+import { errorMessage } from '../../kit/errorMessage';
+import { useStudio } from '../../../engine/studio';
+import { parseSubtitleFile } from '../../../engine/subtitles/parseSubtitleFile';
+import { runSubtitleJob, type SpokenLanguage, type SubtitleLanguage } from '../../../engine/subtitles/subtitleJob';
 import { SubtitleLookBox } from './SubtitleLookBox';
 
 const REPLACE_QUESTION = 'Replace the current subtitles?';

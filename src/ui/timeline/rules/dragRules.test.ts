@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testMedia } from '../../model/testProject';
+import { testMedia } from '../../../../tests/drivers/project';
 import {
   clipEdgeLimits,
   dragClipEnd,
@@ -15,7 +15,7 @@ import {
   movedStart,
 } from './dragRules';
 import { snapTime, type Snap } from './snap';
-import { clip } from './testItems';
+import { clip } from '../../../../tests/drivers/timelineItems';
 
 const noSnap: Snap = (t) => t;
 const snapTo =

@@ -3,7 +3,7 @@
  * the pointer's travel d in seconds and the drag's snapper, and gives the new values. Every new value is
  * snapped first and then limited, the limits in order, so where two limits cross the last one wins.
  */
-import type { Clip, MediaRef, TimeSpan } from '../../model';
+import type { Clip, MediaRef, TimeSpan } from '../../../engine/model';
 import type { Snap } from './snap';
 
 /** Shortest caption, subtitle line, zoom or reaction clip that an edge drag leaves. */

@@ -1,5 +1,5 @@
 /** Lane packing of one timeline row: overlapping items go to separate lanes, touching ones share one. */
-import type { TimeSpan } from '../../model';
+import type { TimeSpan } from '../../../engine/model';
 
 /** Items that overlap by no more than this still share a lane. */
 const TOUCH_TOLERANCE = 0.001;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { BUILT_IN_SOUNDS } from '../../model';
-import { projectWithSource } from '../../model/testProject';
+import { BUILT_IN_SOUNDS } from '../../../engine/model';
+import { projectWithSource } from '../../../../tests/drivers/project';
 import { COMPACT_FORM, FULL_FORM } from './form';
 import { layoutTimeline, rowItems } from './layout';
-import { caption, clip, sfx } from './testItems';
+import { caption, clip, sfx } from '../../../../tests/drivers/timelineItems';
 
 describe('rowItems', () => {
   it('draws a placed sound as long as its media, or 1 s when the sound is gone', () => {

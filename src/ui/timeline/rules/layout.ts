@@ -1,5 +1,5 @@
 /** Where every row and block of the timeline stands, computed afresh from the project on each redraw. */
-import { clipEnd, type Id, type Project, type SelectionKind, type TimeSpan } from '../../model';
+import { clipEnd, type Id, type Project, type SelectionKind, type TimeSpan } from '../../../engine/model';
 import { isItemRowId, RULER_HEIGHT, type ItemRowId, type RowId, type TimelineForm } from './form';
 import { packLanes } from './lanes';
 

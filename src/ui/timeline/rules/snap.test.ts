@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { BUILT_IN_SOUNDS } from '../../model';
-import { projectWithSource } from '../../model/testProject';
+import { BUILT_IN_SOUNDS } from '../../../engine/model';
+import { projectWithSource } from '../../../../tests/drivers/project';
 import { makeSnap, snapCandidates, snapTime } from './snap';
-import { caption, clip, sfx } from './testItems';
+import { caption, clip, sfx } from '../../../../tests/drivers/timelineItems';
 
 const project = projectWithSource(10, {
   trimIn: 1,

@@ -1,5 +1,5 @@
 /** Snapping of dragged and dropped times to the playhead, the trim points and the edges of other items. */
-import { clipEnd, type Id, type Project } from '../../model';
+import { clipEnd, type Id, type Project } from '../../../engine/model';
 
 /** Snapping reach on screen. */
 export const SNAP_DISTANCE = 8;

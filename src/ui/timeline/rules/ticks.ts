@@ -1,5 +1,5 @@
 /** The time ruler's ticks. */
-import { formatTime } from '../../model';
+import { formatTime } from '../../../engine/model';
 
 /** Two ticks stand at least this far apart. */
 export const TICK_SPACING = 70;

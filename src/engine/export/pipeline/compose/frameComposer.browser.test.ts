@@ -3,12 +3,12 @@ import { PlayerDrawing } from '../../../compositor/PlayerDrawing';
 import { makeSurface } from '../../../compositor/surface';
 import { loadTextFonts } from '../../../compositor/text';
 import '../../../compositor/text/fonts';
-import { sceneClip, sceneProject, solidPicture, visiblyDifferingPixels } from '../../../compositor/testScene';
+import { sceneClip, sceneProject, solidPicture, visiblyDifferingPixels } from '../../../../../tests/drivers/scene';
 import { buildWatermark } from '../../../compositor/watermark';
 import { SETTINGS_DEFAULTS, type Project } from '../../../model';
-import { slotsWith, testMedia } from '../../../model/testProject';
+import { slotsWith, testMedia } from '../../../../../tests/drivers/project';
 import { exportHeight, exportWidth } from '../../exportFormat';
-import type { FetchedFrame } from '../../frameSources';
+import type { FetchedFrame } from '../frameSources';
 import { FrameComposer } from './frameComposer';
 
 /** A landscape source (letterboxed over its blur), a keyed corner video, a photo close-up, text, zoom and watermark. */

@@ -6,7 +6,7 @@ import { pageFontFaces } from '../../../compositor/text/fontSet';
 import { textFamilies } from '../../../compositor/text/loadTextFonts';
 import type { Project } from '../../../model';
 import { exportFps, exportHeight, exportWidth } from '../../exportFormat';
-import { releasePictures, type FetchedFrame } from '../../frameSources';
+import { releasePictures, type FetchedFrame } from '../frameSources';
 import type { ComposeFrame, ComposeSetup, Composed } from './composeMessages';
 import { WorkerPool, drawingWorkersAvailable } from '../workerPool';
 
