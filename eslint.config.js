@@ -19,7 +19,16 @@ const pureModules = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'bench-results/**', 'tests/fixtures/**', 'test-results/**', 'playwright-report/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'bench-results/**',
+      'tests/fixtures/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -32,7 +41,9 @@ export default tseslint.config(
   },
   {
     files: ['scripts/**/*.mjs', '*.config.{js,ts}'],
-    languageOptions: { globals: { process: 'readonly', console: 'readonly', Buffer: 'readonly', URL: 'readonly', document: 'readonly' } },
+    languageOptions: {
+      globals: { process: 'readonly', console: 'readonly', Buffer: 'readonly', URL: 'readonly', document: 'readonly' },
+    },
   },
   {
     files: pureModules,
@@ -43,12 +54,26 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['react', 'react-dom', 'react/*', 'react-dom/*'], message: 'The pure core imports no React.' },
-            { group: ['idb', 'mediabunny', '@capacitor/*', '@mediabunny/*'], message: 'The pure core reaches no platform.' },
-            { group: ['**/screens/**', '**/playback/**', '**/storage/**', '**/export/**', '**/PlayerDrawing*'], message: 'The pure core depends on no platform module.' },
+            {
+              group: ['idb', 'mediabunny', '@capacitor/*', '@mediabunny/*'],
+              message: 'The pure core reaches no platform.',
+            },
+            {
+              group: ['**/screens/**', '**/playback/**', '**/storage/**', '**/export/**', '**/PlayerDrawing*'],
+              message: 'The pure core depends on no platform module.',
+            },
           ],
         },
       ],
-      'no-restricted-globals': ['error', 'document', 'window', 'navigator', 'HTMLElement', 'HTMLCanvasElement', 'Image'],
+      'no-restricted-globals': [
+        'error',
+        'document',
+        'window',
+        'navigator',
+        'HTMLElement',
+        'HTMLCanvasElement',
+        'Image',
+      ],
     },
   },
 );

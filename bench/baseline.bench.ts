@@ -11,9 +11,13 @@ it('full-frame canvas copy and read-back', async () => {
   sg.fillRect(0, 0, 1080, 1920);
   const dst = new OffscreenCanvas(1080, 1920);
   const dg = dst.getContext('2d', { willReadFrequently: true })!;
-  recordFigure('drawImage 1080×1920', await medianMs(() => {
-    dg.drawImage(src, 0, 0);
-    dg.getImageData(0, 0, 1, 1); // forces the copy to happen now
-  }, 31), 'ms');
+  recordFigure(
+    'drawImage 1080×1920',
+    await medianMs(() => {
+      dg.drawImage(src, 0, 0);
+      dg.getImageData(0, 0, 1, 1); // forces the copy to happen now
+    }, 31),
+    'ms',
+  );
   recordFigure('getImageData 1080×1920', await medianMs(() => dg.getImageData(0, 0, 1080, 1920), 15), 'ms');
 });

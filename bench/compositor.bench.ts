@@ -72,7 +72,9 @@ function greenScreenReaction(width = 720): HTMLCanvasElement {
 function busyProject(reaction: Clip): Project {
   return sceneProject({
     clips: [reaction, sceneClip({ id: 'split', layout: 'split', start: 6, out: 2 })],
-    captions: [{ id: 'cap', start: 2, end: 4, text: 'WAIT FOR IT 😱', style: 'yellow', size: 100, y: 0.22, anim: 'pop' }],
+    captions: [
+      { id: 'cap', start: 2, end: 4, text: 'WAIT FOR IT 😱', style: 'yellow', size: 100, y: 0.22, anim: 'pop' },
+    ],
     subtitles: [{ id: 'sub', start: 2, end: 2.3, text: 'he was not ready' }],
     subStyle: { size: 54, y: 0.7, box: true, mode: 'highlight' },
   });
@@ -138,7 +140,11 @@ it('renderFrame of a busy frame', async () => {
     sctx.getImageData(0, 0, 1, 1);
   }, 31);
   recordFigure('reference: stretched drawImage 1080×1920', stretchMs, 'ms');
-  recordFigure('reference: getImageData 1080×1920', await medianMs(() => sctx.getImageData(0, 0, 1080, 1920), 15), 'ms');
+  recordFigure(
+    'reference: getImageData 1080×1920',
+    await medianMs(() => sctx.getImageData(0, 0, 1080, 1920), 15),
+    'ms',
+  );
   recordFigure('export keyed close-up p95 / stretched drawImage', full.p95 / stretchMs, 'x');
 });
 

@@ -31,14 +31,23 @@ async function referenceReel(): Promise<Project> {
   let project = await reelOn('landscape-720p-10s-tone.mp4', { trimOut: 10 });
   project = { ...project, freezes: [{ id: newId(), at: 4, duration: 1 }] };
   project = withReaction(project, 'happy', await fixtureMedia('green-screen-circle-2s.mp4'), {
-    start: 0.5, in: 0, out: 8, loop: true, key,
+    start: 0.5,
+    in: 0,
+    out: 8,
+    loop: true,
+    key,
   });
   project = withReaction(project, 'shocked', await fixtureMedia('photo-gradient-640x480.jpg'), {
-    start: 8.5, in: 0, out: 1.5, layout: 'closeup',
+    start: 8.5,
+    in: 0,
+    out: 1.5,
+    layout: 'closeup',
   });
   return {
     ...project,
-    captions: [{ id: newId(), start: 0, end: 3, text: 'WAIT FOR IT 😱', style: 'yellow', size: 100, y: 0.22, anim: 'pop' }],
+    captions: [
+      { id: newId(), start: 0, end: 3, text: 'WAIT FOR IT 😱', style: 'yellow', size: 100, y: 0.22, anim: 'pop' },
+    ],
     subtitles: [
       { id: newId(), start: 1, end: 4, text: 'he really did not see that coming' },
       { id: newId(), start: 5, end: 9, text: 'and then everything changed' },
@@ -52,11 +61,17 @@ async function referenceReel(): Promise<Project> {
 async function phoneReel(): Promise<Project> {
   let project = await reelOn(phoneSource, { trimOut: phoneReelSeconds });
   project = withReaction(project, 'happy', await fixtureMedia('green-screen-circle-2s.mp4'), {
-    start: 0, in: 0, out: phoneReelSeconds, loop: true, key,
+    start: 0,
+    in: 0,
+    out: phoneReelSeconds,
+    loop: true,
+    key,
   });
   return {
     ...project,
-    captions: [{ id: newId(), start: 0, end: 3, text: 'WAIT FOR IT 😱', style: 'yellow', size: 100, y: 0.22, anim: 'pop' }],
+    captions: [
+      { id: newId(), start: 0, end: 3, text: 'WAIT FOR IT 😱', style: 'yellow', size: 100, y: 0.22, anim: 'pop' },
+    ],
   };
 }
 
@@ -119,7 +134,12 @@ async function encodeOnly(frames: number): Promise<number> {
   const ctx = canvas.getContext('2d')!;
   const output = new Output({ format: new Mp4OutputFormat({ fastStart: 'in-memory' }), target: new BufferTarget() });
   const acceleration = await chooseEncoderAcceleration();
-  const source = new CanvasSource(canvas, { codec: 'avc', quality: QUALITY_HIGH, keyFrameInterval: 2, hardwareAcceleration: acceleration });
+  const source = new CanvasSource(canvas, {
+    codec: 'avc',
+    quality: QUALITY_HIGH,
+    keyFrameInterval: 2,
+    hardwareAcceleration: acceleration,
+  });
   output.addVideoTrack(source, { frameRate: exportFps });
   await output.start();
   const started = performance.now();

@@ -128,7 +128,9 @@ async function measure(label: string, path: string): Promise<void> {
 it('measures a 60 s and a 3 min phone recording', async () => {
   await loadTextFonts();
   // Warm up: the encoders, the decoders and the compositor are set up before anything is measured.
-  await exportReel(await reelOn('portrait-1080x1920-3s.mp4', { trimOut: 0.5 }), null, () => undefined, { cancelled: false });
+  await exportReel(await reelOn('portrait-1080x1920-3s.mp4', { trimOut: 0.5 }), null, () => undefined, {
+    cancelled: false,
+  });
   await measure('60 s', 'tests/fixtures/bench/phone-1080p60-60s.mp4');
   await measure('3 min', 'tests/fixtures/bench/phone-1080p60-3min.mp4');
 });

@@ -17,7 +17,9 @@ benchSuite('moments');
 const fixture = 'bench/moments-truth-1080p30-60s.mp4';
 
 /** Intervals between display frames of a preview-sized canvas drawn on every frame while `job` runs. */
-async function frameIntervalsDuring<T>(job: () => Promise<T>): Promise<{ result: T; intervals: number[]; peakMb: number }> {
+async function frameIntervalsDuring<T>(
+  job: () => Promise<T>,
+): Promise<{ result: T; intervals: number[]; peakMb: number }> {
   const canvas = document.createElement('canvas');
   canvas.width = 540;
   canvas.height = 960;
@@ -71,7 +73,14 @@ it('finds the moments of a 60 s 1080p30 video against ffmpeg scene detection', a
   recordFigure('cut recall', cuts.recall, '');
   recordFigure('burst precision', bursts.precision, '');
   recordFigure('burst recall', bursts.recall, '');
-  recordFigure('ffmpeg scdet cut recall (same tolerance)', cutAccuracy(ffmpeg.cuts.map((at) => ({ at, kind: 'cut', score: 1 })), truth).recall, '');
+  recordFigure(
+    'ffmpeg scdet cut recall (same tolerance)',
+    cutAccuracy(
+      ffmpeg.cuts.map((at) => ({ at, kind: 'cut', score: 1 })),
+      truth,
+    ).recall,
+    '',
+  );
   recordFigure('peak page JS heap during analysis', peakMb, 'MB');
   recordFigure('preview frame interval p95 during analysis', percentile(intervals, 0.95), 'ms');
 });

@@ -47,7 +47,12 @@ async function describe(pid: number): Promise<ChromiumProcess | undefined> {
     // Child processes rewrite their command line into one string (their title), so it is read as one.
     const command = cmdline.replaceAll('\0', ' ');
     const type = /--type=([\w-]+)/.exec(command)?.[1] ?? '';
-    return { pid, parent, type, isBenchBrowser: type === '' && command.includes(`--user-data-dir=${benchProfileDir} `) };
+    return {
+      pid,
+      parent,
+      type,
+      isBenchBrowser: type === '' && command.includes(`--user-data-dir=${benchProfileDir} `),
+    };
   } catch {
     return undefined; // ended, or not ours to read
   }
@@ -79,12 +84,17 @@ async function readMemory(): Promise<ProcessMemory> {
   const processes = await benchProcesses();
   if (processes.length === 0) throw new Error(`no browser runs with the profile ${benchProfileDir}`);
   const sizes = await Promise.all(processes.map(async (p) => ({ type: p.type, size: await pss(p.pid) })));
-  const sum = (type?: string) => sizes.filter((s) => type === undefined || s.type === type).reduce((t, s) => t + s.size, 0);
+  const sum = (type?: string) =>
+    sizes.filter((s) => type === undefined || s.type === type).reduce((t, s) => t + s.size, 0);
   return { renderer: sum('renderer'), browser: sum(''), all: sum() };
 }
 
 function higher(a: ProcessMemory, b: ProcessMemory): ProcessMemory {
-  return { renderer: Math.max(a.renderer, b.renderer), browser: Math.max(a.browser, b.browser), all: Math.max(a.all, b.all) };
+  return {
+    renderer: Math.max(a.renderer, b.renderer),
+    browser: Math.max(a.browser, b.browser),
+    all: Math.max(a.all, b.all),
+  };
 }
 
 // Server commands: the page asks for a reading, or for the peak over a stretch it marks with start and stop.

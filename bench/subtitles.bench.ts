@@ -26,7 +26,18 @@ function srtFile(): string {
 /** About 10 MB built to trip backtracking parsers: long runs of blanks, digits, colons and "<". */
 function hostileFile(): string {
   const run = 1024 * 1024;
-  return ['\n', ' \t'.repeat(run), '\n', '1:'.repeat(run), ' --> ', '9'.repeat(run * 2), '\n', '<'.repeat(run * 2), '\n\n', ' '.repeat(run * 2)].join('');
+  return [
+    '\n',
+    ' \t'.repeat(run),
+    '\n',
+    '1:'.repeat(run),
+    ' --> ',
+    '9'.repeat(run * 2),
+    '\n',
+    '<'.repeat(run * 2),
+    '\n\n',
+    ' '.repeat(run * 2),
+  ].join('');
 }
 
 it('parses a 10 MB subtitle file', async () => {

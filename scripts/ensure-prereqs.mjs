@@ -20,9 +20,14 @@ if (missing.length > 0) {
   if (process.getuid?.() === 0 && has('apt-get')) {
     console.log(`Installing ${missing.join(' and ')} with apt-get…`);
     execSync('apt-get update -qq', { stdio: 'inherit' });
-    execSync(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${missing.join(' ')}`, { stdio: 'inherit', shell: '/bin/sh' });
+    execSync(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${missing.join(' ')}`, {
+      stdio: 'inherit',
+      shell: '/bin/sh',
+    });
   } else {
-    console.error(`Missing ${missing.join(' and ')}: install Debian's ${missing.join(' and ')} (sudo apt-get install ${missing.join(' ')}) or set CHROMIUM_PATH to your Chromium.`);
+    console.error(
+      `Missing ${missing.join(' and ')}: install Debian's ${missing.join(' and ')} (sudo apt-get install ${missing.join(' ')}) or set CHROMIUM_PATH to your Chromium.`,
+    );
     process.exit(1);
   }
 }

@@ -35,7 +35,11 @@ const draw = ([size, maskable]) => {
   g.lineTo(198, 118);
   g.closePath();
   g.fill();
-  for (const [x, y] of [[70, 48], [128, 36], [186, 48]]) {
+  for (const [x, y] of [
+    [70, 48],
+    [128, 36],
+    [186, 48],
+  ]) {
     g.beginPath();
     g.arc(x, y, 10, 0, Math.PI * 2);
     g.fill();

@@ -166,16 +166,22 @@ function ffmpeg(args) {
 }
 
 function probeDuration(file) {
-  const result = spawnSync('ffprobe', ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', file], { encoding: 'utf8' });
+  const result = spawnSync('ffprobe', ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', file], {
+    encoding: 'utf8',
+  });
   if (result.status !== 0) throw new Error(`ffprobe failed on ${file}:\n${result.stderr}`);
   return Number(result.stdout.trim());
 }
 
 /** The length of the decoded audio, with the gapless header applied. */
 function decodedDuration(file) {
-  const result = spawnSync('ffmpeg', ['-hide_banner', '-nostdin', '-i', file, '-f', 's16le', '-ac', '1', '-ar', String(RATE), '-'], {
-    maxBuffer: 64 * 1024 * 1024,
-  });
+  const result = spawnSync(
+    'ffmpeg',
+    ['-hide_banner', '-nostdin', '-i', file, '-f', 's16le', '-ac', '1', '-ar', String(RATE), '-'],
+    {
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
   if (result.status !== 0) throw new Error(`Could not decode ${file}`);
   return result.stdout.length / 2 / RATE;
 }
@@ -188,7 +194,11 @@ function render(id, { duration, graph }, work) {
     '-filter_complex',
     `${graph(samples / RATE)};[snd]aformat=sample_fmts=flt:sample_rates=${RATE}:channel_layouts=mono,` +
       `atrim=end_sample=${samples},apad=whole_len=${samples}[out]`,
-    '-map', '[out]', '-c:a', 'pcm_f32le', raw,
+    '-map',
+    '[out]',
+    '-c:a',
+    'pcm_f32le',
+    raw,
   ]);
   return raw;
 }
@@ -207,9 +217,25 @@ function levellingGain(file) {
 
 function encode(raw, gainDb, file) {
   ffmpeg([
-    '-i', raw, '-af', `volume=${gainDb.toFixed(2)}dB`,
-    '-c:a', 'libmp3lame', '-b:a', '96k', '-ac', '1', '-ar', String(RATE),
-    '-map_metadata', '-1', '-fflags', '+bitexact', '-flags:a', '+bitexact', file,
+    '-i',
+    raw,
+    '-af',
+    `volume=${gainDb.toFixed(2)}dB`,
+    '-c:a',
+    'libmp3lame',
+    '-b:a',
+    '96k',
+    '-ac',
+    '1',
+    '-ar',
+    String(RATE),
+    '-map_metadata',
+    '-1',
+    '-fflags',
+    '+bitexact',
+    '-flags:a',
+    '+bitexact',
+    file,
   ]);
 }
 
@@ -225,7 +251,9 @@ try {
     const decoded = decodedDuration(file);
     const ok = [probed, decoded].every((length) => Math.abs(length - sound.duration) <= TOLERANCE);
     if (!ok) failed = true;
-    console.log(`${ok ? 'ok  ' : 'FAIL'} ${id}.mp3: ${probed.toFixed(3)} s, decoded ${decoded.toFixed(3)} s (catalogue ${sound.duration} s)`);
+    console.log(
+      `${ok ? 'ok  ' : 'FAIL'} ${id}.mp3: ${probed.toFixed(3)} s, decoded ${decoded.toFixed(3)} s (catalogue ${sound.duration} s)`,
+    );
   }
 } finally {
   rmSync(work, { recursive: true, force: true });

@@ -7,7 +7,10 @@ const rate = 30;
 /** Test pictures that differ from each other in colour; each but the bars moves like a camera would. */
 const pictures = [
   // a pan across a larger picture
-  (w, h, d) => [`testsrc2=size=${2 * w}x${2 * h}:rate=${rate}`, `crop=${w}:${h}:x='t*${(w / d).toFixed(2)}':y='t*${(h / d / 2).toFixed(2)}'`],
+  (w, h, d) => [
+    `testsrc2=size=${2 * w}x${2 * h}:rate=${rate}`,
+    `crop=${w}:${h}:x='t*${(w / d).toFixed(2)}':y='t*${(h / d / 2).toFixed(2)}'`,
+  ],
   // a zoom into a fractal
   (w, h) => [`mandelbrot=size=${w}x${h}:rate=${rate}:maxiter=64:end_scale=0.05`, 'null'],
   (w, h) => [`smptehdbars=size=${w}x${h}:rate=${rate}`, 'null'],
@@ -31,7 +34,9 @@ export function momentsReel({ width, height, segments, fadeSegment, bursts, stea
       const [source, motion] = pictures[i % pictures.length](width, height, d);
       args.push('-f', 'lavfi', '-i', source);
       const fade = i === fadeSegment ? `,fade=t=out:st=${(d - 1).toFixed(3)}:d=1` : '';
-      chains.push(`[${i}:v]${motion},trim=end_frame=${length},setpts=PTS-STARTPTS,format=yuv420p,setsar=1${fade}[v${i}]`);
+      chains.push(
+        `[${i}:v]${motion},trim=end_frame=${length},setpts=PTS-STARTPTS,format=yuv420p,setsar=1${fade}[v${i}]`,
+      );
     });
     const burstTerms = bursts.map(([t, a]) => `${a}*between(t,${t},${t + 0.25})*sin(2*PI*(700+200*sin(9*t))*t)`);
     const steadyTerm = `0.35*between(t,${steady[0]},${steady[1]})*sin(2*PI*220*t)`;
@@ -41,10 +46,37 @@ export function momentsReel({ width, height, segments, fadeSegment, bursts, stea
     chains.push(`${segments.map((_, i) => `[v${i}]`).join('')}concat=n=${n}:v=1:a=0[v]`);
     chains.push(`[${n}:a][${n + 1}:a]amix=inputs=2:normalize=0,aformat=channel_layouts=stereo[a]`);
     ffmpeg([
-      ...args, '-filter_complex', chains.join(';'), '-map', '[v]', '-map', '[a]',
-      '-c:v', 'libx264', '-preset', preset, '-pix_fmt', 'yuv420p', '-bitexact',
-      '-c:a', 'aac', '-b:a', '128k', '-ar', '48000', '-ac', '2', '-t', String(seconds),
-      '-movflags', '+faststart', '-map_metadata', '-1', '-fflags', '+bitexact', out,
+      ...args,
+      '-filter_complex',
+      chains.join(';'),
+      '-map',
+      '[v]',
+      '-map',
+      '[a]',
+      '-c:v',
+      'libx264',
+      '-preset',
+      preset,
+      '-pix_fmt',
+      'yuv420p',
+      '-bitexact',
+      '-c:a',
+      'aac',
+      '-b:a',
+      '128k',
+      '-ar',
+      '48000',
+      '-ac',
+      '2',
+      '-t',
+      String(seconds),
+      '-movflags',
+      '+faststart',
+      '-map_metadata',
+      '-1',
+      '-fflags',
+      '+bitexact',
+      out,
     ]);
     const cuts = [];
     let at = 0;
@@ -65,7 +97,8 @@ export function momentsReel({ width, height, segments, fadeSegment, bursts, stea
     writeFileSync(`${out.replace(/\.mp4$/, '')}.truth.json`, `${JSON.stringify(truth, null, 2)}\n`);
   };
   // The fixtures' fingerprint reads a recipe's text: this one's is its description.
-  recipe.toString = () => `momentsReel(${JSON.stringify({ width, height, segments, fadeSegment, bursts, steady, preset })}) v1`;
+  recipe.toString = () =>
+    `momentsReel(${JSON.stringify({ width, height, segments, fadeSegment, bursts, steady, preset })}) v1`;
   return recipe;
 }
 
@@ -78,6 +111,7 @@ export function longMomentsReel(width, height, seconds) {
     total += length;
   }
   const bursts = [];
-  for (let t = 1.3, i = 0; t < seconds - 6; t += 3 + ((i * 0.37) % 1), i++) bursts.push([Number(t.toFixed(2)), 0.3 + ((i * 0.13) % 0.5)]);
+  for (let t = 1.3, i = 0; t < seconds - 6; t += 3 + ((i * 0.37) % 1), i++)
+    bursts.push([Number(t.toFixed(2)), 0.3 + ((i * 0.13) % 0.5)]);
   return momentsReel({ width, height, segments, fadeSegment: 3, bursts, steady: [seconds - 5, seconds - 2] });
 }

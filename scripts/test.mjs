@@ -19,6 +19,7 @@ try {
   run('fixtures', 'node scripts/make-fixtures.mjs');
   run('type-check', 'npx tsc --noEmit -p .');
   run('lint', 'npx eslint --max-warnings 0 .');
+  run('format', 'npx prettier --check .');
   run('unit tests (Node)', 'npx vitest run --project unit');
   run('browser tests (Chromium)', 'npx vitest run --project browser');
   run('production build', 'npx vite build');

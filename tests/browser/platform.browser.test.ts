@@ -24,7 +24,13 @@ describe('test browser', () => {
   });
 
   it('has an H.264 encoder for 1080 × 1920', async () => {
-    const support = await VideoEncoder.isConfigSupported({ codec: 'avc1.640028', width: 1080, height: 1920, bitrate: 8e6, framerate: 30 });
+    const support = await VideoEncoder.isConfigSupported({
+      codec: 'avc1.640028',
+      width: 1080,
+      height: 1920,
+      bitrate: 8e6,
+      framerate: 30,
+    });
     expect(support.supported).toBe(true);
   });
 });

@@ -1,9 +1,9 @@
 // Looking at the media files on disk and making records of the earlier form, for the storage's browser tests.
-import type { MediaRef } from "../../src/engine/model";
-import { loadFixture } from "../support/fixtures";
-import { dbPut } from "../../src/engine/storage/database";
-import { newMediaId } from "../../src/engine/storage/names";
-import { MEDIA_DIRECTORY } from "../../src/engine/storage/files/mediaFiles";
+import type { MediaRef } from '../../src/engine/model';
+import { loadFixture } from '../support/fixtures';
+import { dbPut } from '../../src/engine/storage/database';
+import { newMediaId } from '../../src/engine/storage/names';
+import { MEDIA_DIRECTORY } from '../../src/engine/storage/files/mediaFiles';
 
 export async function mediaFolder(): Promise<FileSystemDirectoryHandle> {
   return (await navigator.storage.getDirectory()).getDirectoryHandle(MEDIA_DIRECTORY, { create: true });
@@ -25,16 +25,24 @@ export async function namesOnDisk(): Promise<string[]> {
 
 /** A fingerprint of the bytes: comparing megabytes element by element would be slow. */
 export async function bytesOf(blob: Blob): Promise<string> {
-  const digest = new Uint8Array(await crypto.subtle.digest("SHA-256", await blob.arrayBuffer()));
-  return `${blob.size}:${Array.from(digest, (b) => b.toString(16).padStart(2, "0")).join("")}`;
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await blob.arrayBuffer()));
+  return `${blob.size}:${Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('')}`;
 }
 
 /** A record of the earlier form, bytes and all, as an earlier version of the app stored it. */
 export async function storedTheOldWay(fixture: string): Promise<{ ref: MediaRef; file: File }> {
   const file = await loadFixture(fixture);
-  const id = newMediaId(".png");
-  await dbPut("media", id, { bytes: await file.arrayBuffer(), type: file.type, name: file.name });
-  const ref: MediaRef = { id, url: "blob:null/expired", name: file.name, kind: "image", duration: 60, width: 512, height: 512, hasAudio: false };
+  const id = newMediaId('.png');
+  await dbPut('media', id, { bytes: await file.arrayBuffer(), type: file.type, name: file.name });
+  const ref: MediaRef = {
+    id,
+    url: 'blob:null/expired',
+    name: file.name,
+    kind: 'image',
+    duration: 60,
+    width: 512,
+    height: 512,
+    hasAudio: false,
+  };
   return { ref, file };
 }
-

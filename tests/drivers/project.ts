@@ -7,7 +7,11 @@ import type { Clip, Id, MediaKind, MediaRef, Project, ReactionSlot } from '../..
 let mediaCount = 0;
 
 /** A media record as import would make it (an image always lasts its nominal 60 s). */
-export function testMedia(kind: MediaKind, duration: number, name = `${kind}.${kind === 'image' ? 'png' : 'mp4'}`): MediaRef {
+export function testMedia(
+  kind: MediaKind,
+  duration: number,
+  name = `${kind}.${kind === 'image' ? 'png' : 'mp4'}`,
+): MediaRef {
   const visual = kind !== 'audio';
   mediaCount += 1;
   return {

@@ -103,9 +103,14 @@ export async function exportScenario(scenario: ExportScenario): Promise<{ saved:
   const cancel = { cancelled: false };
   const stop = scenario.cancelAtFrame === undefined ? '' : `frame ${scenario.cancelAtFrame} of`;
   try {
-    const file = await exportReel(project, overlay, (p) => {
-      if (stop !== '' && p.stage.includes(stop)) cancel.cancelled = true;
-    }, cancel);
+    const file = await exportReel(
+      project,
+      overlay,
+      (p) => {
+        if (stop !== '' && p.stage.includes(stop)) cancel.cancelled = true;
+      },
+      cancel,
+    );
     await saveFile(file, scenario.fileName);
     return { saved: scenario.fileName };
   } catch (err) {

@@ -3,12 +3,26 @@
  * player that only keeps the playhead. Tests drive it like a user through `studio.actions` and
  * read what the screens would read from `studio.state`.
  */
-import { editDuration, type Id, type MediaRef, type Project, type Settings, type WatermarkSettings } from "../../src/engine/model";
-import { projectWithSource, slotsWith } from "./project";
-import type { Player } from "../../src/engine/playback/Player";
-import type { StoredSettings, StudioDeps, StudioPlayer, StudioStorage, WatermarkBuilder, WatermarkPicture } from "../../src/engine/studio/deps";
-import { PlayheadStore } from "../../src/engine/studio/playhead";
-import { StudioStore } from "../../src/engine/studio/StudioStore";
+import {
+  editDuration,
+  type Id,
+  type MediaRef,
+  type Project,
+  type Settings,
+  type WatermarkSettings,
+} from '../../src/engine/model';
+import { projectWithSource, slotsWith } from './project';
+import type { Player } from '../../src/engine/playback/Player';
+import type {
+  StoredSettings,
+  StudioDeps,
+  StudioPlayer,
+  StudioStorage,
+  WatermarkBuilder,
+  WatermarkPicture,
+} from '../../src/engine/studio/deps';
+import { PlayheadStore } from '../../src/engine/studio/playhead';
+import { StudioStore } from '../../src/engine/studio/StudioStore';
 
 /** Keeps the playhead like the real player: seeks are clamped and ignored without a source. */
 export class FakePlayer implements StudioPlayer {
@@ -70,18 +84,20 @@ export class MemoryStorage implements StudioStorage {
   failReads = false;
 
   loadSettings(): Promise<StoredSettings> {
-    return this.failReads ? Promise.reject(new Error("Could not read the settings.")) : Promise.resolve(this.storedSettings);
+    return this.failReads
+      ? Promise.reject(new Error('Could not read the settings.'))
+      : Promise.resolve(this.storedSettings);
   }
 
   saveSettings(settings: Settings): Promise<unknown> {
-    if (this.failWrites) return Promise.reject(new Error("The device storage is full."));
+    if (this.failWrites) return Promise.reject(new Error('The device storage is full.'));
     this.savedSettings.push(settings);
     return Promise.resolve({ ok: true });
   }
 
   saveProject(project: Project): Promise<unknown> {
     this.writeAttempts += 1;
-    if (this.failWrites) return Promise.reject(new Error("The device storage is full."));
+    if (this.failWrites) return Promise.reject(new Error('The device storage is full.'));
     this.saved.push(project);
     this.projects.set(project.id, project);
     return Promise.resolve({ ok: true });
@@ -175,7 +191,7 @@ export function testStudio(options: TestStudioOptions = {}) {
 export type TestStudio = ReturnType<typeof testStudio>;
 
 /** Media records for the studio's tests come from the model's test builders. */
-export { testMedia } from "./project";
+export { testMedia } from './project';
 
 /**
  * A studio with a source video of the given length and the given slots filled, opened as a

@@ -104,7 +104,9 @@ test('a green-screen reaction is boxed, keyed, split and exported as the preview
   const panel = page.getByRole('region', { name: 'Adjust reaction' });
   await expect(panel).toContainText('😊 Happy / Smiling');
   await panel.getByRole('button', { name: 'Corner', exact: true }).click();
-  await expect(panel.getByRole('group', { name: 'Box shape' }).getByRole('button', { pressed: true })).toHaveText('3:4 tall');
+  await expect(panel.getByRole('group', { name: 'Box shape' }).getByRole('button', { pressed: true })).toHaveText(
+    '3:4 tall',
+  );
   await panel.getByRole('button', { name: '1:1' }).click();
   const boxSize = panel.getByRole('slider', { name: 'Box size' });
   await boxSize.focus();
@@ -122,7 +124,10 @@ test('a green-screen reaction is boxed, keyed, split and exported as the preview
   expect([rect.w, rect.h]).toEqual([540, 540]);
   const rowY = rect.y + 80;
   const columnX = rect.x + 50;
-  const boxSpan = (at: FramePixels) => ({ row: spanAlongRow(at, rowY, isGreen), column: spanAlongColumn(at, columnX, isGreen) });
+  const boxSpan = (at: FramePixels) => ({
+    row: spanAlongRow(at, rowY, isGreen),
+    column: spanAlongColumn(at, columnX, isGreen),
+  });
   await expect.poll(async () => boxSpan(await previewPixels(page)).row).not.toBeNull();
   const inPreview = boxSpan(await previewPixels(page));
   expectNear(inPreview.row, [rect.x, rect.x + rect.w - 2], 2);
@@ -142,7 +147,10 @@ test('a green-screen reaction is boxed, keyed, split and exported as the preview
   await expect(pick).toHaveAttribute('aria-pressed', 'true');
   const stage = await previewCanvas(page).boundingBox();
   if (!stage) throw new Error('no preview');
-  await page.mouse.click(stage.x + (stage.width * (rect.x + 40)) / FRAME_W, stage.y + (stage.height * (rect.y + 40)) / FRAME_H);
+  await page.mouse.click(
+    stage.x + (stage.width * (rect.x + 40)) / FRAME_W,
+    stage.y + (stage.height * (rect.y + 40)) / FRAME_H,
+  );
   await expect(pick).toHaveAttribute('aria-pressed', 'false');
   await expect(colour).not.toHaveValue('#0047bb');
   expect(isGreen(hexRgb(await colour.inputValue()))).toBe(true);
@@ -170,7 +178,9 @@ function hexRgb(hex: string): Rgb {
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
 
-test('a freeze frame, a zoom, a caption and a sound effect are each changed by a drag that undoes in one step', async ({ page }) => {
+test('a freeze frame, a zoom, a caption and a sound effect are each changed by a drag that undoes in one step', async ({
+  page,
+}) => {
   await openStudio(page);
   await uploadSource(page, 'solid-blue-720p-3s.mp4');
   await nameField(page).fill('Four items');
@@ -195,15 +205,30 @@ test('a freeze frame, a zoom, a caption and a sound effect are each changed by a
   ]);
   await page.reload();
   await page.getByRole('button', { name: 'Projects', exact: true }).click();
-  await page.getByRole('dialog').getByRole('listitem').filter({ hasText: 'Four items' }).getByRole('button', { name: 'Open' }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('listitem')
+    .filter({ hasText: 'Four items' })
+    .getByRole('button', { name: 'Open' })
+    .click();
   await expect(nameField(page)).toHaveValue('Four items');
   await expect(page.getByRole('region', { name: 'Adjust', exact: true })).toContainText('Original video volume');
 
   const items = [
     { block: page.locator('.tl-freeze[data-id="jfrz"]'), title: 'Freeze frame', slider: 'Hold for', before: '0.5s' },
-    { block: page.locator('[data-row="zooms"] [data-id="jzoom"]'), title: 'Punch zoom', slider: 'Zoom', before: '135%' },
+    {
+      block: page.locator('[data-row="zooms"] [data-id="jzoom"]'),
+      title: 'Punch zoom',
+      slider: 'Zoom',
+      before: '135%',
+    },
     { block: page.locator('[data-row="captions"] [data-id="jcap"]'), title: 'Caption', slider: 'Size', before: '90' },
-    { block: page.locator('[data-row="sounds"] [data-id="jsfx"]'), title: 'Sound effect', slider: 'Volume', before: '80%' },
+    {
+      block: page.locator('[data-row="sounds"] [data-id="jsfx"]'),
+      title: 'Sound effect',
+      slider: 'Volume',
+      before: '80%',
+    },
   ];
   for (const item of items) {
     await item.block.click();

@@ -30,9 +30,12 @@ async function fillFourSlots(page: Page): Promise<void> {
   await fillSlot(page, 'Excited', 'excited.jpg', 'photo-gradient-640x480.jpg');
 }
 
-const step = (page: Page, label: string) => page.getByRole('list', { name: 'Auto Edit steps' }).locator('li', { hasText: label });
+const step = (page: Page, label: string) =>
+  page.getByRole('list', { name: 'Auto Edit steps' }).locator('li', { hasText: label });
 
-test('Auto Edit builds a first cut on the loud moments as one undo step; Find moments suggests each moment', async ({ page }) => {
+test('Auto Edit builds a first cut on the loud moments as one undo step; Find moments suggests each moment', async ({
+  page,
+}) => {
   await openStudio(page);
   await uploadSource(page, reel);
   await fillFourSlots(page);
@@ -46,7 +49,9 @@ test('Auto Edit builds a first cut on the loud moments as one undo step; Find mo
   await expect(step(page, 'Finding the best moments')).toHaveAttribute('data-state', 'done');
   await expect(step(page, 'Placing reactions')).toHaveAttribute('data-state', 'done');
   await expect(step(page, 'Making subtitles')).toHaveAttribute('data-state', 'error');
-  await expect(step(page, 'Making subtitles')).toContainText('Automatic subtitles are coming in the next phone update.');
+  await expect(step(page, 'Making subtitles')).toContainText(
+    'Automatic subtitles are coming in the next phone update.',
+  );
   await page.screenshot({ path: 'test-results/autoedit-finished.png' });
   await dialog.getByRole('button', { name: 'Done: press ▶ to watch it' }).click();
   await expect(dialog).toBeHidden();
@@ -54,7 +59,10 @@ test('Auto Edit builds a first cut on the loud moments as one undo step; Find mo
   const cut = await saved(page);
   // The four bursts are the strongest moments; each has its reaction 0.2 s before it.
   for (const burst of truth.bursts) {
-    expect(cut.clips.some((c) => Math.abs(c.start - (burst - 0.2)) < 0.05), `a reaction at ${burst - 0.2}`).toBe(true);
+    expect(
+      cut.clips.some((c) => Math.abs(c.start - (burst - 0.2)) < 0.05),
+      `a reaction at ${burst - 0.2}`,
+    ).toBe(true);
   }
   const closeups = cut.clips.filter((c) => c.layout === 'closeup' && c.slotId !== 'outro');
   expect(closeups).toHaveLength(1);
@@ -90,7 +98,10 @@ test('the Auto Edit buttons show only with a video, in both layouts', async ({ p
   await openStudio(page);
   await expect(page.getByRole('button', { name: '⚡ Auto Edit' })).toHaveCount(0);
   await uploadSource(page, reel);
-  await expect(page.getByRole('button', { name: '⚡ Auto Edit' })).toHaveAttribute('title', 'Build a first cut automatically');
+  await expect(page.getByRole('button', { name: '⚡ Auto Edit' })).toHaveAttribute(
+    'title',
+    'Build a first cut automatically',
+  );
   await page.setViewportSize({ width: 390, height: 844 });
   await page.getByRole('button', { name: '⚡ Auto', exact: true }).click();
   await expect(page.getByRole('dialog', { name: '⚡ Auto Edit' })).toBeVisible();

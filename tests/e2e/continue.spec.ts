@@ -10,7 +10,9 @@ async function makeProject(page: Page, name: string): Promise<void> {
   await expect(saveState(page)).toHaveText('✓ Saved');
 }
 
-test('the upload screen offers to continue the project that was open last, which need not be the newest', async ({ page }) => {
+test('the upload screen offers to continue the project that was open last, which need not be the newest', async ({
+  page,
+}) => {
   await openStudio(page);
   await expect(continueButton(page)).toHaveCount(0);
   await makeProject(page, 'Older reel');
@@ -22,7 +24,11 @@ test('the upload screen offers to continue the project that was open last, which
 
   // Opening the older one makes it the last one open, though the newer was saved later.
   await page.getByRole('button', { name: 'Projects', exact: true }).click();
-  await projectsDialog(page).getByRole('listitem').filter({ hasText: 'Older reel' }).getByRole('button', { name: 'Open' }).click();
+  await projectsDialog(page)
+    .getByRole('listitem')
+    .filter({ hasText: 'Older reel' })
+    .getByRole('button', { name: 'Open' })
+    .click();
   await expect(nameField(page)).toHaveValue('Older reel');
 
   await page.reload();

@@ -13,8 +13,18 @@ const coverName = /^tovla-tv-cover-\d{4}-\d\d-\d\d-\d\d-\d\d-\d\d\.jpg$/;
 async function savedPicture(download: Download) {
   const file = join(folder, `${Date.now()}-${download.suggestedFilename()}`);
   await download.saveAs(file);
-  const probe = execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'stream=codec_name,width,height', '-of', 'json', file]);
-  const [stream] = (JSON.parse(probe.toString()) as { streams: { codec_name: string; width: number; height: number }[] }).streams;
+  const probe = execFileSync('ffprobe', [
+    '-v',
+    'error',
+    '-show_entries',
+    'stream=codec_name,width,height',
+    '-of',
+    'json',
+    file,
+  ]);
+  const [stream] = (
+    JSON.parse(probe.toString()) as { streams: { codec_name: string; width: number; height: number }[] }
+  ).streams;
   const raw = execFileSync('ffmpeg', ['-v', 'error', '-i', file, '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'], {
     maxBuffer: 64 * 1024 * 1024,
   });
@@ -33,7 +43,8 @@ async function savedPicture(download: Download) {
   const redBoxPixels = (y0: number, y1: number) => {
     let n = 0;
     for (let i = y0 * 1080 * 3; i < y1 * 1080 * 3; i += 3) {
-      if (Math.abs((raw[i] ?? 0) - 0xe1) < 40 && (raw[i + 1] ?? 255) < 70 && Math.abs((raw[i + 2] ?? 0) - 0x48) < 50) n++;
+      if (Math.abs((raw[i] ?? 0) - 0xe1) < 40 && (raw[i + 1] ?? 255) < 70 && Math.abs((raw[i + 2] ?? 0) - 0x48) < 50)
+        n++;
     }
     return n;
   };
@@ -81,7 +92,9 @@ test('the cover is the frame at the playhead with a red-box title, darkened top 
   await dialog.getByText(/^Uses the frame/).click();
   for (let i = 0; i < 3; i++) await page.keyboard.press('Shift+ArrowRight');
   await expect(dialog.getByText(/^Uses the frame at the playhead \(0:03\.0\)\./)).toBeVisible();
-  await expect.poll(async () => (await previewPixels(page)).some((c, i) => Math.abs(c - (before[i] ?? 0)) > 30)).toBe(true);
+  await expect
+    .poll(async () => (await previewPixels(page)).some((c, i) => Math.abs(c - (before[i] ?? 0)) > 30))
+    .toBe(true);
 
   await title.fill('SHE DID WHAT?!');
   await dialog.getByRole('button', { name: 'Red box' }).click();

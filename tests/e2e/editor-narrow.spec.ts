@@ -43,7 +43,7 @@ test('at 800 px the narrow layout shows six tabs and sheets; widening brings bac
   ];
   for (const button of shellButtons) {
     const box = await button.boundingBox();
-    expect(box, await button.getAttribute('aria-label') ?? '').not.toBeNull();
+    expect(box, (await button.getAttribute('aria-label')) ?? '').not.toBeNull();
     expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(44);
   }
   await page.getByRole('button', { name: 'Close' }).click();

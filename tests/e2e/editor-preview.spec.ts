@@ -49,7 +49,9 @@ async function openSeededProject(page: Page): Promise<string> {
     hasAudio: false,
   };
   await putMediaRecord(page, photo.id, 'photo-red-512.png', 'image/png');
-  const slots = (project.slots as { id: string }[]).map((slot) => (slot.id === 'shocked' ? { ...slot, media: photo } : slot));
+  const slots = (project.slots as { id: string }[]).map((slot) =>
+    slot.id === 'shocked' ? { ...slot, media: photo } : slot,
+  );
   const clip = {
     id: 'seedclip',
     slotId: 'shocked',
@@ -61,7 +63,16 @@ async function openSeededProject(page: Page): Promise<string> {
     key: { enabled: false, color: '#00b140', strength: 35, softness: 30 },
     volume: 1,
   };
-  const caption = { id: 'seedcapt', start: 0, end: 5, text: 'NO WAY', style: 'yellow', size: 100, y: 0.22, anim: 'none' };
+  const caption = {
+    id: 'seedcapt',
+    start: 0,
+    end: 5,
+    text: 'NO WAY',
+    style: 'yellow',
+    size: 100,
+    y: 0.22,
+    anim: 'none',
+  };
   await putRecords(page, 'projects', [
     [project.id, { updated: Date.now(), project: { ...project, slots, clips: [clip], captions: [caption] } }],
   ]);
@@ -106,7 +117,9 @@ test('a corner reaction is selected in the preview, stops at the frame edge and 
   await page.mouse.click(at(centre.fx, centre.fy).x, at(centre.fx, centre.fy).y);
   const outline = page.locator('[data-overlay="corner-box"]');
   await expect(outline).toBeVisible();
-  await expect(page.getByRole('list', { name: 'Editing steps' }).locator('[aria-current="step"]')).toHaveText('4EXPORT');
+  await expect(page.getByRole('list', { name: 'Editing steps' }).locator('[aria-current="step"]')).toHaveText(
+    '4EXPORT',
+  );
 
   // Far past the right edge: the box stops with its right side on the frame's edge.
   await drag(page, at(centre.fx, centre.fy), at(centre.fx + 0.6, centre.fy));
@@ -146,7 +159,9 @@ test('a caption chosen on the timeline is dragged up in the preview and stops ne
   expect(caption?.y).toBe(0.05);
 });
 
-test('replacing the video of a project with reactions asks first; undo brings the old timeline back', async ({ page }) => {
+test('replacing the video of a project with reactions asks first; undo brings the old timeline back', async ({
+  page,
+}) => {
   const id = await openSeededProject(page);
   const step = page.getByRole('list', { name: 'Editing steps' }).locator('[aria-current="step"]');
   await expect(step).toHaveText('3ADJUST');
@@ -176,7 +191,9 @@ test('replacing the video of a project with reactions asks first; undo brings th
   expect((await storedProject(page, id)).clips).toHaveLength(1);
 });
 
-test('in the narrow layout a tap that selects a reaction opens Adjust; a drag or an empty tap does not', async ({ page }) => {
+test('in the narrow layout a tap that selects a reaction opens Adjust; a drag or an empty tap does not', async ({
+  page,
+}) => {
   await openSeededProject(page);
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(page.getByRole('navigation', { name: 'Panels' })).toBeVisible();

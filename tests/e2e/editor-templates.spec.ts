@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answerNextDialog, holdClock, openStudio, resumeClock, saveState, storedProject, storedProjects, uploadSource } from '../support/e2e';
+import {
+  answerNextDialog,
+  holdClock,
+  openStudio,
+  resumeClock,
+  saveState,
+  storedProject,
+  storedProjects,
+  uploadSource,
+} from '../support/e2e';
 
 const templatesDialog = (page: Page) => page.getByRole('dialog', { name: '🎨 Templates' });
 
@@ -35,13 +44,23 @@ test('a built-in look applies with restyle, undoes in one step, and a look saved
   await expect(dialog).toBeVisible();
   await expect(saveState(page)).toHaveText('Saving…');
   await resumeClock(page);
-  expect(await storedLook(page)).toEqual({ layout: 'splitTop', captionStyle: 'bold', hook: 'HE WAS NOT READY 💀', mode: 'highlight' });
+  expect(await storedLook(page)).toEqual({
+    layout: 'splitTop',
+    captionStyle: 'bold',
+    hook: 'HE WAS NOT READY 💀',
+    mode: 'highlight',
+  });
 
   await holdClock(page);
   await page.keyboard.press('Control+z');
   await expect(saveState(page)).toHaveText('Saving…');
   await resumeClock(page);
-  expect(await storedLook(page)).toEqual({ layout: 'corner', captionStyle: 'yellow', hook: 'WAIT FOR IT 😱', mode: 'line' });
+  expect(await storedLook(page)).toEqual({
+    layout: 'corner',
+    captionStyle: 'yellow',
+    hook: 'WAIT FOR IT 😱',
+    mode: 'line',
+  });
   // One step: the next undo goes back to before the video, so the upload screen returns.
   await page.getByRole('button', { name: 'Close' }).click();
   await page.keyboard.press('Control+z');

@@ -102,14 +102,22 @@ test('undo and redo by keyboard; the name field keeps its keys to itself', async
   await expect(currentStep(page)).toHaveText('2ADD REACTIONS');
 });
 
-test('a photo, a sound, an HEVC video or an unreadable file is refused on the upload screen and stores nothing', async ({ page }) => {
+test('a photo, a sound, an HEVC video or an unreadable file is refused on the upload screen and stores nothing', async ({
+  page,
+}) => {
   await openStudio(page);
   const refusals: [Parameters<typeof chooseOnUploadScreen>[1], string][] = [
     // Consecutive messages differ, so each one seen is the answer to its own file.
     ['photo-red-512.png', 'Please choose a video file.'],
-    ['hevc-320x240-1s.mp4', 'This video uses HEVC, which this browser cannot play. Save it as H.264 MP4 and try again.'],
+    [
+      'hevc-320x240-1s.mp4',
+      'This video uses HEVC, which this browser cannot play. Save it as H.264 MP4 and try again.',
+    ],
     ['tone-2s.mp3', 'Please choose a video file.'],
-    [{ name: 'broken.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not a video at all') }, 'Could not read this file. Try an MP4 video.'],
+    [
+      { name: 'broken.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not a video at all') },
+      'Could not read this file. Try an MP4 video.',
+    ],
   ];
   for (const [file, message] of refusals) {
     await chooseOnUploadScreen(page, file);

@@ -88,10 +88,19 @@ async function exportFile({ page }: WatchedPage, scenario: Omit<ExportScenario, 
   return path;
 }
 
-test('a 10 s reel: 1080×1920 H.264 at a constant 30 fps, 48 kHz stereo AAC, index first, 300 frames', async ({ page }) => {
+test('a 10 s reel: 1080×1920 H.264 at a constant 30 fps, 48 kHz stereo AAC, index first, 300 frames', async ({
+  page,
+}) => {
   const file = await exportFile(await open(page), { source: 'landscape-720p-10s-tone.mp4' });
   const { video, audio } = streams(file);
-  expect(video).toMatchObject({ codec_name: 'h264', width, height, r_frame_rate: '30/1', avg_frame_rate: '30/1', nb_read_frames: '300' });
+  expect(video).toMatchObject({
+    codec_name: 'h264',
+    width,
+    height,
+    r_frame_rate: '30/1',
+    avg_frame_rate: '30/1',
+    nb_read_frames: '300',
+  });
   // AAC on this Chromium too, which has no AAC encoder of its own: the WebAssembly encoder stands in.
   expect(audio).toMatchObject({ codec_name: 'aac', sample_rate: '48000', channels: 2 });
   const times = frameTimes(file);
@@ -110,14 +119,33 @@ test('a trim range of 0.01 s still makes one frame', async ({ page }) => {
 test('a photo reaction fills exactly its corner box; the watermark shows only with the flag on', async ({ page }) => {
   const watched = await open(page);
   const corner = { fixture: 'photo-red-512.png', slotId: 'happy', clip: { start: 0 } };
-  const plain = frameRgb(await exportFile(watched, { source: 'solid-blue-720p-3s.mp4', trimOut: 1, reactions: [corner] }), 15);
+  const plain = frameRgb(
+    await exportFile(watched, { source: 'solid-blue-720p-3s.mp4', trimOut: 1, reactions: [corner] }),
+    15,
+  );
   // The default corner box: (540, 1075), 476 × 634.
-  const inside = [[542, 1077], [1013, 1077], [542, 1706], [1013, 1706], [778, 1392]] as const;
-  const outside = [[537, 1392], [1018, 1392], [778, 1072], [778, 1711], [540, 300], [1000, 100]] as const;
+  const inside = [
+    [542, 1077],
+    [1013, 1077],
+    [542, 1706],
+    [1013, 1706],
+    [778, 1392],
+  ] as const;
+  const outside = [
+    [537, 1392],
+    [1018, 1392],
+    [778, 1072],
+    [778, 1711],
+    [540, 300],
+    [1000, 100],
+  ] as const;
   expect(offColour(plain, inside, isRed)).toEqual([]);
   expect(offColour(plain, outside, isBlue)).toEqual([]);
 
-  const marked = frameRgb(await exportFile(watched, { source: 'solid-blue-720p-3s.mp4', trimOut: 1, watermark: true }), 15);
+  const marked = frameRgb(
+    await exportFile(watched, { source: 'solid-blue-720p-3s.mp4', trimOut: 1, watermark: true }),
+    15,
+  );
   const markPixels = (at: typeof marked) => {
     let count = 0;
     for (let x = 824; x < 1044; x += 4) for (let y = 44; y < 240; y += 4) if (!isBlue(at(x, y))) count++;
@@ -128,8 +156,23 @@ test('a photo reaction fills exactly its corner box; the watermark shows only wi
   expect(offColour(marked, [[100, 100]], isBlue)).toEqual([]);
 
   const closeup = { ...corner, clip: { start: 0, layout: 'closeup' as const } };
-  const full = frameRgb(await exportFile(watched, { source: 'solid-blue-720p-3s.mp4', trimOut: 1, reactions: [closeup] }), 15);
-  expect(offColour(full, [[2, 2], [1077, 2], [2, 1917], [1077, 1917], [540, 960]], isRed)).toEqual([]);
+  const full = frameRgb(
+    await exportFile(watched, { source: 'solid-blue-720p-3s.mp4', trimOut: 1, reactions: [closeup] }),
+    15,
+  );
+  expect(
+    offColour(
+      full,
+      [
+        [2, 2],
+        [1077, 2],
+        [2, 1917],
+        [1077, 1917],
+        [540, 960],
+      ],
+      isRed,
+    ),
+  ).toEqual([]);
 });
 
 test('a caption’s emoji is exported in colour, beside its letters and a subtitle line', async ({ page }) => {
@@ -161,7 +204,9 @@ test('a 2 s freeze holds the source picture while the reaction over it keeps mov
     source: 'landscape-720p-10s-tone.mp4',
     freezes: [{ at: 1, duration: 2 }],
     trimOut: 4,
-    reactions: [{ fixture: 'green-screen-circle-2s.mp4', slotId: 'happy', clip: { start: 0, in: 0, out: 4, loop: true } }],
+    reactions: [
+      { fixture: 'green-screen-circle-2s.mp4', slotId: 'happy', clip: { start: 0, in: 0, out: 4, loop: true } },
+    ],
   });
   const frames = lumaFrames(file);
   expect(frames).toHaveLength(120);
@@ -195,7 +240,9 @@ test.describe('lip sync', () => {
   }
 });
 
-test('cancelling mid-way gives "Export cancelled.", no file, and leaves no frame to the garbage collector', async ({ page }) => {
+test('cancelling mid-way gives "Export cancelled.", no file, and leaves no frame to the garbage collector', async ({
+  page,
+}) => {
   const watched = await open(page);
   let downloads = 0;
   page.on('download', () => downloads++);
@@ -218,7 +265,11 @@ test('cancelling mid-way gives "Export cancelled.", no file, and leaves no frame
 
 test('a stored media file that is gone gives "Missing media file: {name}"', async ({ page }) => {
   await open(page);
-  const outcome = await runScenario(page, { source: 'solid-blue-720p-3s.mp4', sourceGone: true, fileName: 'never.mp4' });
+  const outcome = await runScenario(page, {
+    source: 'solid-blue-720p-3s.mp4',
+    sourceGone: true,
+    fileName: 'never.mp4',
+  });
   expect(outcome).toEqual({ failed: 'Missing media file: solid-blue-720p-3s.mp4' });
 });
 

@@ -35,7 +35,9 @@ test('a reel made in the editor is exported to the downloads as a checked MP4', 
   const downloaded = page.waitForEvent('download', { timeout: 110_000 });
   await exportButton.click();
   await expect(panel.getByRole('progressbar', { name: 'Export progress' })).toBeVisible();
-  await expect(panel.getByText(/^Making video… frame \d+ of 300 Keep the app open\.$/)).toBeVisible({ timeout: 60_000 });
+  await expect(panel.getByText(/^Making video… frame \d+ of 300 Keep the app open\.$/)).toBeVisible({
+    timeout: 60_000,
+  });
   await expect(panel.getByRole('button', { name: '✕ Cancel export' })).toBeVisible();
 
   const download = await downloaded;
@@ -50,10 +52,26 @@ test('a reel made in the editor is exported to the downloads as a checked MP4', 
   const file = join(folder, download.suggestedFilename());
   await download.saveAs(file);
   const { video, audio } = streams(file);
-  expect(video).toMatchObject({ codec_name: 'h264', width: 1080, height: 1920, avg_frame_rate: '30/1', nb_read_frames: '300' });
+  expect(video).toMatchObject({
+    codec_name: 'h264',
+    width: 1080,
+    height: 1920,
+    avg_frame_rate: '30/1',
+    nb_read_frames: '300',
+  });
   expect(audio).toMatchObject({ codec_name: 'aac', sample_rate: '48000', channels: 2 });
   // "+ Add" put the photo at the playhead (0 s), in the default corner box.
-  expect(offColour(frameRgb(file, 10), [[560, 1100], [1000, 1690], [778, 1392]], isRed)).toEqual([]);
+  expect(
+    offColour(
+      frameRgb(file, 10),
+      [
+        [560, 1100],
+        [1000, 1690],
+        [778, 1392],
+      ],
+      isRed,
+    ),
+  ).toEqual([]);
 
   const again = page.waitForEvent('download');
   await panel.getByRole('button', { name: '📤 Save / share again' }).click();

@@ -9,7 +9,10 @@ import { streams } from '../support/exportedFile';
 
 const folder = mkdtempSync(join(tmpdir(), 'tovla-offline-'));
 
-test('with the network off the built app reopens the last project, saves an edit and exports with AAC sound', async ({ page, context }) => {
+test('with the network off the built app reopens the last project, saves an edit and exports with AAC sound', async ({
+  page,
+  context,
+}) => {
   await openStudio(page);
   await uploadSource(page, 'solid-blue-720p-3s.mp4');
   await nameField(page).fill('Offline reel');
@@ -18,7 +21,9 @@ test('with the network off the built app reopens the last project, saves an edit
   await page.evaluate(async () => {
     const worker = (await navigator.serviceWorker.ready).active;
     if (!worker || worker.state === 'activated') return;
-    await new Promise<void>((done) => worker.addEventListener('statechange', () => worker.state === 'activated' && done()));
+    await new Promise<void>((done) =>
+      worker.addEventListener('statechange', () => worker.state === 'activated' && done()),
+    );
   });
 
   await context.setOffline(true);

@@ -6,7 +6,9 @@ const addMany = (page: Page) => page.getByLabel('Photos or videos for many slots
 const packMessage = (page: Page) => page.locator('.rx-pack__message');
 const badge = (page: Page, label: string) => slotCard(page, label).locator('.rx-card__badge');
 
-test('"Add many at once" fills slots by their names, then the empty ones, and reports what did not fit', async ({ page }) => {
+test('"Add many at once" fills slots by their names, then the empty ones, and reports what did not fit', async ({
+  page,
+}) => {
   await openStudio(page);
   await addMany(page).setInputFiles([
     namedFile('happy.jpg', 'photo-gradient-640x480.jpg'),
@@ -27,7 +29,9 @@ test('"Add many at once" fills slots by their names, then the empty ones, and re
   await expect(happy).toHaveAttribute('draggable', 'false');
 
   // The twelve slots left take twelve unnamed files.
-  await addMany(page).setInputFiles(Array.from({ length: 12 }, (_, i) => namedFile(`take${i + 1}.png`, 'photo-red-512.png')));
+  await addMany(page).setInputFiles(
+    Array.from({ length: 12 }, (_, i) => namedFile(`take${i + 1}.png`, 'photo-red-512.png')),
+  );
   await expect(packMessage(page)).toHaveText('✓ Added 12 reactions.');
   await expect(page.locator('.rx-card__badge', { hasText: 'Empty' })).toHaveCount(0);
 
@@ -55,7 +59,9 @@ test('"Add many at once" fills slots by their names, then the empty ones, and re
   expect(await storedMediaCount(page)).toBe(mediaBefore + 1);
 });
 
-test('deleting the media of a used slot asks the longer question, takes its clips away, and undo brings both back', async ({ page }) => {
+test('deleting the media of a used slot asks the longer question, takes its clips away, and undo brings both back', async ({
+  page,
+}) => {
   await openStudio(page);
   await uploadSource(page);
   await fillSlot(page, 'Shocked', 'shocked.mp4', 'portrait-1080x1920-3s.mp4');
@@ -84,7 +90,9 @@ test('deleting the media of a used slot asks the longer question, takes its clip
   await expect(rowBlocks(page, 'reactions')).toHaveCount(1);
 });
 
-test('a slot card adds at the playhead on double-click, and an unreadable file leaves the slot as it was', async ({ page }) => {
+test('a slot card adds at the playhead on double-click, and an unreadable file leaves the slot as it was', async ({
+  page,
+}) => {
   await openStudio(page);
   await uploadSource(page);
   await fillSlot(page, 'Happy / Smiling', 'me.jpg', 'photo-gradient-640x480.jpg');

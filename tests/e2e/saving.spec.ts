@@ -63,7 +63,9 @@ for (const [way, leave] of Object.entries(leaveWays)) {
         if (delay > 0) await page.waitForTimeout(delay);
         page = await leave(page, context);
         await openStudio(page);
-        await softly.poll(async () => holdsEdit(await storedProject(page, id)), { message: `${kind}, left ${delay} ms later` }).toBe(true);
+        await softly
+          .poll(async () => holdsEdit(await storedProject(page, id)), { message: `${kind}, left ${delay} ms later` })
+          .toBe(true);
         // Back to the reel from the upload screen, as a creator coming back would.
         await page.getByRole('button', { name: /^Continue / }).click();
         await expect(saveState(page)).toHaveText('✓ Saved');

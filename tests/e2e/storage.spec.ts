@@ -8,7 +8,10 @@ test('a reload keeps the stored project with its slot media, and the watermark s
   await nameField(page).fill('Kept reel');
 
   const picker = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: /Add your photo or video/ }).first().click();
+  await page
+    .getByRole('button', { name: /Add your photo or video/ })
+    .first()
+    .click();
   await (await picker).setFiles(fixturePath('photo-red-512.png'));
   await expect(page.getByRole('button', { name: '+ Add' }).first()).toBeEnabled();
   await expect(saveState(page)).toHaveText('✓ Saved');

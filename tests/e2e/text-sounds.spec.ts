@@ -21,7 +21,8 @@ async function openTab(page: Page, name: string): Promise<void> {
 }
 
 /** The cues of a WebVTT file, the second in the short form without hours. */
-const vtt = 'WEBVTT\n\n00:00:01.000 --> 00:00:02.500\nfirst line\n\n00:03.000 --> 00:04.000\nsecond line\n\n00:00:06.000 --> 00:00:07.500\n<i>third</i> line\n';
+const vtt =
+  'WEBVTT\n\n00:00:01.000 --> 00:00:02.500\nfirst line\n\n00:03.000 --> 00:04.000\nsecond line\n\n00:00:06.000 --> 00:00:07.500\n<i>third</i> line\n';
 
 /** Root mean square of the sound between two times. */
 function loudness(sound: Float32Array, from: number, to: number): number {
@@ -34,14 +35,17 @@ function loudness(sound: Float32Array, from: number, to: number): number {
 /** Pixels of the caption's gold-yellow letters in the band around the caption's height (0.22 of the frame). */
 function yellowLetters(at: (x: number, y: number) => Rgb): number {
   let n = 0;
-  for (let y = 330; y < 520; y += 2) for (let x = 0; x < 1080; x += 2) {
-    const [r, g, b] = at(x, y);
-    if (r > 220 && g > 180 && g < 235 && b < 70) n++;
-  }
+  for (let y = 330; y < 520; y += 2)
+    for (let x = 0; x < 1080; x += 2) {
+      const [r, g, b] = at(x, y);
+      if (r > 220 && g > 180 && g < 235 && b < 70) n++;
+    }
   return n;
 }
 
-test('a hook, a caption, imported subtitles and a boom reach the MP4, and Ctrl+Z takes them back one by one', async ({ page }) => {
+test('a hook, a caption, imported subtitles and a boom reach the MP4, and Ctrl+Z takes them back one by one', async ({
+  page,
+}) => {
   await openStudio(page);
   await uploadSource(page);
   await openTab(page, 'Text');

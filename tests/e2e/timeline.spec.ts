@@ -1,6 +1,26 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answerNextDialog, nextUndoStep, openStudio, putRecords, saveState, storedProjects, timeText, uploadSource } from '../support/e2e';
-import { dragSideways, fillSlot, pixelsPerSecond, rowBlocks, rowPoint, savedClips, savedProject, scrubTo, slotCard, timeX } from '../support/timeline';
+import {
+  answerNextDialog,
+  nextUndoStep,
+  openStudio,
+  putRecords,
+  saveState,
+  storedProjects,
+  timeText,
+  uploadSource,
+} from '../support/e2e';
+import {
+  dragSideways,
+  fillSlot,
+  pixelsPerSecond,
+  rowBlocks,
+  rowPoint,
+  savedClips,
+  savedProject,
+  scrubTo,
+  slotCard,
+  timeX,
+} from '../support/timeline';
 
 const trimText = (page: Page) => page.locator('.tl-bar__trim');
 
@@ -26,7 +46,9 @@ test('"+ Add" puts the reaction on the reactions row at the playhead and selects
   expect(box?.x).toBeCloseTo(await timeX(page, clip?.start ?? 0), 0);
 });
 
-test('a slot card dropped on the reactions row starts a clip there, snapped; on the captions row nothing happens', async ({ page }) => {
+test('a slot card dropped on the reactions row starts a clip there, snapped; on the captions row nothing happens', async ({
+  page,
+}) => {
   await openStudio(page);
   await uploadSource(page);
   await fillSlot(page, 'Shocked', 'OMG-shock.mp4', 'portrait-1080x1920-3s.mp4');
@@ -43,7 +65,7 @@ test('a slot card dropped on the reactions row starts a clip there, snapped; on 
   await card.dragTo(page.locator('[data-row="reactions"]'), { targetPosition: { x: playheadX + 5 - row.x, y: 20 } });
   await expect(rowBlocks(page, 'reactions')).toHaveCount(1);
   const [clip] = await savedClips(page);
-  const playheadTime = ((playheadX - (await timeX(page, 0))) / (await pixelsPerSecond(page)));
+  const playheadTime = (playheadX - (await timeX(page, 0))) / (await pixelsPerSecond(page));
   expect(clip?.slotId).toBe('shocked');
   expect(clip?.start).toBeCloseTo(playheadTime, 2);
   expect(clip?.start).toBeCloseTo(4, 1);
@@ -70,7 +92,9 @@ test('a block moves with its length; a photo has no right-edge limit', async ({ 
   expect(stretched?.out).toBeCloseTo(6.5, 1);
 });
 
-test('the edges of a video reaction stop at its media: the end at its duration, the start with in at 0', async ({ page }) => {
+test('the edges of a video reaction stop at its media: the end at its duration, the start with in at 0', async ({
+  page,
+}) => {
   await openStudio(page);
   await uploadSource(page);
   await fillSlot(page, 'Shocked', 'shocked.mp4', 'portrait-1080x1920-3s.mp4');
@@ -151,11 +175,18 @@ async function openWithEveryKind(page: Page) {
   await putRecords(page, 'projects', [[project.id, { updated: Date.now() + 1000, project }]]);
   await page.reload();
   await page.getByRole('button', { name: 'Projects', exact: true }).click();
-  await page.getByRole('dialog', { name: 'Your projects' }).getByRole('listitem').filter({ hasText: 'Every kind' }).getByRole('button', { name: 'Open' }).click();
+  await page
+    .getByRole('dialog', { name: 'Your projects' })
+    .getByRole('listitem')
+    .filter({ hasText: 'Every kind' })
+    .getByRole('button', { name: 'Open' })
+    .click();
   await expect(saveState(page)).toHaveText('✓ Saved');
 }
 
-test('the Clear menu counts each kind, asks first, stays open on Cancel, clears on OK, and undo restores', async ({ page }) => {
+test('the Clear menu counts each kind, asks first, stays open on Cancel, clears on OK, and undo restores', async ({
+  page,
+}) => {
   await openStudio(page);
   await expect(page.getByRole('button', { name: '🗑 Clear ▾' })).toBeDisabled();
   await uploadSource(page);
@@ -214,7 +245,10 @@ test('in the compact timeline a tap on an empty row clears the selection and see
   await openStudio(page);
   await uploadSource(page);
   await expect(page.getByText('Tap 😂 Reactions below → + Add')).toBeVisible();
-  await page.getByRole('navigation', { name: 'Panels' }).getByRole('button', { name: /Reactions/ }).click();
+  await page
+    .getByRole('navigation', { name: 'Panels' })
+    .getByRole('button', { name: /Reactions/ })
+    .click();
   await fillSlot(page, 'Happy / Smiling', 'me.jpg', 'photo-gradient-640x480.jpg');
   await slotCard(page, 'Happy / Smiling').getByRole('button', { name: '+ Add' }).click();
   // Adding moved the sheet on to the reaction's settings; close it to reach the timeline.
@@ -230,7 +264,9 @@ test('in the compact timeline a tap on an empty row clears the selection and see
   await expect(page.locator('.tv-sheet')).toHaveCount(0);
 });
 
-test('a freeze frame lengthens in tenths and moves the reel on; a suggestion pill adds its reaction', async ({ page }) => {
+test('a freeze frame lengthens in tenths and moves the reel on; a suggestion pill adds its reaction', async ({
+  page,
+}) => {
   await openStudio(page);
   await uploadSource(page);
   await openWithEveryKind(page);

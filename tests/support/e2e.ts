@@ -51,7 +51,10 @@ export async function resumeClock(page: Page): Promise<void> {
 }
 
 /** Chooses a file on the upload screen, as a click on it would. */
-export async function chooseOnUploadScreen(page: Page, file: string | { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+export async function chooseOnUploadScreen(
+  page: Page,
+  file: string | { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: /Upload your video/ }).click();
   await (await chooser).setFiles(typeof file === 'string' ? fixturePath(file) : file);

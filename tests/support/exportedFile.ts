@@ -28,7 +28,17 @@ export function streams(file: string): { video: Stream; audio: Stream } {
 }
 
 export function frameTimes(file: string): number[] {
-  const out = execFileSync('ffprobe', ['-v', 'error', '-select_streams', 'v', '-show_entries', 'frame=pts_time', '-of', 'csv=p=0', file]);
+  const out = execFileSync('ffprobe', [
+    '-v',
+    'error',
+    '-select_streams',
+    'v',
+    '-show_entries',
+    'frame=pts_time',
+    '-of',
+    'csv=p=0',
+    file,
+  ]);
   return out.toString().trim().split('\n').map(Number);
 }
 
@@ -36,7 +46,7 @@ export function frameTimes(file: string): number[] {
 export function topLevelBoxes(file: string): string[] {
   const bytes = readFileSync(file);
   const types: string[] = [];
-  for (let offset = 0; offset + 8 <= bytes.length; ) {
+  for (let offset = 0; offset + 8 <= bytes.length;) {
     let size = bytes.readUInt32BE(offset);
     types.push(bytes.toString('latin1', offset + 4, offset + 8));
     if (size === 1) size = Number(bytes.readBigUInt64BE(offset + 8));
@@ -50,7 +60,23 @@ export function topLevelBoxes(file: string): string[] {
 export function frameRgb(file: string, n: number) {
   const raw = execFileSync(
     'ffmpeg',
-    ['-v', 'error', '-i', file, '-vf', `select=eq(n\\,${n})`, '-fps_mode', 'passthrough', '-frames:v', '1', '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'],
+    [
+      '-v',
+      'error',
+      '-i',
+      file,
+      '-vf',
+      `select=eq(n\\,${n})`,
+      '-fps_mode',
+      'passthrough',
+      '-frames:v',
+      '1',
+      '-f',
+      'rawvideo',
+      '-pix_fmt',
+      'rgb24',
+      '-',
+    ],
     { maxBuffer: 64 * 1024 * 1024 },
   );
   expect(raw.length).toBe(width * height * 3);
@@ -62,9 +88,13 @@ export function frameRgb(file: string, n: number) {
 
 /** Every frame as luma at a quarter of the size (270 × 480). */
 export function lumaFrames(file: string): Buffer[] {
-  const raw = execFileSync('ffmpeg', ['-v', 'error', '-i', file, '-vf', 'scale=270:480', '-f', 'rawvideo', '-pix_fmt', 'gray', '-'], {
-    maxBuffer: 512 * 1024 * 1024,
-  });
+  const raw = execFileSync(
+    'ffmpeg',
+    ['-v', 'error', '-i', file, '-vf', 'scale=270:480', '-f', 'rawvideo', '-pix_fmt', 'gray', '-'],
+    {
+      maxBuffer: 512 * 1024 * 1024,
+    },
+  );
   const size = 270 * 480;
   return Array.from({ length: raw.length / size }, (_, k) => raw.subarray(k * size, (k + 1) * size));
 }
@@ -105,6 +135,10 @@ export const isRed = ([r, g, b]: Rgb) => r > 200 && g < 60 && b < 60;
 export const isBlue = ([r, g, b]: Rgb) => b > 150 && r < 60 && g < 60;
 
 /** The points whose colour fails the test, with their colour, so that a failure shows what was there. */
-export function offColour(at: (x: number, y: number) => Rgb, points: readonly (readonly [number, number])[], colour: (c: Rgb) => boolean) {
+export function offColour(
+  at: (x: number, y: number) => Rgb,
+  points: readonly (readonly [number, number])[],
+  colour: (c: Rgb) => boolean,
+) {
   return points.filter(([x, y]) => !colour(at(x, y))).map(([x, y]) => `${x},${y}: ${at(x, y).join(' ')}`);
 }

@@ -21,7 +21,12 @@ export interface Accuracy {
 }
 
 /** Precision and recall of found times against true times within a tolerance; each truth matches once. */
-function match(found: readonly number[], truth: readonly number[], tolerance: number, ignore: (t: number) => boolean): Accuracy {
+function match(
+  found: readonly number[],
+  truth: readonly number[],
+  tolerance: number,
+  ignore: (t: number) => boolean,
+): Accuracy {
   const unmatched = new Set(truth);
   const strays: number[] = [];
   let hits = 0;
@@ -42,11 +47,21 @@ export function cutAccuracy(moments: readonly Moment[], truth: MomentTruth): Acc
   const inFade = cuts.filter((t) => t >= fadeFrom - 0.1 && t < fadeTo - 0.1);
   // A fade counts at most once: one find inside it is neither right nor wrong, a second is a stray.
   let fadeAllowance = 1;
-  return match(cuts, truth.cutFrames.map((f) => f / truth.frameRate), 2 / truth.frameRate, (t) => inFade.includes(t) && fadeAllowance-- > 0);
+  return match(
+    cuts,
+    truth.cutFrames.map((f) => f / truth.frameRate),
+    2 / truth.frameRate,
+    (t) => inFade.includes(t) && fadeAllowance-- > 0,
+  );
 }
 
 export function burstAccuracy(moments: readonly Moment[], truth: MomentTruth): Accuracy {
-  return match(moments.filter((m) => m.kind === 'loud').map((m) => m.at), truth.bursts, 0.25, () => false);
+  return match(
+    moments.filter((m) => m.kind === 'loud').map((m) => m.at),
+    truth.bursts,
+    0.25,
+    () => false,
+  );
 }
 
 export async function loadTruth(url: string): Promise<MomentTruth> {

@@ -9,7 +9,11 @@ const MIME_TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png'
 /** A fixture's bytes under another file name, as a file chooser would hand them over. */
 export function namedFile(name: string, fixture: string) {
   const extension = name.split('.').pop() ?? '';
-  return { name, mimeType: MIME_TYPES[extension] ?? 'application/octet-stream', buffer: readFileSync(fixturePath(fixture)) };
+  return {
+    name,
+    mimeType: MIME_TYPES[extension] ?? 'application/octet-stream',
+    buffer: readFileSync(fixturePath(fixture)),
+  };
 }
 
 export function slotCard(page: Page, label: string): Locator {

@@ -25,7 +25,21 @@ describe('media fixtures', () => {
   });
 
   it('the green screen clip is key green around the shape', () => {
-    const rgb = execFileSync('ffmpeg', ['-v', 'error', '-i', join(dir, 'green-screen-circle-2s.mp4'), '-frames:v', '1', '-vf', 'crop=2:2:0:0', '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-']);
+    const rgb = execFileSync('ffmpeg', [
+      '-v',
+      'error',
+      '-i',
+      join(dir, 'green-screen-circle-2s.mp4'),
+      '-frames:v',
+      '1',
+      '-vf',
+      'crop=2:2:0:0',
+      '-f',
+      'rawvideo',
+      '-pix_fmt',
+      'rgb24',
+      '-',
+    ]);
     const [r, g, b] = [...rgb];
     expect(Math.abs(r! - 0x00)).toBeLessThan(12);
     expect(Math.abs(g! - 0xb1)).toBeLessThan(12);

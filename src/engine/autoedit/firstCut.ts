@@ -23,8 +23,8 @@ import {
   type Project,
   type SfxEvent,
   type Zoom,
-} from "../model";
-import type { AutoEditOptions, Moment } from "./types";
+} from '../model';
+import type { AutoEditOptions, Moment } from './types';
 
 const mostReactions = 6;
 const videoReactionCap = 4;
@@ -40,9 +40,9 @@ const zoomLength = 1;
 const volumes = { whoosh: 0.7, boom: 0.9, ding: 0.8 } as const;
 
 type Cycle = readonly [Id, ...Id[]];
-const loudCycle: Cycle = ["shocked", "laughing", "surprised", "excited", "facepalm"];
-const cutCycle: Cycle = ["sideeye", "thinking", "confused", "disbelief", "sassy"];
-const outroSlot = "outro";
+const loudCycle: Cycle = ['shocked', 'laughing', 'surprised', 'excited', 'facepalm'];
+const cutCycle: Cycle = ['sideeye', 'thinking', 'confused', 'disbelief', 'sassy'];
+const outroSlot = 'outro';
 
 function cycleAt(cycle: Cycle, count: number): Id {
   return cycle[count % cycle.length] ?? cycle[0];
@@ -50,7 +50,7 @@ function cycleAt(cycle: Cycle, count: number): Id {
 
 /** How long a reaction runs when nothing cuts it short. */
 function naturalLength(media: MediaRef): number {
-  return media.kind === "image" ? PHOTO_CLIP_LENGTH : Math.min(media.duration, videoReactionCap);
+  return media.kind === 'image' ? PHOTO_CLIP_LENGTH : Math.min(media.duration, videoReactionCap);
 }
 
 interface TimedMoment {
@@ -59,7 +59,7 @@ interface TimedMoment {
   readonly t: number;
 }
 
-const isLoud = (m: TimedMoment): boolean => m.moment.kind === "loud";
+const isLoud = (m: TimedMoment): boolean => m.moment.kind === 'loud';
 
 /** The moments that get a reaction: the strongest six that leave room, in time order. */
 function keptMoments(base: Project, moments: readonly Moment[], reactionEnd: number): TimedMoment[] {
@@ -103,9 +103,9 @@ export function buildFirstCut(project: Project, moments: readonly Moment[], opti
   };
 
   const hookText = options.hookText.trim();
-  if (options.hook && hookText !== "") {
+  if (options.hook && hookText !== '') {
     addCaption(tIn, Math.min(tOut, tIn + HOOK_LENGTH), hookText);
-    addSound("whoosh", tIn);
+    addSound('whoosh', tIn);
   }
 
   if (options.reactions) {
@@ -122,7 +122,7 @@ export function buildFirstCut(project: Project, moments: readonly Moment[], opti
       const length = Math.min(naturalLength(media), next - gapBeforeNextMoment - start, reactionEnd - start);
       if (length < shortestReaction) return;
       const isPeak = m === peak;
-      addClip(slotId, start, length, isPeak ? "closeup" : defaults.layout);
+      addClip(slotId, start, length, isPeak ? 'closeup' : defaults.layout);
       if (!isPeak) return;
       if (options.zoom) {
         zooms.push({
@@ -134,16 +134,16 @@ export function buildFirstCut(project: Project, moments: readonly Moment[], opti
           fy: ZOOM_AIM_DEFAULT.fy,
         });
       }
-      addSound("boom", m.t);
+      addSound('boom', m.t);
     });
   }
 
   if (options.outro && tOut - tIn > shortestReelWithOutro) {
     const media = slotMedia(outroSlot);
-    if (media) addClip(outroSlot, outroStart, Math.min(OUTRO_LENGTH, naturalLength(media) || OUTRO_LENGTH), "closeup");
+    if (media) addClip(outroSlot, outroStart, Math.min(OUTRO_LENGTH, naturalLength(media) || OUTRO_LENGTH), 'closeup');
     const outroText = options.outroText.trim();
-    if (outroText !== "") addCaption(outroStart, tOut, outroText, OUTRO_CAPTION_Y);
-    addSound("ding", outroStart);
+    if (outroText !== '') addCaption(outroStart, tOut, outroText, OUTRO_CAPTION_Y);
+    addSound('ding', outroStart);
   }
 
   return {

@@ -10,7 +10,11 @@ const cut = (at: number): Moment => ({ at, kind: 'cut', score: 1 });
 const reel = projectWithSource(20, { trimIn: 2, trimOut: 14 });
 
 const brief = (moments: Moment[], project = reel) =>
-  suggestFromMoments(project, moments).suggestions.map(({ at, reason, slotId }) => [Number(at.toFixed(3)), reason, slotId]);
+  suggestFromMoments(project, moments).suggestions.map(({ at, reason, slotId }) => [
+    Number(at.toFixed(3)),
+    reason,
+    slotId,
+  ]);
 
 describe('suggestFromMoments', () => {
   it('proposes a reaction 0.2 s before each moment in the analyser order, loud and scene cycles apart', () => {
@@ -49,7 +53,10 @@ describe('suggestFromMoments', () => {
   });
 
   it('suggests only the ending when no moment lies on the reel', () => {
-    expect(suggestFromMoments(reel, [loud(1), loud(19)])).toMatchObject({ kept: 0, suggestions: [{ reason: 'Ending', slotId: 'outro', at: 11.5 }] });
+    expect(suggestFromMoments(reel, [loud(1), loud(19)])).toMatchObject({
+      kept: 0,
+      suggestions: [{ reason: 'Ending', slotId: 'outro', at: 11.5 }],
+    });
   });
 
   it('starts a suggestion of a moment at 0.1 s at 0', () => {

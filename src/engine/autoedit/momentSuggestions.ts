@@ -30,7 +30,8 @@ export function suggestFromMoments(project: Project, moments: readonly Moment[])
   let scene = 0;
   const suggestions: Suggestion[] = kept.map((m) => {
     const at = Math.max(0, m.at - leadIn);
-    if (m.kind === 'loud') return { id: newId(), at, reason: 'Loud moment', slotId: loudCycle[loud++ % loudCycle.length] ?? 'shocked' };
+    if (m.kind === 'loud')
+      return { id: newId(), at, reason: 'Loud moment', slotId: loudCycle[loud++ % loudCycle.length] ?? 'shocked' };
     return { id: newId(), at, reason: 'Scene change', slotId: sceneCycle[scene++ % sceneCycle.length] ?? 'sideeye' };
   });
   const ending = editToSource(segments, Math.max(project.trimIn, project.trimOut - endingBeforeTrimOut)).s;

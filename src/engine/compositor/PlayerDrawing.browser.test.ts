@@ -41,7 +41,15 @@ function render(
   { t = 1, scale = 1, options = {} as RenderOptions, out = makeSurface(frameWidth * scale, frameHeight * scale) } = {},
 ): Frame {
   drawing.project = project;
-  drawing.renderFrame(t, out, scale, makeSurface(out.width, out.height), source, new Map(Object.entries(clips)), options);
+  drawing.renderFrame(
+    t,
+    out,
+    scale,
+    makeSurface(out.width, out.height),
+    source,
+    new Map(Object.entries(clips)),
+    options,
+  );
   return { out, at: (x, y) => pixelAt(out, x, y) };
 }
 
@@ -65,7 +73,12 @@ describe('layouts', () => {
   it.each(cases)('a "%s" reaction fills exactly its rectangle at scale %s (keyed: %s)', (layout, scale, keyed) => {
     const clip = sceneClip({ layout, key: { ...sceneClip().key, enabled: keyed } });
     const project = sceneProject({ clips: [clip] });
-    const frame = render(project, solidPicture(1080, 1920, '#0000ff'), { c1: solidPicture(400, 300, '#ff0000') }, { scale });
+    const frame = render(
+      project,
+      solidPicture(1080, 1920, '#0000ff'),
+      { c1: solidPicture(400, 300, '#ff0000') },
+      { scale },
+    );
     const { inside, outside, mid } = edges(layoutRect(clip, project.split), scale);
     const w = frameWidth * scale;
     const h = frameHeight * scale;
@@ -99,7 +112,16 @@ describe('layouts', () => {
     expect([first.at(540, 400), first.at(540, 1500)]).toEqual([red, blue]);
 
     // "split" starts first: the video goes to the top half, under the later reaction; its own part stays empty.
-    const later = render(sceneProject({ clips: [{ ...bottom, start: 0 }, { ...top, start: 0.5 }] }), source, pictures);
+    const later = render(
+      sceneProject({
+        clips: [
+          { ...bottom, start: 0 },
+          { ...top, start: 0.5 },
+        ],
+      }),
+      source,
+      pictures,
+    );
     expect([later.at(540, 400), later.at(540, 1500)]).toEqual([red, backdrop]);
   });
 

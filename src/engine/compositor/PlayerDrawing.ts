@@ -25,7 +25,15 @@ import {
 } from './geometry';
 import { inkBounds } from './overlayBounds';
 import { mediaReady, mediaSize, type Picture } from './picture';
-import { context2d, makeSurface, newSurface, resetDrawingState, sizeSurface, type Context2D, type Surface } from './surface';
+import {
+  context2d,
+  makeSurface,
+  newSurface,
+  resetDrawingState,
+  sizeSurface,
+  type Context2D,
+  type Surface,
+} from './surface';
 
 export { mediaReady, mediaSize, type Picture } from './picture';
 
@@ -160,14 +168,7 @@ export class PlayerDrawing {
   }
 
   /** Draws a picture cropped to cover rect (frame pixels), keeping the focus point in view. */
-  drawCover(
-    ctx: Context2D,
-    picture: Picture,
-    rect: Rect,
-    scale: number,
-    focusX = 0.5,
-    focusY = 0.5,
-  ): void {
+  drawCover(ctx: Context2D, picture: Picture, rect: Rect, scale: number, focusX = 0.5, focusY = 0.5): void {
     const size = mediaSize(picture);
     const c = coverCrop(size.w, size.h, rect.w, rect.h, focusX, focusY);
     ctx.drawImage(picture, c.sx, c.sy, c.sw, c.sh, rect.x * scale, rect.y * scale, rect.w * scale, rect.h * scale);

@@ -62,7 +62,12 @@ describe('corner boxes', () => {
 
   it('pulls a box that leaves the frame back inside it', () => {
     expect(clampCorner({ x: 0.95, y: 0.99, w: 0.44 }).x).toBeCloseTo(0.56, 10);
-    expect(layoutRect(clip({ corner: { x: 0.95, y: 0.99, w: 0.44 } }), split)).toEqual({ x: 605, y: 1286, w: 476, h: 634 });
+    expect(layoutRect(clip({ corner: { x: 0.95, y: 0.99, w: 0.44 } }), split)).toEqual({
+      x: 605,
+      y: 1286,
+      w: 476,
+      h: 634,
+    });
   });
 
   it('takes the height from the rounded width and the clip shape', () => {

@@ -170,7 +170,12 @@ function leastShown(split: SplitSettings): number {
   return limit(split.srcMinShow, 0.5, 1);
 }
 
-export function fitSplitSource(srcW: number, srcH: number, half: Rect, split: SplitSettings = SPLIT_DEFAULTS): SplitFit {
+export function fitSplitSource(
+  srcW: number,
+  srcH: number,
+  half: Rect,
+  split: SplitSettings = SPLIT_DEFAULTS,
+): SplitFit {
   const o = leastShown(split);
   const lo = Math.min(half.w / srcW, half.h / srcH);
   const hi = Math.max(half.w / srcW, half.h / srcH);

@@ -3,7 +3,14 @@ import { fixtureUrl } from '../../../tests/support/fixtures';
 import { containFit, frameHeight, frameWidth } from './geometry';
 import { PlayerDrawing, mediaReady, mediaSize, type Picture } from './PlayerDrawing';
 import { makeSurface } from './surface';
-import { pixelAt, rgba, sceneClip, sceneProject, solidPicture, visiblyDifferingPixels } from '../../../tests/drivers/scene';
+import {
+  pixelAt,
+  rgba,
+  sceneClip,
+  sceneProject,
+  solidPicture,
+  visiblyDifferingPixels,
+} from '../../../tests/drivers/scene';
 
 async function loadedImage(canvas: HTMLCanvasElement): Promise<HTMLImageElement> {
   const image = new Image();
@@ -28,25 +35,44 @@ describe('every kind of picture', () => {
   const opened: { close(): void }[] = [];
   const pictures: [string, () => Promise<Picture>, number, number][] = [
     ['a canvas', async () => solidPicture(40, 30, '#ff0000'), 40, 30],
-    ['an offscreen surface', async () => {
-      const surface = new OffscreenCanvas(40, 30);
-      const ctx = surface.getContext('2d');
-      if (!ctx) throw new Error('no 2d context');
-      ctx.fillStyle = '#ff0000';
-      ctx.fillRect(0, 0, 40, 30);
-      return surface;
-    }, 40, 30],
+    [
+      'an offscreen surface',
+      async () => {
+        const surface = new OffscreenCanvas(40, 30);
+        const ctx = surface.getContext('2d');
+        if (!ctx) throw new Error('no 2d context');
+        ctx.fillStyle = '#ff0000';
+        ctx.fillRect(0, 0, 40, 30);
+        return surface;
+      },
+      40,
+      30,
+    ],
     ['an image', () => loadedImage(solidPicture(40, 30, '#ff0000')), 40, 30],
-    ['a bitmap', async () => {
-      const bitmap = await createImageBitmap(solidPicture(40, 30, '#ff0000'));
-      opened.push(bitmap);
-      return bitmap;
-    }, 40, 30],
-    ['a decoded frame', async () => {
-      const frame = new VideoFrame(solidPicture(40, 30, '#ff0000'), { timestamp: 0, displayWidth: 80, displayHeight: 30 });
-      opened.push(frame);
-      return frame;
-    }, 80, 30],
+    [
+      'a bitmap',
+      async () => {
+        const bitmap = await createImageBitmap(solidPicture(40, 30, '#ff0000'));
+        opened.push(bitmap);
+        return bitmap;
+      },
+      40,
+      30,
+    ],
+    [
+      'a decoded frame',
+      async () => {
+        const frame = new VideoFrame(solidPicture(40, 30, '#ff0000'), {
+          timestamp: 0,
+          displayWidth: 80,
+          displayHeight: 30,
+        });
+        opened.push(frame);
+        return frame;
+      },
+      80,
+      30,
+    ],
     ['a video element', () => loadedVideo('portrait-1080x1920-3s.mp4'), 1080, 1920],
   ];
 
@@ -59,7 +85,14 @@ describe('every kind of picture', () => {
     const drawing = new PlayerDrawing();
     drawing.project = sceneProject({ clips: [sceneClip()] });
     const out = makeSurface(540, 960);
-    drawing.renderFrame(1, out, 0.5, makeSurface(540, 960), solidPicture(1080, 1920, '#0000ff'), new Map([['c1', picture]]));
+    drawing.renderFrame(
+      1,
+      out,
+      0.5,
+      makeSurface(540, 960),
+      solidPicture(1080, 1920, '#0000ff'),
+      new Map([['c1', picture]]),
+    );
     expect(pixelAt(out, 380, 700)).not.toEqual(rgba('#0000ff'));
     // The same picture as the source fills the frame's middle.
     drawing.project = sceneProject();
@@ -72,11 +105,14 @@ describe('every kind of picture', () => {
     ['a video element without media', () => document.createElement('video')],
     ['an image still loading', () => new Image()],
     ['an empty surface', () => makeSurface(0, 0)],
-    ['a closed frame', () => {
-      const frame = new VideoFrame(solidPicture(4, 4, '#ff0000'), { timestamp: 0 });
-      frame.close();
-      return frame;
-    }],
+    [
+      'a closed frame',
+      () => {
+        const frame = new VideoFrame(solidPicture(4, 4, '#ff0000'), { timestamp: 0 });
+        frame.close();
+        return frame;
+      },
+    ],
   ] as [string, () => Picture | null][])('%s is not ready', (_name, make) => {
     expect(mediaReady(make())).toBe(false);
   });

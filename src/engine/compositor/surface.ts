@@ -15,7 +15,11 @@ export function context2d(surface: Surface, settings?: CanvasRenderingContext2DS
 }
 
 /** A new canvas of the page; given context settings, its 2d context is made with them now (they hold for its life). */
-export function makeSurface(width: number, height: number, settings?: CanvasRenderingContext2DSettings): HTMLCanvasElement {
+export function makeSurface(
+  width: number,
+  height: number,
+  settings?: CanvasRenderingContext2DSettings,
+): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;

@@ -29,11 +29,7 @@ function storeChoice(choice: EncoderAcceleration): void {
  * Milliseconds the platform's H.264 encoder takes for `frames` full-size frames with the given preference,
  * or Infinity when it does not support that configuration, fails, or has not flushed within `timeoutMs`.
  */
-export async function probeEncoder(
-  acceleration: EncoderAcceleration,
-  timeoutMs: number,
-  frames = 8,
-): Promise<number> {
+export async function probeEncoder(acceleration: EncoderAcceleration, timeoutMs: number, frames = 8): Promise<number> {
   const config: VideoEncoderConfig = {
     codec: 'avc1.640028',
     width: exportWidth,

@@ -3,10 +3,4 @@ export { exportReel } from './pipeline/exportReel';
 export { mixSoundtrack } from './sound/mixdown';
 export { chooseEncoderAcceleration, probeEncoder, encoderChoiceKey, type EncoderAcceleration } from './encoderChoice';
 export { openVideoDecoder, framesAt, frameImage, type VideoDecoderHandle } from './pipeline/decoding';
-export {
-  exportFps,
-  exportSampleRate,
-  exportFrameCount,
-  type ExportProgress,
-  type CancelToken,
-} from './exportFormat';
+export { exportFps, exportSampleRate, exportFrameCount, type ExportProgress, type CancelToken } from './exportFormat';

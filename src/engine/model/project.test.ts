@@ -42,11 +42,24 @@ describe('createProject', () => {
 });
 
 describe('normaliseProject', () => {
-  const stored = (fields: StoredProject): StoredProject => ({ id: '2023-01-02-oldoldol', name: 'My old reel', ...fields });
+  const stored = (fields: StoredProject): StoredProject => ({
+    id: '2023-01-02-oldoldol',
+    name: 'My old reel',
+    ...fields,
+  });
 
   it('keeps the stored id and name and fills the fields older records lack', () => {
-    const project = normaliseProject(stored({ trimOut: 8, captions: [{ id: 'c', start: 1, end: 2, text: 'hi', style: 'bold', size: 90, y: 0.3 }] }));
-    expect(project).toMatchObject({ id: '2023-01-02-oldoldol', name: 'My old reel', trimOut: 8, rightsConfirmed: false, suggestions: [], split: SPLIT_DEFAULTS });
+    const project = normaliseProject(
+      stored({ trimOut: 8, captions: [{ id: 'c', start: 1, end: 2, text: 'hi', style: 'bold', size: 90, y: 0.3 }] }),
+    );
+    expect(project).toMatchObject({
+      id: '2023-01-02-oldoldol',
+      name: 'My old reel',
+      trimOut: 8,
+      rightsConfirmed: false,
+      suggestions: [],
+      split: SPLIT_DEFAULTS,
+    });
     expect(project.captions).toHaveLength(1);
   });
 

@@ -8,6 +8,10 @@ export function itemsOfKind<K extends keyof SelectionKinds>(project: Project, ki
 }
 
 /** The item of that kind with that id, if the project holds it. */
-export function findItem<K extends keyof SelectionKinds>(project: Project, kind: K, id: Id): SelectionKinds[K] | undefined {
+export function findItem<K extends keyof SelectionKinds>(
+  project: Project,
+  kind: K,
+  id: Id,
+): SelectionKinds[K] | undefined {
   return itemsOfKind(project, kind).find((item) => item.id === id);
 }

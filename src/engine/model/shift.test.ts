@@ -33,11 +33,24 @@ describe('shiftForFreeze, growing', () => {
     const project = projectWithSource(10, {
       slots,
       captions: [caption('at', 4, 5), caption('across', 3, 5)],
-      clips: [clip('loop', 3, 2, { loop: true }), clip('photo', 3, 2, { photo: true }), clip('video', 3, 2), clip('later', 4, 1)],
+      clips: [
+        clip('loop', 3, 2, { loop: true }),
+        clip('photo', 3, 2, { photo: true }),
+        clip('video', 3, 2),
+        clip('later', 4, 1),
+      ],
     });
     const shifted = shiftForFreeze(project, 4, 2);
-    expect(shifted.captions.map((c) => [c.start, c.end])).toEqual([[6, 7], [3, 5]]);
-    expect(shifted.clips.map((c) => [c.start, clipEnd(c)])).toEqual([[3, 7], [3, 7], [3, 5], [6, 7]]);
+    expect(shifted.captions.map((c) => [c.start, c.end])).toEqual([
+      [6, 7],
+      [3, 5],
+    ]);
+    expect(shifted.clips.map((c) => [c.start, clipEnd(c)])).toEqual([
+      [3, 7],
+      [3, 7],
+      [3, 5],
+      [6, 7],
+    ]);
     expect(shifted.trimOut).toBe(12);
   });
 
@@ -62,18 +75,32 @@ describe('shiftForFreeze, growing', () => {
 
 describe('shiftForFreeze, shrinking and removing', () => {
   // Source 10 s, freeze at 4 s for 2 s: edit 4–6 is held, source 4 s shows again at 6 s.
-  const base = (overrides: Partial<Project>) => projectWithSource(10, { slots, freezes: [freeze('f', 4, 2)], trimOut: 12, ...overrides });
+  const base = (overrides: Partial<Project>) =>
+    projectWithSource(10, { slots, freezes: [freeze('f', 4, 2)], trimOut: 12, ...overrides });
   const remove = (project: Project): Project => ({ ...shiftForFreeze(project, 6, -2), freezes: [] });
 
   it('keeps items that start just after the freeze on their source frame', () => {
-    const removed = remove(base({ captions: [caption('next', 6.5, 7.5), caption('far', 9, 10)], sfx: [{ id: 's', soundId: 'pop', start: 6, volume: 1 }] }));
-    expect(removed.captions.map((c) => [c.start, c.end])).toEqual([[4.5, 5.5], [7, 8]]);
+    const removed = remove(
+      base({
+        captions: [caption('next', 6.5, 7.5), caption('far', 9, 10)],
+        sfx: [{ id: 's', soundId: 'pop', start: 6, volume: 1 }],
+      }),
+    );
+    expect(removed.captions.map((c) => [c.start, c.end])).toEqual([
+      [4.5, 5.5],
+      [7, 8],
+    ]);
     expect(removed.sfx[0]?.start).toBe(4);
   });
 
   it('shortens a looping clip across the freeze, never below 0.2 s', () => {
-    const removed = remove(base({ clips: [clip('long', 3, 5, { loop: true }), clip('short', 5, 1.5, { photo: true })] }));
-    expect(removed.clips.map((c) => [c.start, clipEnd(c)])).toEqual([[3, 6], [5, 5.2]]);
+    const removed = remove(
+      base({ clips: [clip('long', 3, 5, { loop: true }), clip('short', 5, 1.5, { photo: true })] }),
+    );
+    expect(removed.clips.map((c) => [c.start, clipEnd(c)])).toEqual([
+      [3, 6],
+      [5, 5.2],
+    ]);
   });
 
   it.each([
@@ -96,10 +123,15 @@ describe('shiftForFreeze, shrinking and removing', () => {
 });
 
 /** Seconds on a millisecond grid, as the editor produces them. */
-const seconds = (min: number, max: number) => fc.integer({ min: Math.round(min * 1000), max: Math.round(max * 1000) }).map((ms) => ms / 1000);
+const seconds = (min: number, max: number) =>
+  fc.integer({ min: Math.round(min * 1000), max: Math.round(max * 1000) }).map((ms) => ms / 1000);
 
 const spanArb = fc.record({ start: fc.double({ min: 0, max: 1, noNaN: true }), length: seconds(0.1, 4) });
-const clipArb = fc.record({ span: fc.record({ start: fc.double({ min: 0, max: 1, noNaN: true }), length: seconds(0.2, 4) }), loop: fc.boolean(), photo: fc.boolean() });
+const clipArb = fc.record({
+  span: fc.record({ start: fc.double({ min: 0, max: 1, noNaN: true }), length: seconds(0.2, 4) }),
+  loop: fc.boolean(),
+  photo: fc.boolean(),
+});
 
 /** A reel with freezes and items spread over its whole edit time; item starts are fractions of it. */
 const reelArb = fc
@@ -122,8 +154,20 @@ const reelArb = fc
       slots,
       freezes,
       captions: reel.captions.map((s, i) => caption(`c${i}`, at(s.start), at(s.start) + s.length)),
-      subtitles: reel.captions.map((s, i) => ({ id: `s${i}`, start: at(s.start), end: at(s.start) + s.length, text: 'x' })),
-      zooms: reel.zooms.map((s, i) => ({ id: `z${i}`, start: at(s.start), end: at(s.start) + s.length, scale: 1.35, fx: 0.5, fy: 0.45 })),
+      subtitles: reel.captions.map((s, i) => ({
+        id: `s${i}`,
+        start: at(s.start),
+        end: at(s.start) + s.length,
+        text: 'x',
+      })),
+      zooms: reel.zooms.map((s, i) => ({
+        id: `z${i}`,
+        start: at(s.start),
+        end: at(s.start) + s.length,
+        scale: 1.35,
+        fx: 0.5,
+        fy: 0.45,
+      })),
       sfx: reel.sfx.map((start, i) => ({ id: `e${i}`, soundId: 'pop', start: at(start), volume: 1 })),
       clips: reel.clips.map((c, i) => clip(`k${i}`, at(c.span.start), c.span.length, c)),
       trimIn,
@@ -184,9 +228,13 @@ describe('shiftForFreeze properties', () => {
         const added = addFreeze(project, point, d);
         const restored = { ...shiftForFreeze(added, point + d, -d), freezes: project.freezes };
         // Items within EPS before the point come back at the point itself.
-        const near = (a: readonly number[], b: readonly number[]) => a.forEach((x, i) => expect(x).toBeCloseTo(b[i] ?? NaN, 5));
+        const near = (a: readonly number[], b: readonly number[]) =>
+          a.forEach((x, i) => expect(x).toBeCloseTo(b[i] ?? NaN, 5));
         near(spans(restored).flat(), spans(project).flat());
-        near(restored.clips.flatMap((c) => [c.start, c.out]), project.clips.flatMap((c) => [c.start, c.out]));
+        near(
+          restored.clips.flatMap((c) => [c.start, c.out]),
+          project.clips.flatMap((c) => [c.start, c.out]),
+        );
         near([restored.trimIn, restored.trimOut], [project.trimIn, project.trimOut]);
       }),
     );

@@ -58,7 +58,9 @@ export function shiftForFreeze(project: Project, point: number, delta: number): 
   const captions = mapList(project.captions, moveSpan);
   const subtitles = mapList(project.subtitles, moveSpan);
   const zooms = mapList(project.zooms, moveSpan);
-  const sfx = mapList(project.sfx, (event) => (atOrAfter(event.start) ? { ...event, start: moveStart(event.start) } : event));
+  const sfx = mapList(project.sfx, (event) =>
+    atOrAfter(event.start) ? { ...event, start: moveStart(event.start) } : event,
+  );
 
   const unchanged =
     trimIn === project.trimIn &&

@@ -32,7 +32,14 @@ describe('editSegments', () => {
 
   it('orders freezes by source time and keeps list order for equal times', () => {
     const project = projectWithSource(10, { freezes: [freeze('late', 6, 1), freeze('a', 2, 1), freeze('b', 2, 0.5)] });
-    expect(editSegments(project).map((s) => s.freezeId ?? `src@${s.s0}`)).toEqual(['src@0', 'a', 'b', 'src@2', 'late', 'src@6']);
+    expect(editSegments(project).map((s) => s.freezeId ?? `src@${s.s0}`)).toEqual([
+      'src@0',
+      'a',
+      'b',
+      'src@2',
+      'late',
+      'src@6',
+    ]);
     expect(freezeStart(project, freeze('b', 2, 0.5))).toBe(3);
     expect(freezeStart(project, freeze('late', 6, 1))).toBe(7.5);
     expect(freezeStart(project, freeze('gone', 1, 1))).toBe(0);
@@ -54,7 +61,10 @@ describe('editSegments', () => {
   it('without a source holds only freezes at source 0', () => {
     const project = { ...createProject(), freezes: [freeze('a', 3, 2), freeze('b', 1, 1.5)] };
     expect(editDuration(project)).toBe(3.5);
-    expect(editSegments(project).map((s) => [s.kind, s.s0])).toEqual([['freeze', 0], ['freeze', 0]]);
+    expect(editSegments(project).map((s) => [s.kind, s.s0])).toEqual([
+      ['freeze', 0],
+      ['freeze', 0],
+    ]);
   });
 
   it('maps the end of the source to the end of the reel despite rounding in run lengths', () => {

@@ -9,7 +9,7 @@ const BASE64_TEXT = /^[A-Za-z0-9+/]*={0,2}$/;
  * leaves far less garbage behind.
  */
 interface NativeBase64 {
-  fromBase64?: (text: string, options: { lastChunkHandling: "strict" }) => Uint8Array<ArrayBuffer>;
+  fromBase64?: (text: string, options: { lastChunkHandling: 'strict' }) => Uint8Array<ArrayBuffer>;
 }
 const nativeFrom = (Uint8Array as unknown as NativeBase64).fromBase64;
 const nativeTo = (Uint8Array.prototype as unknown as { toBase64?: (this: Uint8Array) => string }).toBase64;
@@ -17,7 +17,7 @@ const nativeTo = (Uint8Array.prototype as unknown as { toBase64?: (this: Uint8Ar
 /** Standard Base64 (RFC 4648 alphabet, "=" padding, no line breaks). */
 export function toBase64(bytes: Uint8Array): string {
   if (nativeTo) return nativeTo.call(bytes);
-  let binary = "";
+  let binary = '';
   for (let offset = 0; offset < bytes.length; offset += CHARS_PER_CALL) {
     binary += String.fromCharCode(...bytes.subarray(offset, offset + CHARS_PER_CALL));
   }
@@ -38,8 +38,8 @@ export async function base64Piece(blob: Blob, offset: number, size: number): Pro
  */
 export function fromBase64(text: string): Uint8Array<ArrayBuffer> | null {
   if (text.length % 4 !== 0 || !BASE64_TEXT.test(text)) return null;
-  if (nativeFrom) return nativeFrom(text, { lastChunkHandling: "strict" });
-  const padding = text.endsWith("==") ? 2 : text.endsWith("=") ? 1 : 0;
+  if (nativeFrom) return nativeFrom(text, { lastChunkHandling: 'strict' });
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
   const bytes = new Uint8Array((text.length / 4) * 3 - padding);
   let at = 0;
   for (let offset = 0; offset < text.length; offset += DECODE_CHARS) {

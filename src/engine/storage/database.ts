@@ -1,5 +1,5 @@
-import { openDB, type IDBPDatabase } from "idb";
-import type { MediaKind, Settings, StoredProject, Template } from "../model";
+import { openDB, type IDBPDatabase } from 'idb';
+import type { MediaKind, Settings, StoredProject, Template } from '../model';
 
 /**
  * A stored media file's record. The bytes live in a file on disk under the media id (see `files/`); the record
@@ -37,9 +37,9 @@ export interface StoreRecords {
 
 export type StoreName = keyof StoreRecords;
 
-const DATABASE_NAME = "tovla-tv-studio";
+const DATABASE_NAME = 'tovla-tv-studio';
 const DATABASE_VERSION = 1;
-const STORE_NAMES: readonly StoreName[] = ["media", "projects", "templates", "kv"];
+const STORE_NAMES: readonly StoreName[] = ['media', 'projects', 'templates', 'kv'];
 
 let connection: Promise<IDBPDatabase> | undefined;
 
@@ -82,7 +82,10 @@ async function request<T>(run: (db: IDBPDatabase) => Promise<T>): Promise<T> {
   } catch (err) {
     if (connection === opening) {
       connection = undefined;
-      opening.then((db) => db.close(), () => undefined);
+      opening.then(
+        (db) => db.close(),
+        () => undefined,
+      );
     }
     throw err;
   }

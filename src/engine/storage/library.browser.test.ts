@@ -1,7 +1,15 @@
-import { describe, expect, it } from "vitest";
-import { BUILT_IN_SOUNDS, LOOK_DEFAULTS, SPLIT_DEFAULTS, createProject, newId, type MediaRef, type Project } from "../model";
-import { loadFixture } from "../../../tests/support/fixtures";
-import { dbDelete, dbGet, dbPut, openDatabase } from "./database";
+import { describe, expect, it } from 'vitest';
+import {
+  BUILT_IN_SOUNDS,
+  LOOK_DEFAULTS,
+  SPLIT_DEFAULTS,
+  createProject,
+  newId,
+  type MediaRef,
+  type Project,
+} from '../model';
+import { loadFixture } from '../../../tests/support/fixtures';
+import { dbDelete, dbGet, dbPut, openDatabase } from './database';
 import {
   deleteProject,
   deleteTemplate,
@@ -12,19 +20,19 @@ import {
   saveProject,
   saveSettings,
   saveTemplate,
-} from "./library";
-import { mediaBytes, storeMedia } from "./media";
-import { newMediaId } from "./names";
+} from './library';
+import { mediaBytes, storeMedia } from './media';
+import { newMediaId } from './names';
 
 /** A project that uses every field, optional ones included, with real stored media. */
 async function fullProject(): Promise<Project> {
-  const source = await storeMedia(await loadFixture("silent-landscape-3s.mp4"));
-  const photo = await storeMedia(await loadFixture("photo-red-512.png"));
-  const voice = await storeMedia(await loadFixture("tone-2s.mp3"));
+  const source = await storeMedia(await loadFixture('silent-landscape-3s.mp4'));
+  const photo = await storeMedia(await loadFixture('photo-red-512.png'));
+  const voice = await storeMedia(await loadFixture('tone-2s.mp3'));
   const fresh = createProject();
   return {
     ...fresh,
-    name: "Cricket reel 🏏",
+    name: 'Cricket reel 🏏',
     trimIn: 0.5,
     trimOut: 2.75,
     sourceVolume: 0.6,
@@ -33,31 +41,33 @@ async function fullProject(): Promise<Project> {
     clips: [
       {
         id: newId(),
-        slotId: fresh.slots[2]?.id ?? "shocked",
+        slotId: fresh.slots[2]?.id ?? 'shocked',
         start: 1,
         in: 0,
         out: 2.5,
-        layout: "corner",
+        layout: 'corner',
         corner: { x: 0.1, y: 0.2, w: 0.4 },
-        key: { enabled: true, color: "#00b140", strength: 40, softness: 20 },
+        key: { enabled: true, color: '#00b140', strength: 40, softness: 20 },
         volume: 0.8,
         loop: true,
         cornerAspect: 1,
         focus: { x: 0.3, y: 0.6 },
       },
     ],
-    captions: [{ id: newId(), start: 0, end: 1.5, text: "WAIT\nFOR IT 😱", style: "box", size: 90, y: 0.2, anim: "slide" }],
-    subtitles: [{ id: newId(), start: 0.2, end: 1.1, text: "नमस्ते" }],
-    subStyle: { size: 50, y: 0.6, box: false, mode: "words" },
-    sounds: [...BUILT_IN_SOUNDS, { id: newId(), label: "My laugh", emoji: "🎵", media: voice }],
-    sfx: [{ id: newId(), soundId: "boom", start: 1.2, volume: 0.5 }],
+    captions: [
+      { id: newId(), start: 0, end: 1.5, text: 'WAIT\nFOR IT 😱', style: 'box', size: 90, y: 0.2, anim: 'slide' },
+    ],
+    subtitles: [{ id: newId(), start: 0.2, end: 1.1, text: 'नमस्ते' }],
+    subStyle: { size: 50, y: 0.6, box: false, mode: 'words' },
+    sounds: [...BUILT_IN_SOUNDS, { id: newId(), label: 'My laugh', emoji: '🎵', media: voice }],
+    sfx: [{ id: newId(), soundId: 'boom', start: 1.2, volume: 0.5 }],
     zooms: [{ id: newId(), start: 1, end: 1.6, scale: 1.4, fx: 0.4, fy: 0.5 }],
     freezes: [{ id: newId(), at: 1.25, duration: 2 }],
-    suggestions: [{ id: newId(), at: 2, reason: "Loud moment", slotId: "laughing" }],
+    suggestions: [{ id: newId(), at: 2, reason: 'Loud moment', slotId: 'laughing' }],
     watermark: false,
     rightsConfirmed: true,
-    defaults: { ...LOOK_DEFAULTS, layout: "splitTop", captionAnim: "none", hook: "NO WAY 🤯" },
-    split: { ratio: 0.45, srcFit: "fit", srcMinShow: 0.9, srcFocusX: 0.2, srcFocusY: 0.8 },
+    defaults: { ...LOOK_DEFAULTS, layout: 'splitTop', captionAnim: 'none', hook: 'NO WAY 🤯' },
+    split: { ratio: 0.45, srcFit: 'fit', srcMinShow: 0.9, srcFocusX: 0.2, srcFocusY: 0.8 },
   };
 }
 
@@ -65,18 +75,27 @@ function withSource(source: MediaRef): Project {
   return { ...createProject(), source, trimOut: source.duration };
 }
 
-describe("projects", () => {
-  it("come back from storage with every field unchanged", async () => {
+describe('projects', () => {
+  it('come back from storage with every field unchanged', async () => {
     const project = await fullProject();
     await saveProject(project);
     expect(await openProject(project.id)).toStrictEqual(project);
   });
 
-  it("get the same media addresses when opened twice, and addresses that work", async () => {
-    const file = await loadFixture("photo-red-512.png");
-    const id = newMediaId(".png");
-    await dbPut("media", id, { bytes: await file.arrayBuffer(), type: file.type, name: file.name });
-    const stale: MediaRef = { id, url: "blob:http://127.0.0.1/gone", name: file.name, kind: "image", duration: 60, width: 512, height: 512, hasAudio: false };
+  it('get the same media addresses when opened twice, and addresses that work', async () => {
+    const file = await loadFixture('photo-red-512.png');
+    const id = newMediaId('.png');
+    await dbPut('media', id, { bytes: await file.arrayBuffer(), type: file.type, name: file.name });
+    const stale: MediaRef = {
+      id,
+      url: 'blob:http://127.0.0.1/gone',
+      name: file.name,
+      kind: 'image',
+      duration: 60,
+      width: 512,
+      height: 512,
+      hasAudio: false,
+    };
     const fresh = createProject();
     const project = { ...fresh, slots: fresh.slots.map((slot, i) => (i < 2 ? { ...slot, media: stale } : slot)) };
     await saveProject(project);
@@ -88,40 +107,46 @@ describe("projects", () => {
     expect(urls(first)).toHaveLength(2);
     expect(new Set([...urls(first), ...urls(second)]).size).toBe(1);
     expect(urls(first)[0]).not.toBe(stale.url);
-    expect((await (await fetch(urls(first)[0] ?? "")).blob()).size).toBe(file.size);
+    expect((await (await fetch(urls(first)[0] ?? '')).blob()).size).toBe(file.size);
   });
 
-  it("from an older version open with the fresh values of the fields they lack", async () => {
+  it('from an older version open with the fresh values of the fields they lack', async () => {
     const { split: _split, suggestions: _suggestions, rightsConfirmed: _rights, ...old } = createProject();
-    await dbPut("projects", old.id, { updated: Date.now(), project: { ...old, name: "Old reel" } });
+    await dbPut('projects', old.id, { updated: Date.now(), project: { ...old, name: 'Old reel' } });
 
     const opened = await openProject(old.id);
-    expect(opened).toMatchObject({ id: old.id, name: "Old reel", split: SPLIT_DEFAULTS, suggestions: [], rightsConfirmed: false });
+    expect(opened).toMatchObject({
+      id: old.id,
+      name: 'Old reel',
+      split: SPLIT_DEFAULTS,
+      suggestions: [],
+      rightsConfirmed: false,
+    });
   });
 
-  it("fail to open with a clear message when not stored", async () => {
-    await expect(openProject("2026-01-01-nothere0")).rejects.toThrow(new Error("Project not found."));
+  it('fail to open with a clear message when not stored', async () => {
+    await expect(openProject('2026-01-01-nothere0')).rejects.toThrow(new Error('Project not found.'));
   });
 
-  it("are listed newest first with their source name and reaction count", async () => {
-    const video = await storeMedia(await loadFixture("silent-landscape-3s.mp4", "match.mp4"));
+  it('are listed newest first with their source name and reaction count', async () => {
+    const video = await storeMedia(await loadFixture('silent-landscape-3s.mp4', 'match.mp4'));
     const older = withSource(video);
-    const newer = { ...createProject(), name: "No video yet" };
-    const { clips: _clips, ...ancient } = { ...(await fullProject()), name: "Ancient" };
-    await dbPut("projects", ancient.id, { updated: 1000, project: ancient });
-    await dbPut("projects", older.id, { updated: 2000, project: older });
-    await dbPut("projects", newer.id, { updated: 3000, project: newer });
+    const newer = { ...createProject(), name: 'No video yet' };
+    const { clips: _clips, ...ancient } = { ...(await fullProject()), name: 'Ancient' };
+    await dbPut('projects', ancient.id, { updated: 1000, project: ancient });
+    await dbPut('projects', older.id, { updated: 2000, project: older });
+    await dbPut('projects', newer.id, { updated: 3000, project: newer });
 
     const mine = (await listProjects()).filter((s) => [older.id, newer.id, ancient.id].includes(s.id));
     expect(mine).toEqual([
-      { id: newer.id, name: "No video yet", updated: 3000, reactions: 0 },
-      { id: older.id, name: older.name, updated: 2000, sourceName: "match.mp4", reactions: 0 },
-      { id: ancient.id, name: "Ancient", updated: 1000, sourceName: "silent-landscape-3s.mp4", reactions: 0 },
+      { id: newer.id, name: 'No video yet', updated: 3000, reactions: 0 },
+      { id: older.id, name: older.name, updated: 2000, sourceName: 'match.mp4', reactions: 0 },
+      { id: ancient.id, name: 'Ancient', updated: 1000, sourceName: 'silent-landscape-3s.mp4', reactions: 0 },
     ]);
   });
 
-  it("can be deleted while their media stay and keep serving other projects", async () => {
-    const video = await storeMedia(await loadFixture("silent-landscape-3s.mp4"));
+  it('can be deleted while their media stay and keep serving other projects', async () => {
+    const video = await storeMedia(await loadFixture('silent-landscape-3s.mp4'));
     const doomed = withSource(video);
     const kept = withSource(video);
     await saveProject(doomed);
@@ -129,14 +154,14 @@ describe("projects", () => {
 
     await deleteProject(doomed.id);
 
-    await expect(openProject(doomed.id)).rejects.toThrow("Project not found.");
+    await expect(openProject(doomed.id)).rejects.toThrow('Project not found.');
     expect((await openProject(kept.id)).source).toEqual(video);
-    expect(await dbGet("media", video.id)).toBeDefined();
+    expect(await dbGet('media', video.id)).toBeDefined();
     expect((await mediaBytes(video)).size).toBeGreaterThan(0);
   });
 
-  it("report a failed write as a failed save, keep the project in memory, and save on the next try", async () => {
-    const project = withSource(await storeMedia(await loadFixture("silent-landscape-3s.mp4")));
+  it('report a failed write as a failed save, keep the project in memory, and save on the next try', async () => {
+    const project = withSource(await storeMedia(await loadFixture('silent-landscape-3s.mp4')));
     const before = structuredClone(project);
     (await openDatabase()).close();
 
@@ -148,7 +173,7 @@ describe("projects", () => {
   });
 });
 
-describe("media addresses", () => {
+describe('media addresses', () => {
   async function works(url: string): Promise<boolean> {
     try {
       return (await fetch(url)).ok;
@@ -158,13 +183,13 @@ describe("media addresses", () => {
   }
 
   function withSound(project: Project, media: MediaRef): Project {
-    return { ...project, sounds: [...project.sounds, { id: newId(), label: "Mine", emoji: "🎵", media }] };
+    return { ...project, sounds: [...project.sounds, { id: newId(), label: 'Mine', emoji: '🎵', media }] };
   }
 
-  it("of media the newly open project does not use are released, and come back when their project reopens", async () => {
-    const own = await storeMedia(await loadFixture("photo-red-512.png"));
-    const shared = await storeMedia(await loadFixture("tone-2s.mp3"));
-    const other = await storeMedia(await loadFixture("silent-landscape-3s.mp4"));
+  it('of media the newly open project does not use are released, and come back when their project reopens', async () => {
+    const own = await storeMedia(await loadFixture('photo-red-512.png'));
+    const shared = await storeMedia(await loadFixture('tone-2s.mp3'));
+    const other = await storeMedia(await loadFixture('silent-landscape-3s.mp4'));
     const first = withSound(withSource(own), shared);
     const second = withSound(withSource(other), shared);
 
@@ -180,30 +205,30 @@ describe("media addresses", () => {
 
     const reopened = await openProject(first.id);
     expect(reopened.source?.url).not.toBe(own.url);
-    expect(await works(reopened.source?.url ?? "")).toBe(true);
+    expect(await works(reopened.source?.url ?? '')).toBe(true);
     expect(reopened.sounds.at(-1)?.media.url).toBe(shared.url);
     expect(await works(other.url)).toBe(false);
   });
 
-  it("let the preview of a reopened project play its video from the file on disk", async () => {
-    const video = await storeMedia(await loadFixture("landscape-720p-10s-tone.mp4"));
+  it('let the preview of a reopened project play its video from the file on disk', async () => {
+    const video = await storeMedia(await loadFixture('landscape-720p-10s-tone.mp4'));
     const project = withSource(video);
     await saveProject(project);
-    await saveProject(withSource(await storeMedia(await loadFixture("silent-landscape-3s.mp4"))));
+    await saveProject(withSource(await storeMedia(await loadFixture('silent-landscape-3s.mp4'))));
 
-    const url = (await openProject(project.id)).source?.url ?? "";
-    const element = document.createElement("video");
+    const url = (await openProject(project.id)).source?.url ?? '';
+    const element = document.createElement('video');
     element.muted = true;
     element.src = url;
     await element.play();
-    await new Promise((resolve) => element.addEventListener("timeupdate", resolve, { once: true }));
+    await new Promise((resolve) => element.addEventListener('timeupdate', resolve, { once: true }));
     element.pause();
     expect([element.videoWidth, element.videoHeight]).toEqual([1280, 720]);
     expect((await (await fetch(url)).blob()).size).toBe((await mediaBytes(video)).size);
   });
 });
 
-describe("templates", () => {
+describe('templates', () => {
   it("are listed by name in the user's language and can be deleted", async () => {
     const tag = newId();
     const template = (name: string) => ({
@@ -213,21 +238,21 @@ describe("templates", () => {
       subStyle: { size: 54, y: 0.7, box: true },
       watermark: true,
     });
-    for (const name of ["beta", "Alpha", "Émile", "gamma"]) await saveTemplate(template(name));
+    for (const name of ['beta', 'Alpha', 'Émile', 'gamma']) await saveTemplate(template(name));
     await deleteTemplate(`${tag}-gamma`);
 
     const mine = (await listTemplates()).filter((t) => t.id.startsWith(tag));
-    expect(mine.map((t) => t.name)).toEqual(["Alpha", "beta", "Émile"]);
-    expect(mine[0]).toEqual(template("Alpha"));
+    expect(mine.map((t) => t.name)).toEqual(['Alpha', 'beta', 'Émile']);
+    expect(mine[0]).toEqual(template('Alpha'));
   });
 });
 
-describe("settings", () => {
-  it("are an empty record until saved, then come back whole", async () => {
-    await dbDelete("kv", "settings");
+describe('settings', () => {
+  it('are an empty record until saved, then come back whole', async () => {
+    await dbDelete('kv', 'settings');
     expect(await loadSettings()).toEqual({});
 
-    const settings = { watermark: { mode: "text" as const, text: "@tovla", color: "#ffffff" } };
+    const settings = { watermark: { mode: 'text' as const, text: '@tovla', color: '#ffffff' } };
     await saveSettings(settings);
     expect(await loadSettings()).toEqual(settings);
   });

@@ -1,8 +1,8 @@
-import { normaliseProject, type Project, type Settings, type Template } from "../model";
-import { dbDelete, dbGet, dbGetAll, dbPut } from "./database";
-import { projectInUse, rehydrateProject } from "./media";
+import { normaliseProject, type Project, type Settings, type Template } from '../model';
+import { dbDelete, dbGet, dbGetAll, dbPut } from './database';
+import { projectInUse, rehydrateProject } from './media';
 
-export { requestPersistentStorage } from "./files/persistence";
+export { requestPersistentStorage } from './files/persistence';
 
 /** What the projects dialog lists for each stored project. */
 export interface ProjectSummary {
@@ -15,22 +15,24 @@ export interface ProjectSummary {
   readonly reactions: number;
 }
 
-const SETTINGS_KEY = "settings";
+const SETTINGS_KEY = 'settings';
 
 /** Stored projects, the most recently saved first. A record without an id cannot be opened and is left out. */
 export async function listProjects(): Promise<ProjectSummary[]> {
-  const records = await dbGetAll("projects");
+  const records = await dbGetAll('projects');
   return records
-    .flatMap(({ updated, project: { id, name = "", source, clips = [] } }) =>
-      typeof id === "string" ? [{ id, name, updated, ...(source && { sourceName: source.name }), reactions: clips.length }] : [],
+    .flatMap(({ updated, project: { id, name = '', source, clips = [] } }) =>
+      typeof id === 'string'
+        ? [{ id, name, updated, ...(source && { sourceName: source.name }), reactions: clips.length }]
+        : [],
     )
     .sort((a, b) => b.updated - a.updated);
 }
 
 /** The stored project, brought up to the current record and with working media addresses. */
 export async function openProject(id: string): Promise<Project> {
-  const record = await dbGet("projects", id);
-  if (!record) throw new Error("Project not found.");
+  const record = await dbGet('projects', id);
+  if (!record) throw new Error('Project not found.');
   const project = await rehydrateProject(normaliseProject(record.project));
   projectInUse(project, true);
   return project;
@@ -38,33 +40,33 @@ export async function openProject(id: string): Promise<Project> {
 
 export async function saveProject(project: Project): Promise<void> {
   projectInUse(project);
-  await dbPut("projects", project.id, { updated: Date.now(), project });
+  await dbPut('projects', project.id, { updated: Date.now(), project });
 }
 
 /** Removes the project only: its media stay stored and keep serving other projects. */
 export function deleteProject(id: string): Promise<void> {
-  return dbDelete("projects", id);
+  return dbDelete('projects', id);
 }
 
 /** The user's templates, by name in the user's language. */
 export async function listTemplates(): Promise<Template[]> {
-  const templates = await dbGetAll("templates");
+  const templates = await dbGetAll('templates');
   return templates.sort((a, b) => a.name.localeCompare(b.name));
 }
 
 export function saveTemplate(template: Template): Promise<void> {
-  return dbPut("templates", template.id, template);
+  return dbPut('templates', template.id, template);
 }
 
 export function deleteTemplate(id: string): Promise<void> {
-  return dbDelete("templates", id);
+  return dbDelete('templates', id);
 }
 
 /** The stored settings, or an empty record when none are stored; the store lays them over its defaults. */
 export async function loadSettings(): Promise<Partial<Settings>> {
-  return (await dbGet("kv", SETTINGS_KEY)) ?? {};
+  return (await dbGet('kv', SETTINGS_KEY)) ?? {};
 }
 
 export function saveSettings(settings: Settings): Promise<void> {
-  return dbPut("kv", SETTINGS_KEY, settings);
+  return dbPut('kv', SETTINGS_KEY, settings);
 }

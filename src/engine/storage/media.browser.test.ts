@@ -1,108 +1,108 @@
-import { describe, expect, it } from "vitest";
-import type { MediaRef } from "../model";
-import { fixtureUrl, loadFixture } from "../../../tests/support/fixtures";
-import { dbGetAll, dbPut } from "./database";
-import { importMedia, mediaBytes, rehydrateMedia, storeMedia } from "./media";
-import { newMediaId } from "./names";
-import { UNREADABLE_MESSAGE } from "./probe";
+import { describe, expect, it } from 'vitest';
+import type { MediaRef } from '../model';
+import { fixtureUrl, loadFixture } from '../../../tests/support/fixtures';
+import { dbGetAll, dbPut } from './database';
+import { importMedia, mediaBytes, rehydrateMedia, storeMedia } from './media';
+import { newMediaId } from './names';
+import { UNREADABLE_MESSAGE } from './probe';
 
 async function bytesOf(blob: Blob): Promise<number[]> {
   return Array.from(new Uint8Array(await blob.arrayBuffer()));
 }
 
 async function storedNames(): Promise<string[]> {
-  return (await dbGetAll("media")).map((record) => record.name);
+  return (await dbGetAll('media')).map((record) => record.name);
 }
 
-const EXPIRED = "blob:http://127.0.0.1/expired-address";
+const EXPIRED = 'blob:http://127.0.0.1/expired-address';
 
 function photoRef(id: string, name: string): MediaRef {
-  return { id, url: EXPIRED, name, kind: "image", duration: 60, width: 512, height: 512, hasAudio: false };
+  return { id, url: EXPIRED, name, kind: 'image', duration: 60, width: 512, height: 512, hasAudio: false };
 }
 
 /** A media record written straight to the database, as an earlier run of the app left it. */
 async function storedEarlier(file: File): Promise<MediaRef> {
-  const id = newMediaId(".png");
-  await dbPut("media", id, { bytes: await file.arrayBuffer(), type: file.type, name: file.name });
+  const id = newMediaId('.png');
+  await dbPut('media', id, { bytes: await file.arrayBuffer(), type: file.type, name: file.name });
   return photoRef(id, file.name);
 }
 
-describe("storeMedia", () => {
-  it("stores the bytes with their type and returns a working reference", async () => {
-    const file = await loadFixture("photo-red-512.png");
+describe('storeMedia', () => {
+  it('stores the bytes with their type and returns a working reference', async () => {
+    const file = await loadFixture('photo-red-512.png');
     const ref = await storeMedia(file);
 
     expect(ref).toEqual({
       id: expect.stringMatching(/^\d+-[0-9a-z]{8}\.png$/),
       url: expect.stringMatching(/^blob:/),
-      name: "photo-red-512.png",
-      kind: "image",
+      name: 'photo-red-512.png',
+      kind: 'image',
       duration: 60,
       width: 512,
       height: 512,
       hasAudio: false,
     });
     const back = await mediaBytes(ref);
-    expect(back.type).toBe("image/png");
+    expect(back.type).toBe('image/png');
     expect(await bytesOf(back)).toEqual(await bytesOf(file));
     expect(await bytesOf(await (await fetch(ref.url)).blob())).toEqual(await bytesOf(file));
   });
 
   it.each([
-    ["ME.JPG", "photo-gradient-640x480.jpg", /^\d+-[0-9a-z]{8}\.jpg$/],
-    ["clip", "silent-landscape-3s.mp4", /^\d+-[0-9a-z]{8}$/],
-  ])("names the stored id of %s after its extension", async (name, fixture, idForm) => {
-    const file = await loadFixture(fixture, name, "");
+    ['ME.JPG', 'photo-gradient-640x480.jpg', /^\d+-[0-9a-z]{8}\.jpg$/],
+    ['clip', 'silent-landscape-3s.mp4', /^\d+-[0-9a-z]{8}$/],
+  ])('names the stored id of %s after its extension', async (name, fixture, idForm) => {
+    const file = await loadFixture(fixture, name, '');
     expect((await storeMedia(file)).id).toMatch(idForm);
   });
 
-  it("stores a second copy when the same file is imported twice", async () => {
-    const file = await loadFixture("photo-red-512.png", `twice-${newMediaId()}.png`);
+  it('stores a second copy when the same file is imported twice', async () => {
+    const file = await loadFixture('photo-red-512.png', `twice-${newMediaId()}.png`);
     const [first, second] = [await storeMedia(file), await storeMedia(file)];
     expect(first.id).not.toBe(second.id);
     expect((await storedNames()).filter((name) => name === file.name)).toHaveLength(2);
   });
 
-  it("stores nothing for a file it cannot read, and the next import still works", async () => {
+  it('stores nothing for a file it cannot read, and the next import still works', async () => {
     const name = `notes-${newMediaId()}.mp4`;
-    await expect(storeMedia(new File(["some notes"], name, { type: "video/mp4" }))).rejects.toThrow(UNREADABLE_MESSAGE);
+    await expect(storeMedia(new File(['some notes'], name, { type: 'video/mp4' }))).rejects.toThrow(UNREADABLE_MESSAGE);
     expect(await storedNames()).not.toContain(name);
-    await expect(storeMedia(await loadFixture("tone-2s.mp3"))).resolves.toMatchObject({ kind: "audio" });
+    await expect(storeMedia(await loadFixture('tone-2s.mp3'))).resolves.toMatchObject({ kind: 'audio' });
   });
 });
 
-describe("importMedia", () => {
-  it("reports progress before and after storing", async () => {
+describe('importMedia', () => {
+  it('reports progress before and after storing', async () => {
     const progress: number[] = [];
-    const ref = await importMedia(await loadFixture("tone-2s.mp3"), (fraction) => progress.push(fraction));
+    const ref = await importMedia(await loadFixture('tone-2s.mp3'), (fraction) => progress.push(fraction));
     expect(progress).toEqual([0.1, 1]);
-    expect(ref).toMatchObject({ kind: "audio", width: 0, height: 0, hasAudio: true });
+    expect(ref).toMatchObject({ kind: 'audio', width: 0, height: 0, hasAudio: true });
   });
 });
 
-describe("built-in media", () => {
-  it("are never looked up in the database", async () => {
+describe('built-in media', () => {
+  it('are never looked up in the database', async () => {
     const sound: MediaRef = {
-      id: "sfx-pop.mp3",
-      url: fixtureUrl("tone-2s.mp3"),
-      name: "Pop",
-      kind: "audio",
+      id: 'sfx-pop.mp3',
+      url: fixtureUrl('tone-2s.mp3'),
+      name: 'Pop',
+      kind: 'audio',
       duration: 0.18,
       width: 0,
       height: 0,
       hasAudio: true,
     };
     // A record under the built-in id must be ignored: the bytes come from the asset address.
-    await dbPut("media", sound.id, { bytes: new ArrayBuffer(4), type: "audio/mpeg", name: "impostor" });
+    await dbPut('media', sound.id, { bytes: new ArrayBuffer(4), type: 'audio/mpeg', name: 'impostor' });
 
     expect(await rehydrateMedia(sound)).toBe(sound);
-    expect(await bytesOf(await mediaBytes(sound))).toEqual(await bytesOf(await loadFixture("tone-2s.mp3")));
+    expect(await bytesOf(await mediaBytes(sound))).toEqual(await bytesOf(await loadFixture('tone-2s.mp3')));
   });
 });
 
-describe("rehydrateMedia", () => {
-  it("gives a stored media a working address, the same one every time", async () => {
-    const file = await loadFixture("photo-red-512.png");
+describe('rehydrateMedia', () => {
+  it('gives a stored media a working address, the same one every time', async () => {
+    const file = await loadFixture('photo-red-512.png');
     const ref = await storedEarlier(file);
 
     const [first, second] = await Promise.all([rehydrateMedia(ref), rehydrateMedia(ref)]);
@@ -115,27 +115,27 @@ describe("rehydrateMedia", () => {
     expect(await bytesOf(await (await fetch(first.url)).blob())).toEqual(await bytesOf(file));
   });
 
-  it("reuses the address made when the media was stored", async () => {
-    const ref = await storeMedia(await loadFixture("photo-red-512.png"));
+  it('reuses the address made when the media was stored', async () => {
+    const ref = await storeMedia(await loadFixture('photo-red-512.png'));
     const renewed = await rehydrateMedia({ ...ref, url: EXPIRED });
     expect(renewed.url).toBe(ref.url);
   });
 
-  it("keeps the stale address of a media whose record is gone, and its bytes are reported missing", async () => {
-    const missing = photoRef(newMediaId(".png"), "holiday.png");
+  it('keeps the stale address of a media whose record is gone, and its bytes are reported missing', async () => {
+    const missing = photoRef(newMediaId('.png'), 'holiday.png');
 
     expect(await rehydrateMedia(missing)).toBe(missing);
-    await expect(mediaBytes(missing)).rejects.toThrow(new Error("Missing media file: holiday.png"));
+    await expect(mediaBytes(missing)).rejects.toThrow(new Error('Missing media file: holiday.png'));
   });
 });
 
-describe("mediaBytes", () => {
-  it("reads stored bytes from the database even when the address no longer works", async () => {
-    const file = await loadFixture("tone-2s.mp3");
+describe('mediaBytes', () => {
+  it('reads stored bytes from the database even when the address no longer works', async () => {
+    const file = await loadFixture('tone-2s.mp3');
     const ref = await storeMedia(file);
     URL.revokeObjectURL(ref.url);
     const back = await mediaBytes(ref);
-    expect(back.type).toBe("audio/mpeg");
+    expect(back.type).toBe('audio/mpeg');
     expect(await bytesOf(back)).toEqual(await bytesOf(file));
   });
 });

@@ -1,8 +1,8 @@
-import type { MediaRef, Project } from "../model";
-import { keepStoredMedia } from "./files/persistence";
-import { moveStoredMedia, storeBytes, storedBytes } from "./files/storedMedia";
-import { isBuiltInMedia, mediaExtension, newMediaId } from "./names";
-import { probeMedia } from "./probe";
+import type { MediaRef, Project } from '../model';
+import { keepStoredMedia } from './files/persistence';
+import { moveStoredMedia, storeBytes, storedBytes } from './files/storedMedia';
+import { isBuiltInMedia, mediaExtension, newMediaId } from './names';
+import { probeMedia } from './probe';
 
 /**
  * Stored media id → temporary address of its bytes (a disk-backed file) for the open project. Lookups in flight are
@@ -19,11 +19,15 @@ const closedProjects = new Set<string>();
 let openProjectMedia = new Set<string>();
 
 function ownName(file: Blob): string {
-  return (file instanceof File && file.name) || "file";
+  return (file instanceof File && file.name) || 'file';
 }
 
 function mediaIds(project: Project): string[] {
-  const refs = [project.source, ...project.slots.map((slot) => slot.media), ...project.sounds.map((sound) => sound.media)];
+  const refs = [
+    project.source,
+    ...project.slots.map((slot) => slot.media),
+    ...project.sounds.map((sound) => sound.media),
+  ];
   return refs.flatMap((ref) => (ref && !isBuiltInMedia(ref) ? [ref.id] : []));
 }
 

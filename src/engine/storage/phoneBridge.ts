@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { Capacitor } from '@capacitor/core';
 
 export interface ShareRequest {
   readonly title: string;
@@ -22,7 +22,7 @@ export interface PhoneBridge {
 }
 
 // Loaded on first use, so the desktop build never touches the native plugins.
-const filesystem = () => import("@capacitor/filesystem");
+const filesystem = () => import('@capacitor/filesystem');
 
 /** The bridge of the phone app, through Capacitor's Filesystem and Share plugins. */
 export const capacitorBridge: PhoneBridge = {
@@ -48,7 +48,7 @@ export const capacitorBridge: PhoneBridge = {
     return (await Filesystem.getUri({ path, directory: Directory.Documents })).uri;
   },
   async share(request) {
-    const { Share } = await import("@capacitor/share");
+    const { Share } = await import('@capacitor/share');
     return Share.share(request);
   },
 };

@@ -1,6 +1,6 @@
-import { ALL_FORMATS, BlobSource, EncodedPacketSink, Input, type InputTrack } from "mediabunny";
-import { IMAGE_MEDIA_DURATION, type MediaKind } from "../model";
-import { isPictureFile } from "./names";
+import { ALL_FORMATS, BlobSource, EncodedPacketSink, Input, type InputTrack } from 'mediabunny';
+import { IMAGE_MEDIA_DURATION, type MediaKind } from '../model';
+import { isPictureFile } from './names';
 
 export interface MediaProbe {
   readonly kind: MediaKind;
@@ -12,8 +12,8 @@ export interface MediaProbe {
   readonly hasAudio: boolean;
 }
 
-export const NO_TRACKS_MESSAGE = "No video or audio found in this file.";
-export const UNREADABLE_MESSAGE = "Could not read this file. Try an MP4 video, a JPG/PNG photo or an MP3 sound.";
+export const NO_TRACKS_MESSAGE = 'No video or audio found in this file.';
+export const UNREADABLE_MESSAGE = 'Could not read this file. Try an MP4 video, a JPG/PNG photo or an MP3 sound.';
 
 /** A file that could not be read at all. Each upload place says in its own words what it takes instead. */
 export class UnreadableMediaError extends Error {}
@@ -23,25 +23,25 @@ export class RefusedMediaError extends Error {}
 
 /** The names people know the codecs by; the others are shown as the media library names them. */
 const CODEC_NAMES: Readonly<Record<string, string>> = {
-  avc: "H.264",
-  hevc: "HEVC",
-  vp8: "VP8",
-  vp9: "VP9",
-  av1: "AV1",
-  prores: "ProRes",
-  aac: "AAC",
-  opus: "Opus",
-  mp3: "MP3",
-  vorbis: "Vorbis",
-  flac: "FLAC",
-  ac3: "Dolby Digital (AC-3)",
-  eac3: "Dolby Digital Plus (E-AC-3)",
-  dts: "DTS",
-  truehd: "Dolby TrueHD",
+  avc: 'H.264',
+  hevc: 'HEVC',
+  vp8: 'VP8',
+  vp9: 'VP9',
+  av1: 'AV1',
+  prores: 'ProRes',
+  aac: 'AAC',
+  opus: 'Opus',
+  mp3: 'MP3',
+  vorbis: 'Vorbis',
+  flac: 'FLAC',
+  ac3: 'Dolby Digital (AC-3)',
+  eac3: 'Dolby Digital Plus (E-AC-3)',
+  dts: 'DTS',
+  truehd: 'Dolby TrueHD',
 };
 
 function usesWhat(codec: string | null): string {
-  return codec ? `uses ${CODEC_NAMES[codec] ?? codec.toUpperCase()}, which` : "is in a format";
+  return codec ? `uses ${CODEC_NAMES[codec] ?? codec.toUpperCase()}, which` : 'is in a format';
 }
 
 export function undecodableVideoMessage(codec: string | null): string {
@@ -69,7 +69,13 @@ export function probeMedia(file: Blob, name: string): Promise<MediaProbe> {
 async function probePicture(file: Blob): Promise<MediaProbe> {
   const bitmap = await createImageBitmap(file);
   try {
-    return { kind: "image", duration: IMAGE_MEDIA_DURATION, width: bitmap.width, height: bitmap.height, hasAudio: false };
+    return {
+      kind: 'image',
+      duration: IMAGE_MEDIA_DURATION,
+      width: bitmap.width,
+      height: bitmap.height,
+      hasAudio: false,
+    };
   } finally {
     bitmap.close();
   }
@@ -94,11 +100,12 @@ async function readContainer(input: Input): Promise<MediaProbe> {
   for (const track of [video, audio]) if (track) await assertLastPacketPresent(track);
   // Asked of the decoder before anything is stored: a file it cannot decode would show nothing and fail to export.
   if (video && !(await video.canDecode())) throw new RefusedMediaError(undecodableVideoMessage(await video.getCodec()));
-  if (!video && audio && !(await audio.canDecode())) throw new RefusedMediaError(undecodableSoundMessage(await audio.getCodec()));
+  if (!video && audio && !(await audio.canDecode()))
+    throw new RefusedMediaError(undecodableSoundMessage(await audio.getCodec()));
   const duration = await input.computeDuration();
-  if (!video) return { kind: "audio", duration, width: 0, height: 0, hasAudio: true };
+  if (!video) return { kind: 'audio', duration, width: 0, height: 0, hasAudio: true };
   const [width, height] = await Promise.all([video.getDisplayWidth(), video.getDisplayHeight()]);
-  return { kind: "video", duration, width, height, hasAudio: audio !== null };
+  return { kind: 'video', duration, width, height, hasAudio: audio !== null };
 }
 
 /**
@@ -107,5 +114,5 @@ async function readContainer(input: Input): Promise<MediaProbe> {
  */
 async function assertLastPacketPresent(track: InputTrack): Promise<void> {
   const last = await new EncodedPacketSink(track).getPacket(Infinity);
-  if (!last || last.data.byteLength < last.byteLength) throw new Error("The media data ends early.");
+  if (!last || last.data.byteLength < last.byteLength) throw new Error('The media data ends early.');
 }

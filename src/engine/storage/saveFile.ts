@@ -1,6 +1,6 @@
-import { base64Piece } from "./base64";
-import { utcTimeStamp } from "./names";
-import { capacitorBridge, type PhoneBridge } from "./phoneBridge";
+import { base64Piece } from './base64';
+import { utcTimeStamp } from './names';
+import { capacitorBridge, type PhoneBridge } from './phoneBridge';
 
 export type FileBytes = Blob | ArrayBuffer | Uint8Array<ArrayBuffer>;
 
@@ -10,7 +10,7 @@ export interface SaveOptions {
 }
 
 /** The folder inside the phone's documents directory that receives every saved file. */
-const PHONE_FOLDER = "Tovla TV Studio";
+const PHONE_FOLDER = 'Tovla TV Studio';
 /** A multiple of 3, so the Base64 texts of consecutive pieces join into the Base64 of the whole file. */
 export const PIECE_BYTES = 3 * 1024 * 1024;
 /** Long enough for any browser to have taken over the download. */
@@ -35,7 +35,7 @@ export async function saveFile(
 
 function download(blob: Blob, name: string): string {
   const url = URL.createObjectURL(blob);
-  const link = document.createElement("a");
+  const link = document.createElement('a');
   link.href = url;
   link.download = name;
   link.hidden = true;
@@ -46,7 +46,7 @@ function download(blob: Blob, name: string): string {
     link.remove();
     setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_RELEASE_MS);
   }
-  return "Downloads";
+  return 'Downloads';
 }
 
 /** Written piece by piece, so a long reel never has to exist as one Base64 text. */
@@ -69,7 +69,7 @@ async function saveOnPhone(blob: Blob, name: string, bridge: PhoneBridge): Promi
 async function shareFile(name: string, bridge: PhoneBridge): Promise<void> {
   try {
     const url = await bridge.fileUri(`${PHONE_FOLDER}/${name}`);
-    await bridge.share({ title: name, url, dialogTitle: "Share your reel" });
+    await bridge.share({ title: name, url, dialogTitle: 'Share your reel' });
   } catch {
     // ignored on purpose
   }

@@ -8,14 +8,14 @@ import {
   type Selection,
   type Settings,
   type StoredProject,
-} from "../model";
-import { createEditingActions, type ProjectChange } from "./actions";
-import { AutoSaver, type SaveState } from "./autosave";
-import type { StoredSettings, StudioDeps, StudioPlayer, WatermarkPicture } from "./deps";
-import { emptyHistory, recordChange, redoStep, undoStep, type History } from "./history";
-import { playhead as globalPlayhead, type PlayheadStore } from "./playhead";
-import { selectionSpan } from "./selection";
-import type { SettingsChange, StudioActions, StudioSnapshot } from "./types";
+} from '../model';
+import { createEditingActions, type ProjectChange } from './actions';
+import { AutoSaver, type SaveState } from './autosave';
+import type { StoredSettings, StudioDeps, StudioPlayer, WatermarkPicture } from './deps';
+import { emptyHistory, recordChange, redoStep, undoStep, type History } from './history';
+import { playhead as globalPlayhead, type PlayheadStore } from './playhead';
+import { selectionSpan } from './selection';
+import type { SettingsChange, StudioActions, StudioSnapshot } from './types';
 
 /** After opening a project the player gets it first; the seek onto its start follows. */
 const loadSeekDelayMs = 50;
@@ -38,7 +38,7 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
   private project: Project;
   private sel: Selection | null = null;
   private exported = false;
-  private saveState: SaveState = "idle";
+  private saveState: SaveState = 'idle';
   private settings: Settings = SETTINGS_DEFAULTS;
   private history: History<Project> = emptyHistory();
   private readonly autosave: AutoSaver;
@@ -177,14 +177,14 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
 
   readonly loadProject = (record: StoredProject): void => {
     const project = normaliseProject(record);
-    this.replaceProject(project, "saved");
+    this.replaceProject(project, 'saved');
     const time = record.trimIn ?? 0;
     this.playhead.set(time, false);
     this.loadSeekTimer = setTimeout(() => this.player.seek(time), loadSeekDelayMs);
   };
 
   readonly newProject = (): void => {
-    this.replaceProject(createProject(), "idle");
+    this.replaceProject(createProject(), 'idle');
     this.playhead.set(0, false);
   };
 

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { retryDelayMs } from "./autosave";
-import { studioWithSource, testMedia, testStudio, type TestStudio } from "../../../tests/drivers/studio";
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { retryDelayMs } from './autosave';
+import { studioWithSource, testMedia, testStudio, type TestStudio } from '../../../tests/drivers/studio';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -16,7 +16,7 @@ function rename(studio: TestStudio, name: string): void {
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
-describe("retryDelayMs", () => {
+describe('retryDelayMs', () => {
   it.each([
     [1, 1000],
     [2, 2000],
@@ -24,19 +24,19 @@ describe("retryDelayMs", () => {
     [5, 16_000],
     [6, 30_000],
     [20, 30_000],
-  ])("after %i failures waits %i ms", (failures, delay) => {
+  ])('after %i failures waits %i ms', (failures, delay) => {
     expect(retryDelayMs(failures)).toBe(delay);
   });
 });
 
-describe("a failed save", () => {
-  it("is tried again after 1, 2 and 4 s, and once storage works again the change is stored and shown as saved", async () => {
+describe('a failed save', () => {
+  it('is tried again after 1, 2 and 4 s, and once storage works again the change is stored and shown as saved', async () => {
     const studio = studioWithSource();
     studio.storage.failWrites = true;
-    rename(studio, "kept through failures");
+    rename(studio, 'kept through failures');
     const edited = studio.project;
     await vi.advanceTimersByTimeAsync(1000);
-    expect(studio.state.saveState).toBe("error");
+    expect(studio.state.saveState).toBe('error');
     expect(studio.storage.writeAttempts).toBe(1);
 
     await vi.advanceTimersByTimeAsync(999);
@@ -45,64 +45,64 @@ describe("a failed save", () => {
     expect(studio.storage.writeAttempts).toBe(2);
     await vi.advanceTimersByTimeAsync(2000);
     expect(studio.storage.writeAttempts).toBe(3);
-    expect(studio.state.saveState).toBe("error");
+    expect(studio.state.saveState).toBe('error');
 
     studio.storage.failWrites = false;
     await vi.advanceTimersByTimeAsync(4000);
     expect(studio.storage.writeAttempts).toBe(4);
     expect(studio.storage.projects.get(edited.id)).toBe(edited);
-    expect(studio.state.saveState).toBe("saved");
+    expect(studio.state.saveState).toBe('saved');
     // Nothing is left to try.
     await vi.advanceTimersByTimeAsync(60_000);
     expect(studio.storage.writeAttempts).toBe(4);
   });
 
-  it("is tried at once when the page is hidden, without waiting for its retry", async () => {
+  it('is tried at once when the page is hidden, without waiting for its retry', async () => {
     const studio = studioWithSource();
     studio.storage.failWrites = true;
-    rename(studio, "written on hide");
+    rename(studio, 'written on hide');
     await vi.advanceTimersByTimeAsync(1000);
     studio.storage.failWrites = false;
     studio.hidePage();
-    expect(studio.storage.savedAtOnce.map((batch) => batch.map((p) => p.name))).toEqual([["written on hide"]]);
+    expect(studio.storage.savedAtOnce.map((batch) => batch.map((p) => p.name))).toEqual([['written on hide']]);
     await settle();
-    expect(studio.state.saveState).toBe("saved");
+    expect(studio.state.saveState).toBe('saved');
   });
 
-  it("of a project since replaced is still tried again, and its success takes back the error it showed", async () => {
+  it('of a project since replaced is still tried again, and its success takes back the error it showed', async () => {
     const studio = studioWithSource();
     studio.storage.failWrites = true;
-    rename(studio, "left behind");
+    rename(studio, 'left behind');
     const left = studio.project;
     studio.actions.newProject();
     await settle();
-    expect(studio.state.saveState).toBe("error");
+    expect(studio.state.saveState).toBe('error');
 
     studio.storage.failWrites = false;
     await vi.advanceTimersByTimeAsync(1000);
     expect(studio.storage.projects.get(left.id)).toBe(left);
-    expect(studio.state.saveState).toBe("saved");
+    expect(studio.state.saveState).toBe('saved');
   });
 });
 
-describe("hiding the page", () => {
-  it("begins the write of every unsaved change before it returns, and a second hide event does not repeat it", async () => {
+describe('hiding the page', () => {
+  it('begins the write of every unsaved change before it returns, and a second hide event does not repeat it', async () => {
     const studio = studioWithSource();
-    rename(studio, "just typed");
+    rename(studio, 'just typed');
     studio.hidePage();
     studio.hidePage();
     expect(studio.storage.savedAtOnce).toEqual([[studio.project]]);
     await settle();
-    expect(studio.state.saveState).toBe("saved");
+    expect(studio.state.saveState).toBe('saved');
     await vi.advanceTimersByTimeAsync(2000);
     expect(studio.storage.writeAttempts).toBe(1);
   });
 });
 
-describe("unsaved changes", () => {
-  it("are dropped when undo takes the project back to having no video", async () => {
+describe('unsaved changes', () => {
+  it('are dropped when undo takes the project back to having no video', async () => {
     const studio = testStudio();
-    studio.actions.setSource(testMedia("video", 10));
+    studio.actions.setSource(testMedia('video', 10));
     studio.actions.undo();
     studio.hidePage();
     await vi.advanceTimersByTimeAsync(5000);
@@ -110,15 +110,15 @@ describe("unsaved changes", () => {
   });
 });
 
-describe("the open project", () => {
-  it("is remembered once it has a video, and again only when another one opens", () => {
+describe('the open project', () => {
+  it('is remembered once it has a video, and again only when another one opens', () => {
     const studio = testStudio();
-    rename(studio, "no video yet");
-    studio.actions.setSource(testMedia("video", 10));
+    rename(studio, 'no video yet');
+    studio.actions.setSource(testMedia('video', 10));
     const first = studio.project.id;
-    rename(studio, "edited");
+    rename(studio, 'edited');
     studio.actions.newProject();
-    studio.actions.setSource(testMedia("video", 5));
+    studio.actions.setSource(testMedia('video', 5));
     expect(studio.storage.remembered).toEqual([first, studio.project.id]);
   });
 });

@@ -1,6 +1,6 @@
-import type { Id, Project } from "../model";
+import type { Id, Project } from '../model';
 
-export type SaveState = "idle" | "saving" | "saved" | "error";
+export type SaveState = 'idle' | 'saving' | 'saved' | 'error';
 
 /** Quiet time after the last change before the project is written. */
 export const autosaveDelayMs = 1000;
@@ -61,7 +61,7 @@ export class AutoSaver {
       return;
     }
     this.unsaved.set(project.id, project);
-    this.onState("saving");
+    this.onState('saving');
     this.timer = setTimeout(() => this.flush(), autosaveDelayMs);
   }
 
@@ -121,10 +121,10 @@ export class AutoSaver {
     const current = opened === this.opened;
     if (!ok) {
       this.staleFailure ||= !current;
-      this.onState("error");
+      this.onState('error');
     } else if (current || (this.staleFailure && this.unsaved.size === 0)) {
       this.staleFailure = false;
-      this.onState("saved");
+      this.onState('saved');
     }
   }
 }

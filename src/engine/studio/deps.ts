@@ -1,6 +1,6 @@
-import type { Id, Project, Settings, WatermarkSettings } from "../model";
-import type { SaverStorage } from "./autosave";
-import type { PlayheadStore } from "./playhead";
+import type { Id, Project, Settings, WatermarkSettings } from '../model';
+import type { SaverStorage } from './autosave';
+import type { PlayheadStore } from './playhead';
 
 /** The watermark overlay the player lays over every frame. */
 export type WatermarkPicture = CanvasImageSource;

@@ -1,7 +1,7 @@
-export { StudioProvider, useStudio, type StudioProviderProps } from "../../ui/app/StudioProvider";
-export { StudioStore } from "./StudioStore";
-export { PlayheadStore, playhead } from "./playhead";
-export { clampToTrim } from "./actions";
+export { StudioProvider, useStudio, type StudioProviderProps } from '../../ui/app/StudioProvider';
+export { StudioStore } from './StudioStore';
+export { PlayheadStore, playhead } from './playhead';
+export { clampToTrim } from './actions';
 export type {
   ChangeArgs,
   ClearableList,
@@ -10,7 +10,14 @@ export type {
   ItemPatch,
   ProjectChange,
   SourceSubtitleLine,
-} from "./actions";
-export type { SaveState } from "./autosave";
-export type { StoredSettings, StudioDeps, StudioPlayer, StudioStorage, WatermarkBuilder, WatermarkPicture } from "./deps";
-export type { SettingsChange, StoreActions, StudioActions, StudioSnapshot } from "./types";
+} from './actions';
+export type { SaveState } from './autosave';
+export type {
+  StoredSettings,
+  StudioDeps,
+  StudioPlayer,
+  StudioStorage,
+  WatermarkBuilder,
+  WatermarkPicture,
+} from './deps';
+export type { SettingsChange, StoreActions, StudioActions, StudioSnapshot } from './types';

@@ -5,12 +5,12 @@
 export function watchPageHide(onHide: () => void, win: Window = window): () => void {
   const doc = win.document;
   const onVisibility = () => {
-    if (doc.visibilityState === "hidden") onHide();
+    if (doc.visibilityState === 'hidden') onHide();
   };
-  win.addEventListener("pagehide", onHide);
-  doc.addEventListener("visibilitychange", onVisibility);
+  win.addEventListener('pagehide', onHide);
+  doc.addEventListener('visibilitychange', onVisibility);
   return () => {
-    win.removeEventListener("pagehide", onHide);
-    doc.removeEventListener("visibilitychange", onVisibility);
+    win.removeEventListener('pagehide', onHide);
+    doc.removeEventListener('visibilitychange', onVisibility);
   };
 }

@@ -1,7 +1,7 @@
-import type { MediaRef, Project, Selection, Settings, StoredProject } from "../model";
-import type { EditingActions, ProjectChange } from "./actions";
-import type { SaveState } from "./autosave";
-import type { StudioPlayer } from "./deps";
+import type { MediaRef, Project, Selection, Settings, StoredProject } from '../model';
+import type { EditingActions, ProjectChange } from './actions';
+import type { SaveState } from './autosave';
+import type { StudioPlayer } from './deps';
 
 export type SettingsChange = (settings: Settings) => Settings;
 

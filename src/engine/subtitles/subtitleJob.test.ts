@@ -69,7 +69,9 @@ describe('runSubtitleJob', () => {
 
   it('needs a source video', async () => {
     const { deps, requests } = scripted([]);
-    await expect(runSubtitleJob(createProject(), 'hi', 'hi', noProgress, deps)).rejects.toThrow('Upload a video first.');
+    await expect(runSubtitleJob(createProject(), 'hi', 'hi', noProgress, deps)).rejects.toThrow(
+      'Upload a video first.',
+    );
     expect(requests).toEqual([]);
   });
 

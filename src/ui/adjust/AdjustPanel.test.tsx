@@ -87,7 +87,13 @@ describe('general panel', () => {
     fireEvent.change(screen.getByRole('slider', { name: 'Original video volume' }), { target: { value: '40' } });
     expect(studio().project.sourceVolume).toBe(0.4);
     expect(screen.getByRole('status').textContent).toBe('40%');
-    expect([...document.querySelectorAll('kbd')].map((k) => k.textContent)).toEqual(['Space', 'Del', 'Ctrl+D', 'Ctrl+Z', '←/→']);
+    expect([...document.querySelectorAll('kbd')].map((k) => k.textContent)).toEqual([
+      'Space',
+      'Del',
+      'Ctrl+D',
+      'Ctrl+Z',
+      '←/→',
+    ]);
     expect(screen.getByText(/at the top for a ready-made first cut\./).textContent).toBe(
       '• New here? Press ⚡ Auto Edit at the top for a ready-made first cut.',
     );
@@ -101,7 +107,9 @@ describe('caption inspector', () => {
     renderPanel(reel(), { kind: 'caption', id: 'cap' });
     expect(pressed('Animation')).toEqual(['None']);
     expect(pressed('Style')).toEqual(['Yellow']);
-    expect(screen.getByText(/drag its edges/).textContent).toBe('0:02.0 → 0:04.5 · 2.5s · drag its edges on the timeline');
+    expect(screen.getByText(/drag its edges/).textContent).toBe(
+      '0:02.0 → 0:04.5 · 2.5s · drag its edges on the timeline',
+    );
   });
 
   it('stores text, style and position; a style also becomes the look of new captions, a position does not', () => {
@@ -145,7 +153,9 @@ describe('sound effect inspector', () => {
       return Promise.resolve();
     });
     const { studio } = renderPanel(reel(), { kind: 'sfx', id: 'fx' });
-    expect(screen.getByRole('region', { name: 'Sound effect' }).querySelector('.tv-titled__right')?.textContent).toBe('🔔 Ding');
+    expect(screen.getByRole('region', { name: 'Sound effect' }).querySelector('.tv-titled__right')?.textContent).toBe(
+      '🔔 Ding',
+    );
     expect(screen.getByText(/^Plays at/).textContent).toBe('Plays at 0:01.5 · drag it on the timeline to move');
     fireEvent.click(screen.getByRole('button', { name: '▶ Listen' }));
     fireEvent.click(screen.getByRole('button', { name: '▶ Listen' }));

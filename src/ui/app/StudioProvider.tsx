@@ -1,9 +1,9 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
-import type { Player } from "../../engine/playback/Player";
-import { defaultDeps } from "./defaultDeps";
-import type { StudioDeps } from "../../engine/studio/deps";
-import { StudioStore } from "../../engine/studio/StudioStore";
-import type { StudioSnapshot } from "../../engine/studio/types";
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { Player } from '../../engine/playback/Player';
+import { defaultDeps } from './defaultDeps';
+import type { StudioDeps } from '../../engine/studio/deps';
+import { StudioStore } from '../../engine/studio/StudioStore';
+import type { StudioSnapshot } from '../../engine/studio/types';
 
 const StudioContext = createContext<StudioStore<Player> | null>(null);
 
@@ -26,6 +26,6 @@ export function StudioProvider({ children, deps }: StudioProviderProps) {
 /** The studio's current state and operations; re-renders when any of them changes. */
 export function useStudio(): StudioSnapshot<Player> {
   const store = useContext(StudioContext);
-  if (!store) throw new Error("useStudio outside StudioProvider");
+  if (!store) throw new Error('useStudio outside StudioProvider');
   return useSyncExternalStore(store.subscribe, store.getSnapshot);
 }

@@ -1,9 +1,14 @@
-import { buildWatermark } from "../../engine/compositor/watermark";
-import { Player } from "../../engine/playback/Player";
-import { loadSettings, saveProject, saveSettings } from "../../engine/storage";
-import { prepareSaveAtOnce, recoverUnsavedProjects, rememberOpenProject, saveProjectsAtOnce } from "../../engine/storage/recovery";
-import type { StudioDeps } from "../../engine/studio/deps";
-import { watchPageHide } from "../../engine/studio/pageHide";
+import { buildWatermark } from '../../engine/compositor/watermark';
+import { Player } from '../../engine/playback/Player';
+import { loadSettings, saveProject, saveSettings } from '../../engine/storage';
+import {
+  prepareSaveAtOnce,
+  recoverUnsavedProjects,
+  rememberOpenProject,
+  saveProjectsAtOnce,
+} from '../../engine/storage/recovery';
+import type { StudioDeps } from '../../engine/studio/deps';
+import { watchPageHide } from '../../engine/studio/pageHide';
 
 /** The real storage, preview player and watermark of the running app. */
 export function defaultDeps(): StudioDeps<Player> {

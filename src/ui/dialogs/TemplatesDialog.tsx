@@ -31,7 +31,13 @@ function TemplateRow({ template, onApply, onDelete }: TemplateRowProps) {
         Apply
       </button>
       {onDelete && (
-        <button type="button" className="tv-icon-btn" title="Delete template" aria-label="Delete template" onClick={onDelete}>
+        <button
+          type="button"
+          className="tv-icon-btn"
+          title="Delete template"
+          aria-label="Delete template"
+          onClick={onDelete}
+        >
           🗑
         </button>
       )}
@@ -48,10 +54,7 @@ export function TemplatesDialog({ onClose }: { onClose: () => void }) {
   const [applied, setApplied] = useState<string | null>(null);
   const [error, setError] = useState('');
 
-  const readList = useCallback(
-    () => listTemplates().then(setMine, (err: unknown) => setError(errorMessage(err))),
-    [],
-  );
+  const readList = useCallback(() => listTemplates().then(setMine, (err: unknown) => setError(errorMessage(err))), []);
 
   useEffect(() => {
     void readList();

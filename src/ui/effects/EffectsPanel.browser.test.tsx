@@ -23,7 +23,9 @@ const rowText = (row: HTMLElement) => [...row.querySelectorAll('span')].map((s) 
 
 describe('EffectsPanel', () => {
   it('suggests one reaction per moment, in time order, and "Add all" places those with media', async () => {
-    const { studio } = await showPanel('moments-truth-16s.mp4', { slots: slotsWith({ shocked: photo, sideeye: photo }) });
+    const { studio } = await showPanel('moments-truth-16s.mp4', {
+      slots: slotsWith({ shocked: photo, sideeye: photo }),
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Find moments' }));
     expect((screen.getByRole('button', { name: /^Analysing video…/ }) as HTMLButtonElement).disabled).toBe(true);
     await screen.findByRole('button', { name: 'Find again' }, { timeout: 30_000 });
@@ -48,7 +50,9 @@ describe('EffectsPanel', () => {
   it('suggests only the outro, and says so, on a clip without moments', async () => {
     const { studio } = await showPanel('still-silent-3s.mp4');
     fireEvent.click(screen.getByRole('button', { name: 'Find moments' }));
-    expect(await screen.findByText('No strong moments found, so only the outro is suggested.', {}, { timeout: 30_000 })).toBeTruthy();
+    expect(
+      await screen.findByText('No strong moments found, so only the outro is suggested.', {}, { timeout: 30_000 }),
+    ).toBeTruthy();
     expect(studio().project.suggestions).toMatchObject([{ reason: 'Ending', slotId: 'outro', at: 0.5 }]);
     expect(rowText(rows()[0]!)).toMatch(/^0:00\.5 .+ Looking at Camera \/ Outro$/);
   });
@@ -57,7 +61,9 @@ describe('EffectsPanel', () => {
     const kept: Suggestion = { id: 'kept', at: 1, reason: 'Loud moment', slotId: 'shocked' };
     const gone: MediaRef = { ...testMedia('video', 10, 'gone.mp4'), url: 'blob:http://127.0.0.1/gone' };
     const shown = renderInStudio(<EffectsPanel />);
-    act(() => shown.studio().actions.loadProject({ ...createProject(), source: gone, trimOut: 10, suggestions: [kept] }));
+    act(() =>
+      shown.studio().actions.loadProject({ ...createProject(), source: gone, trimOut: 10, suggestions: [kept] }),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Find again' }));
     expect(await screen.findByText('Missing media file: gone.mp4')).toBeTruthy();
     expect(shown.studio().project.suggestions).toEqual([kept]);

@@ -17,12 +17,20 @@ export function EffectsPanel() {
         title="⚡ Auto Edit"
         description="Reactions on the best moments, hook and outro captions, sound effects, a punch zoom and subtitles, all in one go."
       >
-        <button type="button" className="tv-btn tv-btn--primary" disabled={noSource} onClick={() => setAutoEditOpen(true)}>
+        <button
+          type="button"
+          className="tv-btn tv-btn--primary"
+          disabled={noSource}
+          onClick={() => setAutoEditOpen(true)}
+        >
           Build my reel
         </button>
       </EffectsCard>
       <MomentsCard />
-      <EffectsCard title="🔍 Punch zoom" description="A quick zoom-in on the punchline. Adjust the strength and where it zooms after adding.">
+      <EffectsCard
+        title="🔍 Punch zoom"
+        description="A quick zoom-in on the punchline. Adjust the strength and where it zooms after adding."
+      >
         <button type="button" className="tv-btn" disabled={noSource} onClick={() => actions.addZoom()}>
           + Punch zoom at playhead
         </button>

@@ -35,7 +35,11 @@ export function MomentsCard() {
   };
 
   const busy = progress !== null;
-  const label = busy ? `Analysing video… ${Math.round(progress * 100)}%` : suggestions.length > 0 ? 'Find again' : 'Find moments';
+  const label = busy
+    ? `Analysing video… ${Math.round(progress * 100)}%`
+    : suggestions.length > 0
+      ? 'Find again'
+      : 'Find moments';
   const rows = [...suggestions].sort((a, b) => a.at - b.at);
 
   return (
@@ -66,7 +70,13 @@ export function MomentsCard() {
                   <button type="button" className="tv-btn" onClick={() => actions.addSuggestion(suggestion)}>
                     Add
                   </button>
-                  <button type="button" className="tv-icon-btn" title="Dismiss" aria-label="Dismiss" onClick={() => actions.dismiss(suggestion.id)}>
+                  <button
+                    type="button"
+                    className="tv-icon-btn"
+                    title="Dismiss"
+                    aria-label="Dismiss"
+                    onClick={() => actions.dismiss(suggestion.id)}
+                  >
                     ✕
                   </button>
                 </li>

@@ -1,7 +1,12 @@
 import { useState } from 'react';
 import { useStudio } from '../../engine/studio';
 import { existingCaption, type HookPlace } from '../../engine/studio/actions/hook';
-import { HOOK_LANGUAGES, HOOK_LIBRARY, hookLangLabel, type HookLangChoice } from '../../engine/autoedit/hooks/hookLibrary';
+import {
+  HOOK_LANGUAGES,
+  HOOK_LIBRARY,
+  hookLangLabel,
+  type HookLangChoice,
+} from '../../engine/autoedit/hooks/hookLibrary';
 import { filledLines, pickRandomLine } from '../../engine/autoedit/hooks/hookLines';
 import './hooks.css';
 

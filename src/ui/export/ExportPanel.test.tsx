@@ -63,7 +63,9 @@ describe('ExportPanel', () => {
     expect(players[0]?.isPlaying).toBe(false);
     expect(screen.getByText('Getting ready… Keep the app open.')).toBeTruthy();
     expect(screen.getByRole('button', { name: '✕ Cancel export' })).toBeTruthy();
-    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe('This device cannot make H.264 video at 1080×1920.'));
+    await waitFor(() =>
+      expect(screen.getByRole('alert').textContent).toBe('This device cannot make H.264 video at 1080×1920.'),
+    );
     expect(exportButton().disabled).toBe(false);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(studio().exported).toBe(false);

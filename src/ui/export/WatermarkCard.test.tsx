@@ -52,15 +52,26 @@ describe('WatermarkCard', () => {
     expect(screen.getByText('@gecko_reacts')).toBeTruthy();
     fireEvent.change(field, { target: { value: 'x'.repeat(41) } });
     expect(studio().settings.watermark.text).toBe('x'.repeat(40));
-    expect(screen.getByText(/Shown top-right on every video\. Hooks like "Follow \{your page\} 👑" use this name too\./)).toBeTruthy();
+    expect(
+      screen.getByText(/Shown top-right on every video\. Hooks like "Follow \{your page\} 👑" use this name too\./),
+    ).toBeTruthy();
   });
 
   it('sets the colour from the six swatches, ringing the current one', () => {
     const { studio, setWatermark } = renderCard();
     setWatermark({ mode: 'text', text: 'me' });
     fireEvent.click(screen.getByRole('button', { name: '✎ Edit' }));
-    const swatches = ['#ffffff', '#ffd400', '#f5b53d', '#ff4d6d', '#38bdf8', '#4ade80'].map((c) => screen.getByTitle(c));
-    expect(swatches.map((s) => s.getAttribute('aria-pressed'))).toEqual(['false', 'true', 'false', 'false', 'false', 'false']);
+    const swatches = ['#ffffff', '#ffd400', '#f5b53d', '#ff4d6d', '#38bdf8', '#4ade80'].map((c) =>
+      screen.getByTitle(c),
+    );
+    expect(swatches.map((s) => s.getAttribute('aria-pressed'))).toEqual([
+      'false',
+      'true',
+      'false',
+      'false',
+      'false',
+      'false',
+    ]);
     fireEvent.click(swatches[4]!);
     expect(studio().settings.watermark.color).toBe('#38bdf8');
     expect(screen.getByTitle('#38bdf8').getAttribute('aria-pressed')).toBe('true');

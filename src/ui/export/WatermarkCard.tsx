@@ -59,7 +59,9 @@ export function WatermarkCard() {
         </label>
         <div className="tv-wm__titles">
           <strong className="tv-wm__title">Watermark</strong>
-          <span className={status.missing ? 'tv-wm__status tv-wm__status--missing' : 'tv-wm__status'}>{status.text}</span>
+          <span className={status.missing ? 'tv-wm__status tv-wm__status--missing' : 'tv-wm__status'}>
+            {status.text}
+          </span>
         </div>
         <button type="button" className="tv-btn" onClick={() => setEditing((open) => !open)}>
           {editing ? 'Done' : '✎ Edit'}

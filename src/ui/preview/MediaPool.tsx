@@ -73,7 +73,9 @@ export function MediaPool() {
       {project.clips.map((clip) => {
         const media = project.slots.find((s) => s.id === clip.slotId)?.media;
         // Keyed by clip and media, so a slot that gets other media gives its clips new elements.
-        return media && <Pooled key={`${clip.id}:${media.id}`} player={player} role="clip" id={clip.id} media={media} />;
+        return (
+          media && <Pooled key={`${clip.id}:${media.id}`} player={player} role="clip" id={clip.id} media={media} />
+        );
       })}
       {project.sfx.map((ev) => {
         const media = project.sounds.find((s) => s.id === ev.soundId)?.media;

@@ -53,7 +53,16 @@ const greenMedia = (url: string): MediaRef => ({
 });
 
 const corner = testClip({ start: 0, out: 2 });
-const caption: Caption = { id: 'k1', start: 0, end: 5, text: 'HELLO', style: 'yellow', size: 100, y: 0.5, anim: 'none' };
+const caption: Caption = {
+  id: 'k1',
+  start: 0,
+  end: 5,
+  text: 'HELLO',
+  style: 'yellow',
+  size: 100,
+  y: 0.5,
+  anim: 'none',
+};
 const zoom: Zoom = { id: 'z1', start: 6, end: 8, scale: 2, fx: 0.5, fy: 0.5 };
 
 let root: Root | undefined;
@@ -64,15 +73,17 @@ async function mount(fields: Partial<Project> = {}) {
   document.body.append(host);
   const r = createRoot(host);
   root = r;
-  flushSync(() => r.render(
-    <div style={{ width: 600, height: 900, display: 'flex' }}>
-      <StudioProvider deps={deps()}>
-        <Probe />
-        <PreviewStage />
-        <MediaPool />
-      </StudioProvider>
-    </div>,
-  ));
+  flushSync(() =>
+    r.render(
+      <div style={{ width: 600, height: 900, display: 'flex' }}>
+        <StudioProvider deps={deps()}>
+          <Probe />
+          <PreviewStage />
+          <MediaPool />
+        </StudioProvider>
+      </div>,
+    ),
+  );
   await until(() => shown !== undefined, 'the studio');
   const base = projectWithSource(10, {
     source: { ...testMedia('video', 10), url: source.url },
@@ -92,7 +103,10 @@ async function mount(fields: Partial<Project> = {}) {
   await until(() => document.querySelector('canvas.pv-surface') !== null, 'the preview surface');
   await until(() => (studio().player.source?.readyState ?? 0) >= 2, 'the source');
   const clipEl = () => studio().player.clipEls.get('c1');
-  await until(() => clipEl() instanceof HTMLVideoElement && (clipEl() as HTMLVideoElement).readyState >= 2, 'the reaction');
+  await until(
+    () => clipEl() instanceof HTMLVideoElement && (clipEl() as HTMLVideoElement).readyState >= 2,
+    'the reaction',
+  );
 }
 
 function surface(): HTMLCanvasElement {

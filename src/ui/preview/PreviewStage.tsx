@@ -84,7 +84,8 @@ function LiveStage() {
     );
     if (click.kind === 'pick') {
       const color = click.clip && player.sampleClipColor(click.clip, click.point.fx, click.point.fy);
-      if (click.clip && color) actions.change('clip', click.clip.id, { key: { ...click.clip.key, color, enabled: true } });
+      if (click.clip && color)
+        actions.change('clip', click.clip.id, { key: { ...click.clip.key, color, enabled: true } });
       keyPick.set(null);
     } else if (click.kind === 'aim') {
       actions.change('zoom', click.zoomId, { fx: click.fx, fy: click.fy });
@@ -106,12 +107,16 @@ function LiveStage() {
             onClick={onClick}
           />
           {safeShown && safeZones.map((z, i) => <div key={i} className="pv-safe-zone" style={placeAt(z)} />)}
-          {selClip?.layout === 'corner' && armedClipId === null && !zoomActive && <CornerBoxHandles clip={selClip} box={box} />}
+          {selClip?.layout === 'corner' && armedClipId === null && !zoomActive && (
+            <CornerBoxHandles clip={selClip} box={box} />
+          )}
           {selCaption && captionShown && <CaptionDragHandle caption={selCaption} box={box} />}
           {zoom && <div className="pv-aim" style={{ left: `${zoom.fx * 100}%`, top: `${zoom.fy * 100}%` }} />}
           {aiming && (
             <div className="pv-banner">
-              {armedClipId !== null ? 'Click the green background of the reaction to pick its colour' : 'Click where the zoom should aim'}
+              {armedClipId !== null
+                ? 'Click the green background of the reaction to pick its colour'
+                : 'Click where the zoom should aim'}
             </div>
           )}
         </div>

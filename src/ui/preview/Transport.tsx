@@ -13,7 +13,13 @@ export function Transport() {
   const { trimIn, trimOut } = project;
   return (
     <div className="pv-transport">
-      <button type="button" className="tv-icon-btn" title="Go to start" aria-label="Go to start" onClick={() => player.seek(trimIn)}>
+      <button
+        type="button"
+        className="tv-icon-btn"
+        title="Go to start"
+        aria-label="Go to start"
+        onClick={() => player.seek(trimIn)}
+      >
         ⏮
       </button>
       <button
@@ -36,7 +42,8 @@ export function Transport() {
         ⏭
       </button>
       <span className="pv-time">
-        {formatTime(Math.max(0, time - trimIn))} <span className="pv-time__total">/ {formatTime(trimOut - trimIn)}</span>
+        {formatTime(Math.max(0, time - trimIn))}{' '}
+        <span className="pv-time__total">/ {formatTime(trimOut - trimIn)}</span>
       </span>
     </div>
   );

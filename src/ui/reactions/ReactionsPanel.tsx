@@ -11,7 +11,8 @@ export function ReactionsPanel() {
     <div className="rx-panel">
       <PackBar />
       <p className="rx-panel__hint">
-        Click an empty slot to add your photo or video. Drag a reaction onto the timeline to use it. Hover → <b>⤒</b> to replace one.
+        Click an empty slot to add your photo or video. Drag a reaction onto the timeline to use it. Hover → <b>⤒</b> to
+        replace one.
       </p>
       <div className="rx-grid">
         {project.slots.map((slot) => (

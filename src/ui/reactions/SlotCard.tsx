@@ -146,7 +146,13 @@ export function SlotCard({ slot, canAdd, used, setMedia, add }: SlotCardProps) {
             >
               ⤒
             </button>
-            <button type="button" className="tv-icon-btn" title="Delete this clip from the slot" aria-label="Delete this clip from the slot" onClick={remove}>
+            <button
+              type="button"
+              className="tv-icon-btn"
+              title="Delete this clip from the slot"
+              aria-label="Delete this clip from the slot"
+              onClick={remove}
+            >
               🗑
             </button>
           </div>

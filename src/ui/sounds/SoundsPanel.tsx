@@ -68,10 +68,20 @@ export function SoundsPanel() {
           </li>
         ))}
       </ul>
-      <button type="button" className="tv-btn tv-sounds__load" disabled={upload !== null} onClick={() => picker.current?.click()}>
+      <button
+        type="button"
+        className="tv-btn tv-sounds__load"
+        disabled={upload !== null}
+        onClick={() => picker.current?.click()}
+      >
         {upload === null ? '⤒ Load your own sound' : `Uploading ${Math.round(upload * 100)}%`}
       </button>
-      <FileChooser inputRef={picker} accept="audio/*,video/*" label="Sound file" onFile={(file) => void loadOwnSound(file)} />
+      <FileChooser
+        inputRef={picker}
+        accept="audio/*,video/*"
+        label="Sound file"
+        onFile={(file) => void loadOwnSound(file)}
+      />
     </div>
   );
 }

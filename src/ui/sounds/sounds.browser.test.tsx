@@ -43,11 +43,14 @@ describe('importOwnSound', () => {
     expect(await storedAs(file.name)).toBe(1);
   });
 
-  it.each(['silent-landscape-3s.mp4', 'photo-red-512.png'])('refuses %s and leaves no stored record', async (fixture) => {
-    const file = await uniqueFixture(fixture);
-    await expect(importOwnSound(file, () => undefined)).rejects.toThrow(NOT_A_SOUND_MESSAGE);
-    expect(await storedAs(file.name)).toBe(0);
-  });
+  it.each(['silent-landscape-3s.mp4', 'photo-red-512.png'])(
+    'refuses %s and leaves no stored record',
+    async (fixture) => {
+      const file = await uniqueFixture(fixture);
+      await expect(importOwnSound(file, () => undefined)).rejects.toThrow(NOT_A_SOUND_MESSAGE);
+      expect(await storedAs(file.name)).toBe(0);
+    },
+  );
 });
 
 describe('SoundsPanel', () => {
@@ -78,7 +81,11 @@ describe('SoundsPanel', () => {
     const { studio } = renderInStudio(<SoundsPanel />);
     chooseSound(await loadFixture('tone-2s.mp3', 'laugh.track.mp3'));
     expect(await screen.findByText('laugh.track')).toBeTruthy();
-    expect(studio().project.sounds.at(-1)).toMatchObject({ label: 'laugh.track', emoji: '🎵', media: { kind: 'audio' } });
+    expect(studio().project.sounds.at(-1)).toMatchObject({
+      label: 'laugh.track',
+      emoji: '🎵',
+      media: { kind: 'audio' },
+    });
     expect(screen.getByRole('button', { name: '⤒ Load your own sound' })).toBeTruthy();
   });
 

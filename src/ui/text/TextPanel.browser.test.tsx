@@ -26,7 +26,8 @@ function chooseSubtitleFile(text: string, name = 'lines.srt') {
   fireEvent.change(input);
 }
 
-const threeCues = '1\n00:00:01,000 --> 00:00:02,000\none\n\n2\n00:00:03,000 --> 00:00:04,000\ntwo\n\n3\n00:00:05,000 --> 00:00:06,000\nthree\n';
+const threeCues =
+  '1\n00:00:01,000 --> 00:00:02,000\none\n\n2\n00:00:03,000 --> 00:00:04,000\ntwo\n\n3\n00:00:05,000 --> 00:00:06,000\nthree\n';
 
 describe('captions', () => {
   it('adds the trimmed entry at the playhead and keeps a blank entry from being added', () => {
@@ -64,11 +65,19 @@ describe('captions', () => {
 describe('subtitles', () => {
   it('keeps English subtitles for English speech and only English on offer', () => {
     renderPanel();
-    const option = (label: string) => within(screen.getByRole('group', { name: 'Subtitles in' })).getByRole('button', { name: label }) as HTMLButtonElement;
-    const spoken = (label: string) => within(screen.getByRole('group', { name: 'Video is spoken in' })).getByRole('button', { name: label });
+    const option = (label: string) =>
+      within(screen.getByRole('group', { name: 'Subtitles in' })).getByRole('button', {
+        name: label,
+      }) as HTMLButtonElement;
+    const spoken = (label: string) =>
+      within(screen.getByRole('group', { name: 'Video is spoken in' })).getByRole('button', { name: label });
     expect(option('Hinglish').getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(spoken('English'));
-    expect([option('हिंदी').disabled, option('English').disabled, option('Hinglish').disabled]).toEqual([true, false, true]);
+    expect([option('हिंदी').disabled, option('English').disabled, option('Hinglish').disabled]).toEqual([
+      true,
+      false,
+      true,
+    ]);
     expect(option('English').getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(spoken('Hindi / mixed'));
     expect(option('Hinglish').disabled).toBe(false);
@@ -131,7 +140,13 @@ describe('subtitles', () => {
 
 it('disables what needs a video and keeps the looks working without one', () => {
   const { studio } = renderInStudio(<TextPanel />);
-  for (const name of ['+ Add caption at playhead', '✨ Make subtitles automatically', 'Import .srt', '+ Add line', '🎲 Random hook']) {
+  for (const name of [
+    '+ Add caption at playhead',
+    '✨ Make subtitles automatically',
+    'Import .srt',
+    '+ Add line',
+    '🎲 Random hook',
+  ]) {
     expect(button(name).disabled).toBe(true);
   }
   fireEvent.click(button('Pop'));

@@ -51,14 +51,27 @@ export function ClearMenu() {
             {ENTRIES.map(({ label, list }) => {
               const count = countOf(project, list);
               return (
-                <button key={list} type="button" role="menuitem" className="tv-menu__item" disabled={count === 0} onClick={() => choose(label, [list])}>
+                <button
+                  key={list}
+                  type="button"
+                  role="menuitem"
+                  className="tv-menu__item"
+                  disabled={count === 0}
+                  onClick={() => choose(label, [list])}
+                >
                   <span>{label}</span>
                   <span className="tl-clear__count">{count}</span>
                 </button>
               );
             })}
             <hr className="tl-clear__divider" />
-            <button type="button" role="menuitem" className="tv-menu__item" disabled={total === 0} onClick={() => choose('Everything', EVERYTHING)}>
+            <button
+              type="button"
+              role="menuitem"
+              className="tv-menu__item"
+              disabled={total === 0}
+              onClick={() => choose('Everything', EVERYTHING)}
+            >
               <span>Everything (keep the video)</span>
               <span className="tl-clear__count">{total}</span>
             </button>

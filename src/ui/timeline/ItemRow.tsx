@@ -40,7 +40,8 @@ export function ItemRow({ row, project, sel, form, pps, gestures, marker, onMark
   const markerHere = marker?.row === row.id ? marker : null;
 
   // Only the row's empty part takes a drop: over a block nothing is offered.
-  const offered = (e: DragEvent) => dropType !== undefined && e.dataTransfer.types.includes(dropType) && e.target === e.currentTarget;
+  const offered = (e: DragEvent) =>
+    dropType !== undefined && e.dataTransfer.types.includes(dropType) && e.target === e.currentTarget;
 
   const onDragOver = (e: DragEvent) => {
     if (!offered(e)) {
@@ -77,7 +78,9 @@ export function ItemRow({ row, project, sel, form, pps, gestures, marker, onMark
       onDragLeave={onDragLeave}
       onDrop={onDrop}
     >
-      {row.id === 'reactions' && project.clips.length === 0 && <span className="tl-row__hint">{form.reactionsHint}</span>}
+      {row.id === 'reactions' && project.clips.length === 0 && (
+        <span className="tl-row__hint">{form.reactionsHint}</span>
+      )}
       {blocks.map((block) => (
         <div
           key={block.id}

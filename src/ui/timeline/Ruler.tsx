@@ -10,7 +10,11 @@ export function Ruler({ pps, editDuration, gestures }: { pps: number; editDurati
       {tickTimes(editDuration, step).map((t) => {
         const label = tickLabel(t);
         return (
-          <span key={t} className={label === null ? 'tl-ruler__tick is-minor' : 'tl-ruler__tick'} style={{ left: t * pps }}>
+          <span
+            key={t}
+            className={label === null ? 'tl-ruler__tick is-minor' : 'tl-ruler__tick'}
+            style={{ left: t * pps }}
+          >
             {label}
           </span>
         );

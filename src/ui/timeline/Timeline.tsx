@@ -52,11 +52,16 @@ export function Timeline({ compact }: { compact: boolean }) {
             ))}
           </div>
           {project.source ? (
-            <div className="tl__content" ref={contentRef} style={{ width: contentWidth(editDuration, pps), height: layout.height }}>
+            <div
+              className="tl__content"
+              ref={contentRef}
+              style={{ width: contentWidth(editDuration, pps), height: layout.height }}
+            >
               <Ruler pps={pps} editDuration={editDuration} gestures={gestures} />
               {layout.rows.map((row) => {
                 const common = { row, project, form, pps, gestures };
-                if (row.id === 'video') return <VideoRow key={row.id} {...common} sel={sel} editDuration={editDuration} />;
+                if (row.id === 'video')
+                  return <VideoRow key={row.id} {...common} sel={sel} editDuration={editDuration} />;
                 if (row.id === 'ideas') return <IdeasRow key={row.id} {...common} />;
                 if (!isItemRow(row)) return null;
                 return <ItemRow key={row.id} {...common} row={row} sel={sel} marker={marker} onMarker={setMarker} />;

@@ -60,7 +60,14 @@ export function TimelineBar({ compact, zoom, onZoom }: TimelineBarProps) {
         <ClearMenu />
         <label className="tl-zoom">
           Zoom
-          <input type="range" min={1} max={SLIDER_MAX_ZOOM} step={0.1} value={zoom} onChange={(e) => onZoom(Number(e.target.value))} />
+          <input
+            type="range"
+            min={1}
+            max={SLIDER_MAX_ZOOM}
+            step={0.1}
+            value={zoom}
+            onChange={(e) => onZoom(Number(e.target.value))}
+          />
         </label>
       </span>
     </div>

@@ -94,7 +94,9 @@ export function useGestures(pps: number, contentRef: RefObject<HTMLElement | nul
       const snap = makeSnap(project, pps, { trim: which });
       const trim0 = { trimIn: project.trimIn, trimOut: project.trimOut };
       const apply = changesOnly((t: number) => {
-        update((p) => (which === 'in' ? (p.trimIn === t ? p : { ...p, trimIn: t }) : p.trimOut === t ? p : { ...p, trimOut: t }));
+        update((p) =>
+          which === 'in' ? (p.trimIn === t ? p : { ...p, trimIn: t }) : p.trimOut === t ? p : { ...p, trimOut: t },
+        );
         player.seek(which === 'in' ? t : t - TRIM_OUT_SEEK_INSET);
       }, sameNumber);
       drag(e, (d) => apply(which === 'in' ? dragTrimIn(trim0, d, snap) : dragTrimOut(trim0, d, snap, editDuration)));
@@ -118,7 +120,10 @@ export function useGestures(pps: number, contentRef: RefObject<HTMLElement | nul
         const kind = block.kind;
         const span0 = findItem(project, kind, block.id);
         if (!span0) return;
-        const apply = changesOnly((span: { start: number; end: number }) => actions.change(kind, span0.id, span), sameFields);
+        const apply = changesOnly(
+          (span: { start: number; end: number }) => actions.change(kind, span0.id, span),
+          sameFields,
+        );
         drag(e, (d) => apply(moveSpan(span0, d, snap, editDuration)));
       }
     },
@@ -132,7 +137,10 @@ export function useGestures(pps: number, contentRef: RefObject<HTMLElement | nul
         if (!clip) return;
         const media = project.slots.find((slot) => slot.id === clip.slotId)?.media;
         if (edge === 'left') {
-          const apply = changesOnly((patch: { in: number; start: number }) => actions.change('clip', clip.id, patch), sameFields);
+          const apply = changesOnly(
+            (patch: { in: number; start: number }) => actions.change('clip', clip.id, patch),
+            sameFields,
+          );
           drag(e, (d) => apply(dragClipStart(clip, media, d, snap)));
         } else {
           const apply = changesOnly((out: number) => actions.change('clip', clip.id, { out }), sameNumber);

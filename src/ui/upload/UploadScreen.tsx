@@ -51,7 +51,13 @@ export function UploadScreen() {
   return (
     <div className="tv-upload">
       {/* Drops are taken over the whole card, the Continue button included. */}
-      <div className="tv-upload__card" onDragEnter={onDragOver} onDragOver={onDragOver} onDragLeave={() => setDragOver(false)} onDrop={onDrop}>
+      <div
+        className="tv-upload__card"
+        onDragEnter={onDragOver}
+        onDragOver={onDragOver}
+        onDragLeave={() => setDragOver(false)}
+        onDrop={onDrop}
+      >
         <button
           type="button"
           className={dragOver ? 'tv-upload__drop is-over' : 'tv-upload__drop'}

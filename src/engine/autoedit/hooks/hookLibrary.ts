@@ -44,7 +44,13 @@ export const HOOK_LIBRARY: readonly HookCategory[] = [
     label: '😱 Shock',
     place: 'hook',
     hooks: lines(
-      ['WAIT FOR IT 😱', 'Nobody expected THIS 😳', 'I was NOT ready for this 🤯', 'This went TOO far 💀', 'My jaw hit the floor 😱'],
+      [
+        'WAIT FOR IT 😱',
+        'Nobody expected THIS 😳',
+        'I was NOT ready for this 🤯',
+        'This went TOO far 💀',
+        'My jaw hit the floor 😱',
+      ],
       ['Yeh kya ho gaya bhai 😱', 'Mera dimaag hil gaya 🤯', 'Ispe yakeen nahi hoga 😳', 'Bhai ye toh had ho gayi 💀'],
       ['यह क्या हो गया 😱', 'किसी ने सोचा नहीं था 🤯'],
     ),
@@ -64,7 +70,13 @@ export const HOOK_LIBRARY: readonly HookCategory[] = [
     label: '👀 Curiosity',
     place: 'hook',
     hooks: lines(
-      ['Watch till the END 👀', "You won't believe what's next 👀", 'Guess what happens NEXT 🤔', "Don't skip this one 👀", 'Wait for the twist 🤔'],
+      [
+        'Watch till the END 👀',
+        "You won't believe what's next 👀",
+        'Guess what happens NEXT 🤔',
+        "Don't skip this one 👀",
+        'Wait for the twist 🤔',
+      ],
       ['End tak zaroor dekhna 👀', 'Aage kya hua, dekho 👀', 'Socho aage kya hoga 🤔', 'Ye twist miss mat karna 👀'],
       ['अंत तक ज़रूर देखें 👀', 'आगे क्या हुआ, देखिए 🤔'],
     ),

@@ -33,7 +33,9 @@ describe('the hook library', () => {
   it('has short lines ending in an emoji, three with the page name, one per language, all outros', () => {
     expect(all.filter((h) => codePoints(h.text) < 13 || codePoints(h.text) > 34)).toEqual([]);
     expect(all.filter((h) => !/\p{Extended_Pictographic}\uFE0F?$/u.test(h.text))).toEqual([]);
-    const paged = HOOK_LIBRARY.flatMap((c) => c.hooks.filter((h) => h.text.includes('{page}')).map((h) => [c.place, h.lang]));
+    const paged = HOOK_LIBRARY.flatMap((c) =>
+      c.hooks.filter((h) => h.text.includes('{page}')).map((h) => [c.place, h.lang]),
+    );
     expect(paged).toEqual([
       ['outro', 'en'],
       ['outro', 'hinglish'],

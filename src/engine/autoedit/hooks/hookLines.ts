@@ -8,7 +8,11 @@ export interface FilledHookLine extends HookLine {
 }
 
 /** The lines of the categories in the given language ("all": every one), filled; lines needing a missing page name drop out. */
-export function filledLines(categories: readonly HookCategory[], settings: Settings, lang: HookLangChoice): FilledHookLine[] {
+export function filledLines(
+  categories: readonly HookCategory[],
+  settings: Settings,
+  lang: HookLangChoice,
+): FilledHookLine[] {
   return categories.flatMap((category) =>
     category.hooks.flatMap((line) => {
       if (lang !== 'all' && line.lang !== lang) return [];
@@ -19,7 +23,12 @@ export function filledLines(categories: readonly HookCategory[], settings: Setti
 }
 
 /** A line for that place picked at random (r uniform in [0, 1)), filled; the empty text when none is left. */
-export function pickRandomLine(place: HookPlace, settings: Settings, lang: HookLangChoice = 'all', random: () => number = Math.random): string {
+export function pickRandomLine(
+  place: HookPlace,
+  settings: Settings,
+  lang: HookLangChoice = 'all',
+  random: () => number = Math.random,
+): string {
   const found = filledLines(
     HOOK_LIBRARY.filter((category) => category.place === place),
     settings,

@@ -14,7 +14,10 @@ self.onmessage = async (event: MessageEvent<AnalysisJob>) => {
     if (job.kind === 'video') {
       const track = await input.getPrimaryVideoTrack();
       const signatures = track ? await scanVideoPart(track, job.part, job.parts, progress) : [];
-      answer({ kind: 'result', result: signatures }, signatures.flatMap((s) => [s.luma.buffer, s.chroma.buffer]));
+      answer(
+        { kind: 'result', result: signatures },
+        signatures.flatMap((s) => [s.luma.buffer, s.chroma.buffer]),
+      );
     } else {
       const track = await input.getPrimaryAudioTrack();
       const levels = track ? await scanAudio(track, progress) : null;

@@ -62,7 +62,13 @@ function normalise(histogram: Float32Array): void {
   if (total > 0) for (let i = 0; i < histogram.length; i++) histogram[i] = ((histogram[i] ?? 0) * parts) / total;
 }
 
-function addYuv({ luma, chroma }: Histograms, data: Uint8Array, layout: PlaneLayout[], rect: DOMRectInit, interleaved: boolean): void {
+function addYuv(
+  { luma, chroma }: Histograms,
+  data: Uint8Array,
+  layout: PlaneLayout[],
+  rect: DOMRectInit,
+  interleaved: boolean,
+): void {
   const [y, u, v] = layout;
   if (!y || !u) throw new Error('missing planes');
   const width = rect.width ?? 0;
@@ -88,7 +94,13 @@ function addYuv({ luma, chroma }: Histograms, data: Uint8Array, layout: PlaneLay
 }
 
 /** The same histograms for frames handed over as RGB, with BT.601 weights. */
-function addRgb({ luma, chroma }: Histograms, data: Uint8Array, plane: PlaneLayout | undefined, rect: DOMRectInit, bgr: boolean): void {
+function addRgb(
+  { luma, chroma }: Histograms,
+  data: Uint8Array,
+  plane: PlaneLayout | undefined,
+  rect: DOMRectInit,
+  bgr: boolean,
+): void {
   if (!plane) throw new Error('missing planes');
   for (let row = 0; row < (rect.height ?? 0); row++) {
     for (let col = 0; col < (rect.width ?? 0); col += step) {

@@ -12,7 +12,12 @@ function levels(seconds: number, loud: [number, number, number][], quiet = -45) 
 
 describe('findLoudSpikes', () => {
   it('puts a spike where each short burst starts, scored by its rise over the quiet', () => {
-    const moments = findLoudSpikes(levels(10, [[2, 2.3, -10], [6, 6.2, -20]]));
+    const moments = findLoudSpikes(
+      levels(10, [
+        [2, 2.3, -10],
+        [6, 6.2, -20],
+      ]),
+    );
     expect(moments.map((m) => m.at)).toEqual([2, 6]);
     expect(moments.map((m) => m.kind)).toEqual(['loud', 'loud']);
     expect(moments[0]!.score).toBeCloseTo(3.5, 1);
@@ -20,7 +25,13 @@ describe('findLoudSpikes', () => {
   });
 
   it('merges peaks close together into one spike', () => {
-    const moments = findLoudSpikes(levels(10, [[3, 3.1, -12], [3.3, 3.4, -8], [3.6, 3.7, -12]]));
+    const moments = findLoudSpikes(
+      levels(10, [
+        [3, 3.1, -12],
+        [3.3, 3.4, -8],
+        [3.6, 3.7, -12],
+      ]),
+    );
     expect(moments).toHaveLength(1);
     expect(moments[0]!.at).toBeCloseTo(3);
     expect(moments[0]!.score).toBeCloseTo(3.7, 1);
@@ -37,7 +48,12 @@ describe('findLoudSpikes', () => {
   });
 
   it('finds a burst right after a steady passage once the baseline has come down', () => {
-    const moments = findLoudSpikes(levels(16, [[2, 7, -10], [10, 10.25, -5]]));
+    const moments = findLoudSpikes(
+      levels(16, [
+        [2, 7, -10],
+        [10, 10.25, -5],
+      ]),
+    );
     expect(moments.map((m) => m.at)).toEqual([10]);
   });
 

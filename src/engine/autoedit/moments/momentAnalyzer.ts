@@ -20,7 +20,10 @@ function decoderCount(): number {
 const soundShare = 0.1;
 
 /** Runs one job in a worker of its own, which ends with the job. */
-function runJob<K extends AnalysisJob['kind']>(job: Extract<AnalysisJob, { kind: K }>, onProgress: AnalysisProgress): Promise<JobResults[K]> {
+function runJob<K extends AnalysisJob['kind']>(
+  job: Extract<AnalysisJob, { kind: K }>,
+  onProgress: AnalysisProgress,
+): Promise<JobResults[K]> {
   const worker = new Worker(new URL('./analysis.worker.ts', import.meta.url), { type: 'module' });
   return new Promise<JobResults[K]>((resolve, reject) => {
     worker.onmessage = (event: MessageEvent<WorkerAnswer>) => {
@@ -44,11 +47,18 @@ export const analyzeMoments: MomentAnalyzer = async (file, onProgress = () => un
   const done = shares.map(() => 0);
   const progressOf = (job: number) => (fraction: number) => {
     done[job] = fraction * (shares[job] ?? 0);
-    onProgress(Math.min(1, done.reduce((a, b) => a + b, 0)));
+    onProgress(
+      Math.min(
+        1,
+        done.reduce((a, b) => a + b, 0),
+      ),
+    );
   };
   try {
     const sound = runJob({ kind: 'audio', file }, progressOf(0));
-    const pictures = Promise.all(Array.from({ length: parts }, (_, part) => runJob({ kind: 'video', file, part, parts }, progressOf(part + 1))));
+    const pictures = Promise.all(
+      Array.from({ length: parts }, (_, part) => runJob({ kind: 'video', file, part, parts }, progressOf(part + 1))),
+    );
     const [levels, stretches] = await Promise.all([sound, pictures]);
     const moments = [...(levels ? findLoudSpikes(levels) : []), ...findSceneCuts(stretches.flat())];
     onProgress(1);

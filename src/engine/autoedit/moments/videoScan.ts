@@ -5,14 +5,21 @@ import type { FrameSignature } from './sceneCuts';
 
 function bytesOf(data: AllowSharedBufferSource | undefined): Uint8Array | undefined {
   if (!data) return undefined;
-  return ArrayBuffer.isView(data) ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength) : new Uint8Array(data);
+  return ArrayBuffer.isView(data)
+    ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength)
+    : new Uint8Array(data);
 }
 
 /** Decoded frames waiting for the decoder before more packets are handed in. */
 const decodeAhead = 12;
 
 /** The key frame that begins part `part` of `parts` equal stretches of the track; null past the end. */
-async function partStart(sink: EncodedPacketSink, duration: number, part: number, parts: number): Promise<EncodedPacket | null> {
+async function partStart(
+  sink: EncodedPacketSink,
+  duration: number,
+  part: number,
+  parts: number,
+): Promise<EncodedPacket | null> {
   if (part >= parts) return null;
   if (part === 0) return sink.getFirstKeyPacket();
   return (await sink.getKeyPacket((part * duration) / parts)) ?? sink.getFirstKeyPacket();
@@ -33,7 +40,10 @@ export async function scanVideoPart(
   if (!config || !(await VideoDecoder.isConfigSupported(config)).supported) throw new Error('undecodable video');
   const sink = new EncodedPacketSink(track);
   const duration = await track.computeDuration();
-  const [start, end] = await Promise.all([partStart(sink, duration, part, parts), partStart(sink, duration, part + 1, parts)]);
+  const [start, end] = await Promise.all([
+    partStart(sink, duration, part, parts),
+    partStart(sink, duration, part + 1, parts),
+  ]);
   if (!start || (end && end.sequenceNumber <= start.sequenceNumber)) return [];
   const span = Math.max(1e-6, (end?.timestamp ?? duration) - start.timestamp);
   const nalLengthSize = config.codec.startsWith('avc') ? avcNalLengthSize(bytesOf(config.description)) : undefined;
@@ -59,9 +69,15 @@ export async function scanVideoPart(
       if (++seen % 30 === 0) onProgress(Math.min(1, (packet.timestamp - start.timestamp) / span));
       if (packet.type === 'delta' && nalLengthSize && isDisposableAccessUnit(packet.data, nalLengthSize)) continue;
       decoder.decode(
-        new EncodedVideoChunk({ type: packet.type, timestamp: packet.microsecondTimestamp, duration: packet.microsecondDuration, data: packet.data }),
+        new EncodedVideoChunk({
+          type: packet.type,
+          timestamp: packet.microsecondTimestamp,
+          duration: packet.microsecondDuration,
+          data: packet.data,
+        }),
       );
-      while (decoder.decodeQueueSize > decodeAhead) await new Promise((resolve) => decoder.addEventListener('dequeue', resolve, { once: true }));
+      while (decoder.decodeQueueSize > decodeAhead)
+        await new Promise((resolve) => decoder.addEventListener('dequeue', resolve, { once: true }));
     }
     await decoder.flush();
     if (failure) throw failure;

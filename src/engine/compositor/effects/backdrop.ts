@@ -15,13 +15,7 @@ const blurSigma = 2;
  * underlay colour the tiny picture is laid over that colour, which is the same as filling rect with it before
  * stretching the blur over it (stretching blends linearly), but fills 1/144 of the pixels.
  */
-export function blurInto(
-  tiny: Surface,
-  picture: Picture,
-  rect: Rect,
-  brightness: number,
-  underlay?: string,
-): void {
+export function blurInto(tiny: Surface, picture: Picture, rect: Rect, brightness: number, underlay?: string): void {
   const tctx = context2d(tiny);
   if (!tctx) return;
   const tw = Math.max(minSide, Math.round(rect.w / shrink));

@@ -58,13 +58,12 @@ describe('chromaKey', () => {
     expect(alphaOf([100, 140, 120])).toBe(119);
   });
 
-  it.each([
-    [[128, 128, 128]],
-    [[255, 255, 255]],
-    [[0, 0, 0]],
-  ] as [[number, number, number]][])('keeps the grey %o opaque', (rgb) => {
-    expect(alphaOf(rgb)).toBe(255);
-  });
+  it.each([[[128, 128, 128]], [[255, 255, 255]], [[0, 0, 0]]] as [[number, number, number]][])(
+    'keeps the grey %o opaque',
+    (rgb) => {
+      expect(alphaOf(rgb)).toBe(255);
+    },
+  );
 
   it('ignores the old alpha and keeps the colour', () => {
     const px = new Uint8ClampedArray([100, 140, 120, 0, 0, 177, 64, 255]);

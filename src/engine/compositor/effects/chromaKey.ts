@@ -30,7 +30,9 @@ export function hexToRgb(text: string): Rgb {
 }
 
 function hex2(v: number): string {
-  return Math.min(255, Math.max(0, Math.round(v))).toString(16).padStart(2, '0');
+  return Math.min(255, Math.max(0, Math.round(v)))
+    .toString(16)
+    .padStart(2, '0');
 }
 
 /** Channels → "#rrggbb" in lower case. */

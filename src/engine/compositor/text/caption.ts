@@ -39,14 +39,7 @@ export function captionAnim(anim: CaptionAnim | undefined, p: number): AnimState
 }
 
 /** Draws a text image placed at (x, y) frame pixels, scaled about its centre, onto a surface of `scale` px per frame px. */
-export function drawAnimated(
-  ctx: Context2D,
-  image: TextImage,
-  anim: AnimState,
-  x: number,
-  y: number,
-  scale = 1,
-): void {
+export function drawAnimated(ctx: Context2D, image: TextImage, anim: AnimState, x: number, y: number, scale = 1): void {
   ctx.save();
   try {
     ctx.globalAlpha = anim.alpha;

@@ -28,7 +28,10 @@ export function pageFontFaces(families: readonly string[]): FontFaceSource[] {
     const base = sheet.href ?? document.baseURI;
     for (const rule of Array.from(rules)) {
       if (!(rule instanceof CSSFontFaceRule)) continue;
-      const family = rule.style.getPropertyValue('font-family').trim().replace(/^['"]|['"]$/g, '');
+      const family = rule.style
+        .getPropertyValue('font-family')
+        .trim()
+        .replace(/^['"]|['"]$/g, '');
       if (!families.includes(family)) continue;
       const source = rule.style
         .getPropertyValue('src')

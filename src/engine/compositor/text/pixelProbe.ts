@@ -16,7 +16,10 @@ export const isInk: PixelTest = (_r, _g, _b, a) => a > 0;
 export function isColor(hex: string, tolerance = 6): PixelTest {
   const [cr, cg, cb] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
   return (r, g, b, a) =>
-    a > 128 && Math.abs(r - (cr ?? 0)) <= tolerance && Math.abs(g - (cg ?? 0)) <= tolerance && Math.abs(b - (cb ?? 0)) <= tolerance;
+    a > 128 &&
+    Math.abs(r - (cr ?? 0)) <= tolerance &&
+    Math.abs(g - (cg ?? 0)) <= tolerance &&
+    Math.abs(b - (cb ?? 0)) <= tolerance;
 }
 
 export function isDark(limit = 60): PixelTest {

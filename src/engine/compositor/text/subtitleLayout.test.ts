@@ -24,7 +24,15 @@ describe('wordBoundaries', () => {
 describe('subtitlePlans', () => {
   it.each([undefined, 'line'] as const)('mode %s shows the whole line once', (mode) => {
     expect(subtitlePlans(line('Hello there'), style(mode))).toEqual([
-      { start: 0, end: 1.1, text: 'Hello there', size: 54, maxWidth: 960, highlight: -1, key: 's|54|0.7|true|Hello there' },
+      {
+        start: 0,
+        end: 1.1,
+        text: 'Hello there',
+        size: 54,
+        maxWidth: 960,
+        highlight: -1,
+        key: 's|54|0.7|true|Hello there',
+      },
     ]);
   });
 

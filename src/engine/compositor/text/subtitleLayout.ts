@@ -44,7 +44,9 @@ export function subtitlePlans(line: SubtitleLine, subStyle: SubtitleStyle): Piec
   const mode = subStyle.mode ?? 'line';
   if (mode === 'line') {
     const key = `s|${size}|${y}|${box}|${line.text}`;
-    return [{ start: line.start, end: line.end, text: line.text, size, maxWidth: subtitleMaxWidth, highlight: -1, key }];
+    return [
+      { start: line.start, end: line.end, text: line.text, size, maxWidth: subtitleMaxWidth, highlight: -1, key },
+    ];
   }
   const words = subtitleWords(line.text);
   const bounds = wordBoundaries(words, line.start, line.end);

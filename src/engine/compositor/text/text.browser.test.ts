@@ -201,7 +201,12 @@ describe('caption entrance', () => {
     // scaled about the image's centre: every ink edge moves to 40 % of its distance from it
     const cx = (img.x + img.w / 2) / 2;
     const cy = (img.y + img.h / 2) / 2;
-    for (const [edge, centre] of [['x0', cx], ['x1', cx], ['y0', cy], ['y1', cy]] as const) {
+    for (const [edge, centre] of [
+      ['x0', cx],
+      ['x1', cx],
+      ['y0', cy],
+      ['y1', cy],
+    ] as const) {
       expect(Math.abs(small[edge] - centre - 0.4 * (big[edge] - centre))).toBeLessThanOrEqual(1.5);
     }
   });

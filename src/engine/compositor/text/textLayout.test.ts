@@ -41,8 +41,21 @@ describe('splitEmoji', () => {
       ],
     ],
     // presentation selector, skin tone and joined family stay one run each
-    ['❤️👍🏽👨‍👩‍👧', [{ text: '❤️', emoji: true }, { text: '👍🏽', emoji: true }, { text: '👨‍👩‍👧', emoji: true }]],
-    ['🔥🔥', [{ text: '🔥', emoji: true }, { text: '🔥', emoji: true }]],
+    [
+      '❤️👍🏽👨‍👩‍👧',
+      [
+        { text: '❤️', emoji: true },
+        { text: '👍🏽', emoji: true },
+        { text: '👨‍👩‍👧', emoji: true },
+      ],
+    ],
+    [
+      '🔥🔥',
+      [
+        { text: '🔥', emoji: true },
+        { text: '🔥', emoji: true },
+      ],
+    ],
     ['हिंदी', [{ text: 'हिंदी', emoji: false }]],
   ])('%s', (word, runs) => {
     expect(splitEmoji(word)).toEqual(runs);

@@ -76,10 +76,22 @@ describe('exportReel', () => {
       expect(reel.audio).toEqual({ codec: 'aac', sampleRate: 48000, channels: 2 });
       const at = await reel.pixelsAt(0.5);
       // The default corner box: x 540, y 1075, 476 × 634 (the photo is square, cropped to cover).
-      for (const [x, y] of [[543, 1078], [1012, 1078], [543, 1705], [1012, 1705], [778, 1392]] as const) {
+      for (const [x, y] of [
+        [543, 1078],
+        [1012, 1078],
+        [543, 1705],
+        [1012, 1705],
+        [778, 1392],
+      ] as const) {
         expect(at(x, y), `inside at ${x},${y}`).toSatisfy(isRed);
       }
-      for (const [x, y] of [[537, 1200], [1019, 1200], [778, 1072], [778, 1712], [980, 90]] as const) {
+      for (const [x, y] of [
+        [537, 1200],
+        [1019, 1200],
+        [778, 1072],
+        [778, 1712],
+        [980, 90],
+      ] as const) {
         expect(at(x, y), `outside at ${x},${y}`).toSatisfy(isBlue);
       }
     } finally {
@@ -93,7 +105,13 @@ describe('exportReel', () => {
     const reel = await openReel(await run(closeup, logo));
     try {
       const at = await reel.pixelsAt(0.2);
-      for (const [x, y] of [[4, 4], [1075, 1915], [540, 960], [100, 1800]] as const) expect(at(x, y)).toSatisfy(isRed);
+      for (const [x, y] of [
+        [4, 4],
+        [1075, 1915],
+        [540, 960],
+        [100, 1800],
+      ] as const)
+        expect(at(x, y)).toSatisfy(isRed);
       let marked = 0;
       for (let x = 824; x < 1044; x += 4) for (let y = 44; y < 240; y += 4) if (!isRed(at(x, y))) marked++;
       expect(marked).toBeGreaterThan(100);
@@ -139,10 +157,15 @@ describe('exportReel', () => {
   it('stops with "Export cancelled." before the next frame and can export again afterwards', async () => {
     const cancel = { cancelled: false };
     const seen: string[] = [];
-    const cancelled = exportReel(withReaction(blue, 'happy', redPhoto), null, (p) => {
-      seen.push(p.stage);
-      if (p.stage === 'Making video… frame 6 of 30') cancel.cancelled = true;
-    }, cancel);
+    const cancelled = exportReel(
+      withReaction(blue, 'happy', redPhoto),
+      null,
+      (p) => {
+        seen.push(p.stage);
+        if (p.stage === 'Making video… frame 6 of 30') cancel.cancelled = true;
+      },
+      cancel,
+    );
     await expect(cancelled).rejects.toThrow('Export cancelled.');
     expect(seen.at(-1)).toBe('Making video… frame 6 of 30');
     expect((await run({ ...blue, trimOut: 0.1 })).size).toBeGreaterThan(0);
@@ -162,7 +185,12 @@ describe('exportReel', () => {
   it('fails with the messages the panel shows', async () => {
     await expect(run({ ...blue, source: undefined })).rejects.toThrow('No video.');
 
-    const gone: MediaRef = { ...(blue.source as MediaRef), id: '1-gonegone.mp4', url: 'blob:null/gone', name: 'gone.mp4' };
+    const gone: MediaRef = {
+      ...(blue.source as MediaRef),
+      id: '1-gonegone.mp4',
+      url: 'blob:null/gone',
+      name: 'gone.mp4',
+    };
     await expect(run({ ...blue, source: gone })).rejects.toThrow('Missing media file: gone.mp4');
 
     const tone = await fixtureMedia('tone-2s.mp3');
@@ -172,7 +200,9 @@ describe('exportReel', () => {
 
   it('leaves out a reaction entirely outside the trim range, without reading its file', async () => {
     const gone: MediaRef = { ...redPhoto, id: '1-gonegone.png', url: 'blob:null/gone', name: 'gone.png' };
-    const reel = await openReel(await run(withReaction({ ...blue, trimIn: 0.2, trimOut: 0.5 }, 'happy', gone, { start: 2 })));
+    const reel = await openReel(
+      await run(withReaction({ ...blue, trimIn: 0.2, trimOut: 0.5 }, 'happy', gone, { start: 2 })),
+    );
     try {
       expect(reel.video.frames).toBe(9);
       expect((await reel.pixelsAt(0.1))(778, 1392)).toSatisfy(isBlue);

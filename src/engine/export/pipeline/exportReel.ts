@@ -64,7 +64,10 @@ interface Composing {
 }
 
 function releaseComposing(composing: Composing): void {
-  void composing.composed.then(({ frame }) => frame.close(), () => undefined);
+  void composing.composed.then(
+    ({ frame }) => frame.close(),
+    () => undefined,
+  );
 }
 
 /**
@@ -90,7 +93,10 @@ async function* composedFrames(
 }
 
 /** What this device is asked before anything is encoded: H.264 at the reel's size, the preference, the sound codec. */
-async function deviceChoices(): Promise<{ acceleration: EncoderAcceleration | 'no-preference'; audioCodec: ExportAudioCodec }> {
+async function deviceChoices(): Promise<{
+  acceleration: EncoderAcceleration | 'no-preference';
+  audioCodec: ExportAudioCodec;
+}> {
   const [canEncode, acceleration, audioCodec] = await Promise.all([
     canEncodeVideo('avc', exportVideo),
     chooseEncoderAcceleration().then(usableAcceleration),
@@ -139,9 +145,14 @@ export async function exportReel(
     });
     output.addVideoTrack(video, { frameRate: exportFps, maximumPacketCount: n });
     const audio = new AudioBufferSource({ codec: audioCodec, quality: audioQuality });
-    output.addAudioTrack(audio, { maximumPacketCount: audioPacketCount(audioCodec, mixLength(project), exportSampleRate) });
+    output.addAudioTrack(audio, {
+      maximumPacketCount: audioPacketCount(audioCodec, mixLength(project), exportSampleRate),
+    });
     await output.start();
-    sound = new SoundFeed(mixSoundtrackWindows(project, (stage) => onProgress({ stage, progress: 0.02 })), audio);
+    sound = new SoundFeed(
+      mixSoundtrackWindows(project, (stage) => onProgress({ stage, progress: 0.02 })),
+      audio,
+    );
 
     await opened;
     composer = await FrameComposer.open(project, watermark, sources.stillPictures, composeWorkers);

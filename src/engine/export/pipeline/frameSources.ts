@@ -77,7 +77,10 @@ export function releasePictures(pictures: readonly Picture[]): void {
 }
 
 function releasePending(pending: Pending): void {
-  void pending.picture.then((picture) => picture?.release(), () => undefined);
+  void pending.picture.then(
+    (picture) => picture?.release(),
+    () => undefined,
+  );
 }
 
 /**
@@ -85,7 +88,9 @@ function releasePending(pending: Pending): void {
  * (A zoom enlarges the composed frame, not the source.)
  */
 function sourceLimit(project: Project): SizeLimit | undefined {
-  return project.clips.some((clip) => isSplitLayout(clip.layout)) ? undefined : { width: frameWidth, height: frameHeight };
+  return project.clips.some((clip) => isSplitLayout(clip.layout))
+    ? undefined
+    : { width: frameWidth, height: frameHeight };
 }
 
 async function* uprightStream(
@@ -156,7 +161,9 @@ export class ExportFrameSources {
       const clipDecoder = await openVideoDecoder(bytes);
       this.inputs.push(clipDecoder.input);
       const clipLast = clipDecoder.duration - endMargin;
-      const clipTimes = times.filter((_, i) => active[i]).map((t) => Math.min(clipLast, clipMediaTime(clip, t, clipDecoder.duration)));
+      const clipTimes = times
+        .filter((_, i) => active[i])
+        .map((t) => Math.min(clipLast, clipMediaTime(clip, t, clipDecoder.duration)));
       const depth = await picturesDepth(clipDecoder.track, undefined);
       this.clips.push({ id: clip.id, active, pictures: this.pictures(framesAt(clipDecoder.sink, clipTimes), depth) });
     }

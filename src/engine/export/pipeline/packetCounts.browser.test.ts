@@ -39,9 +39,12 @@ describe('audioPacketCount', () => {
     ['opus', 960],
     ['opus', 48000],
     ['opus', 1_056_000],
-  ] as const)('covers the packets the %s encoder makes of %i samples, with at most two to spare', async (codec, samples) => {
-    const made = await encodedPackets(codec, samples);
-    expect(audioPacketCount(codec, samples, 48000) - made).toBeGreaterThanOrEqual(0);
-    expect(audioPacketCount(codec, samples, 48000) - made).toBeLessThanOrEqual(2);
-  });
+  ] as const)(
+    'covers the packets the %s encoder makes of %i samples, with at most two to spare',
+    async (codec, samples) => {
+      const made = await encodedPackets(codec, samples);
+      expect(audioPacketCount(codec, samples, 48000) - made).toBeGreaterThanOrEqual(0);
+      expect(audioPacketCount(codec, samples, 48000) - made).toBeLessThanOrEqual(2);
+    },
+  );
 });

@@ -45,7 +45,10 @@ describe('rangedFramesAt', () => {
     try {
       const times = Array.from({ length: 240 }, (_, i) => i / 30);
       const frames = rangedFramesAt(decoder.track, times, {
-        decoders: 3, depth: 4, minRangeSeconds: 1, hardwareAcceleration: decoder.hardwareAcceleration,
+        decoders: 3,
+        depth: 4,
+        minRangeSeconds: 1,
+        hardwareAcceleration: decoder.hardwareAcceleration,
       });
       const first = await frames.next();
       (first.value as VideoSample).close();

@@ -33,7 +33,8 @@ export async function* rangedFramesAt(
   options: RangedDecoding,
 ): AsyncGenerator<VideoSample | null, void, undefined> {
   const packets = new EncodedPacketSink(track);
-  const keyFrameAt = async (t: number) => (await packets.getKeyPacket(t, { metadataOnly: true }))?.timestamp ?? -Infinity;
+  const keyFrameAt = async (t: number) =>
+    (await packets.getKeyPacket(t, { metadataOnly: true }))?.timestamp ?? -Infinity;
   const ranges = await keyFrameRanges(timestamps, keyFrameAt, options.minRangeSeconds);
   const sink = new VideoSampleSink(track, { hardwareAcceleration: options.hardwareAcceleration });
   const decode = (range: TimestampRange) =>
@@ -41,7 +42,8 @@ export async function* rangedFramesAt(
   const running: AheadQueue<VideoSample | null>[] = [];
   let next = 0;
   const startMore = () => {
-    while (running.length < options.decoders && next < ranges.length) running.push(decode(ranges[next++] as TimestampRange));
+    while (running.length < options.decoders && next < ranges.length)
+      running.push(decode(ranges[next++] as TimestampRange));
   };
   try {
     startMore();

@@ -14,7 +14,7 @@ interface Box {
 /** The file's top-level boxes, which must tile it exactly. */
 async function topLevelBoxes(file: Blob): Promise<Box[]> {
   const boxes: Box[] = [];
-  for (let at = 0; at < file.size; ) {
+  for (let at = 0; at < file.size;) {
     const head = new DataView(await file.slice(at, at + 16).arrayBuffer());
     const type = String.fromCharCode(...[4, 5, 6, 7].map((k) => head.getUint8(k)));
     const size = head.getUint32(0) === 1 ? Number(head.getBigUint64(8)) : head.getUint32(0);
@@ -86,20 +86,24 @@ describe('the reel file', () => {
   it.each([
     ['a 1-frame reel', 0.01, 1],
     ['a reel whose sound is longer than a thousand AAC packets', 22, 660],
-  ])('is %s written to disk with the index before the media data', async (_case, seconds, frames) => {
-    // The 10 s source with a 12 s freeze gives a 22 s edit to trim.
-    const long = await reelOn('landscape-720p-10s-tone.mp4', { freezes: [{ id: newId(), at: 5, duration: 12 }] });
-    const file = await run({ ...long, trimIn: 0, trimOut: seconds });
-    const boxes = await topLevelBoxes(file);
-    expect(boxes.map((box) => box.type)).toEqual(['ftyp', 'moov', 'free', 'mdat']);
-    expect(boxes.reduce((sum, box) => sum + box.size, 0)).toBe(file.size);
-    const counts = await packetCounts(file);
-    expect(counts.video).toBe(frames);
-    const samples = Math.ceil(seconds * 48000);
-    expect(counts.audio).toBeGreaterThan(samples / 1024);
-    expect(counts.audio).toBeLessThanOrEqual(audioPacketCount('aac', samples, 48000));
-    expect(await storedReels()).toEqual([{ name: expect.stringMatching(/\.mp4$/), size: file.size }]);
-  }, 120_000);
+  ])(
+    'is %s written to disk with the index before the media data',
+    async (_case, seconds, frames) => {
+      // The 10 s source with a 12 s freeze gives a 22 s edit to trim.
+      const long = await reelOn('landscape-720p-10s-tone.mp4', { freezes: [{ id: newId(), at: 5, duration: 12 }] });
+      const file = await run({ ...long, trimIn: 0, trimOut: seconds });
+      const boxes = await topLevelBoxes(file);
+      expect(boxes.map((box) => box.type)).toEqual(['ftyp', 'moov', 'free', 'mdat']);
+      expect(boxes.reduce((sum, box) => sum + box.size, 0)).toBe(file.size);
+      const counts = await packetCounts(file);
+      expect(counts.video).toBe(frames);
+      const samples = Math.ceil(seconds * 48000);
+      expect(counts.audio).toBeGreaterThan(samples / 1024);
+      expect(counts.audio).toBeLessThanOrEqual(audioPacketCount('aac', samples, 48000));
+      expect(await storedReels()).toEqual([{ name: expect.stringMatching(/\.mp4$/), size: file.size }]);
+    },
+    120_000,
+  );
 
   it('is the only one kept: the next export deletes the one before', async () => {
     await run(blue);
@@ -107,7 +111,7 @@ describe('the reel file', () => {
     expect((await storedReels()).map((reel) => reel.size)).toEqual([second.size]);
   });
 
-  it("leaves alone a reel another window of the app made while this page was open", async () => {
+  it('leaves alone a reel another window of the app made while this page was open', async () => {
     const folder = await exportsFolder();
     const theirs = await folder.getFileHandle(`reel-elsewhere-${newId()}.mp4`, { create: true });
     await run({ ...blue, trimOut: 0.2 });

@@ -54,16 +54,21 @@ export class WorkerPool<T> {
       // Nothing was sent (a picture that cannot be handed over): nothing will answer.
       return Promise.reject(err instanceof Error ? err : new Error(String(err)));
     }
-    this.waiting.set(id, { settled: answer.catch(() => undefined), ...(settle as Pick<Waiting<T>, 'resolve' | 'reject'>) });
+    this.waiting.set(id, {
+      settled: answer.catch(() => undefined),
+      ...(settle as Pick<Waiting<T>, 'resolve' | 'reject'>),
+    });
     return answer;
   }
 
   /** Every worker's answer to the same message, each with its own transfer list. */
   askEach(message: (index: number) => { message: object; transfer: Transferable[] }): Promise<T[]> {
-    return Promise.all(this.workers.map((_, index) => {
-      const { message: body, transfer } = message(index);
-      return this.ask(body, transfer, index);
-    }));
+    return Promise.all(
+      this.workers.map((_, index) => {
+        const { message: body, transfer } = message(index);
+        return this.ask(body, transfer, index);
+      }),
+    );
   }
 
   /**

@@ -136,9 +136,17 @@ describe('mixSoundtrackWindows', () => {
   it('gives windows that join into the mix made in one piece, the limiter working across their edges', async () => {
     const voice = await fixtureMedia('portrait-1080x1920-3s.mp4');
     // The source with a freeze, a looping reaction and stacked effects, all going on over the edges of windows.
-    let project = withReaction({ ...tone, trimIn: 0.5, trimOut: 9.7, freezes: [{ id: newId(), at: 3.8, duration: 0.9 }] }, 'happy', voice, {
-      start: 1.2, in: 0.4, out: 8.6, loop: true,
-    });
+    let project = withReaction(
+      { ...tone, trimIn: 0.5, trimOut: 9.7, freezes: [{ id: newId(), at: 3.8, duration: 0.9 }] },
+      'happy',
+      voice,
+      {
+        start: 1.2,
+        in: 0.4,
+        out: 8.6,
+        loop: true,
+      },
+    );
     for (const at of [1.9, 1.9, 1.9, 6.5, 6.5, 6.5]) project = withEffect(project, mp3, at);
     const whole = await mix(project);
     const windows = await joined(project, 1.5);

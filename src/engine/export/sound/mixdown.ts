@@ -100,7 +100,14 @@ async function reactionPlacements(project: Project, opened: SoundTrack[]): Promi
     const from = clipMediaTime(clip, a, track.duration);
     // A looping clip wraps back to its in point.
     const loop = clip.loop === true ? { start: clip.in, end: track.duration } : undefined;
-    placements.push({ track, at: a - project.trimIn, from, length: b - a, gain: clampVolume(clip.volume), ...(loop && { loop }) });
+    placements.push({
+      track,
+      at: a - project.trimIn,
+      from,
+      length: b - a,
+      gain: clampVolume(clip.volume),
+      ...(loop && { loop }),
+    });
   }
   return placements;
 }
@@ -174,7 +181,14 @@ async function mixStretch(
     }
     const media = placement.from + (a - placement.at);
     const decoded = await track.decode(media, media + (b - a));
-    if (decoded) sounds.push({ buffer: decoded.buffer, at: a - from, offset: media - decoded.start, length: b - a, gain: placement.gain });
+    if (decoded)
+      sounds.push({
+        buffer: decoded.buffer,
+        at: a - from,
+        offset: media - decoded.start,
+        length: b - a,
+        gain: placement.gain,
+      });
   }
   return renderSounds(Math.round((to - from) * exportSampleRate), sounds);
 }
@@ -182,7 +196,11 @@ async function mixStretch(
 /** The samples of `buffer` from `first` on, as a buffer of their own. */
 function tail(buffer: AudioBuffer, first: number): AudioBuffer {
   if (first === 0) return buffer;
-  const rest = new AudioBuffer({ length: buffer.length - first, numberOfChannels: buffer.numberOfChannels, sampleRate: buffer.sampleRate });
+  const rest = new AudioBuffer({
+    length: buffer.length - first,
+    numberOfChannels: buffer.numberOfChannels,
+    sampleRate: buffer.sampleRate,
+  });
   for (let channel = 0; channel < buffer.numberOfChannels; channel++) {
     rest.copyToChannel(buffer.getChannelData(channel).subarray(first), channel);
   }

@@ -37,9 +37,18 @@ async function openTrack(file: Blob): Promise<{ input: Input; track: InputAudioT
 }
 
 /** Decodes the frames `first` to `end` (exclusive) of `buffer`, whose frame 0 lies at media time `start`, from `track`. */
-async function decodeInto(track: InputAudioTrack, buffer: AudioBuffer, start: number, first: number, end: number): Promise<void> {
+async function decodeInto(
+  track: InputAudioTrack,
+  buffer: AudioBuffer,
+  start: number,
+  first: number,
+  end: number,
+): Promise<void> {
   const rate = buffer.sampleRate;
-  const samples = new AudioSampleSink(track).samples(Math.max(0, start + first / rate - settleTime), start + end / rate);
+  const samples = new AudioSampleSink(track).samples(
+    Math.max(0, start + first / rate - settleTime),
+    start + end / rate,
+  );
   for await (const sample of samples) {
     try {
       const at = Math.round((sample.timestamp - start) * rate);
@@ -48,7 +57,12 @@ async function decodeInto(track: InputAudioTrack, buffer: AudioBuffer, start: nu
       if (to <= from) continue;
       for (let channel = 0; channel < buffer.numberOfChannels; channel++) {
         const target = buffer.getChannelData(channel).subarray(from, to);
-        sample.copyTo(target, { planeIndex: channel, format: 'f32-planar', frameOffset: from - at, frameCount: to - from });
+        sample.copyTo(target, {
+          planeIndex: channel,
+          format: 'f32-planar',
+          frameOffset: from - at,
+          frameCount: to - from,
+        });
       }
     } finally {
       sample.close();
@@ -67,7 +81,12 @@ async function decodePart(file: Blob, buffer: AudioBuffer, start: number, first:
   }
 }
 
-async function decodeStretch(file: Blob, track: InputAudioTrack, from: number, to: number): Promise<DecodedSound | undefined> {
+async function decodeStretch(
+  file: Blob,
+  track: InputAudioTrack,
+  from: number,
+  to: number,
+): Promise<DecodedSound | undefined> {
   // The first sound sample gives where the buffer begins and its rate and channels (the container may not say).
   const head = await new AudioSampleSink(track).getSample(Math.max(0, from - settleTime));
   if (!head) return undefined;

@@ -1,9 +1,9 @@
 // Media files on disk, in the origin private file system: one file per stored media id, in the folder "media".
-import { privateFolder } from "./privateFolder";
-import { writeWithSyncAccess } from "./syncWriter";
+import { privateFolder } from './privateFolder';
+import { writeWithSyncAccess } from './syncWriter';
 
-export const MEDIA_DIRECTORY = "media";
-export const DISK_FULL_MESSAGE = "Not enough free space on this device for this video.";
+export const MEDIA_DIRECTORY = 'media';
+export const DISK_FULL_MESSAGE = 'Not enough free space on this device for this video.';
 
 /** The folder of media files; none where the browser has no private file system or refuses it. */
 export function mediaDirectory(): Promise<FileSystemDirectoryHandle | undefined> {
@@ -12,7 +12,7 @@ export function mediaDirectory(): Promise<FileSystemDirectoryHandle | undefined>
 
 /** Browsers report a full disk as a quota error, or as an aborted write or transaction. */
 export function isDiskFull(err: unknown): boolean {
-  return err instanceof DOMException && (err.name === "QuotaExceededError" || err.name === "AbortError");
+  return err instanceof DOMException && (err.name === 'QuotaExceededError' || err.name === 'AbortError');
 }
 
 /** The error to show for a failed write: a full disk gets its own finished message, anything else stays itself. */
@@ -25,19 +25,26 @@ export function writeFailure(err: unknown): unknown {
  * `createWritable` is missing (Safari), a worker writes through a sync access handle. On failure nothing is left
  * under the id.
  */
-export async function writeMediaFile(directory: FileSystemDirectoryHandle, id: string, data: Blob | ArrayBuffer): Promise<File> {
+export async function writeMediaFile(
+  directory: FileSystemDirectoryHandle,
+  id: string,
+  data: Blob | ArrayBuffer,
+): Promise<File> {
   try {
     const handle = await directory.getFileHandle(id, { create: true });
-    if (typeof handle.createWritable === "function") {
+    if (typeof handle.createWritable === 'function') {
       const writable = await handle.createWritable();
       if (data instanceof Blob) {
         // pipeTo closes the writable when done and aborts it (discarding what it wrote) on failure.
         await data.stream().pipeTo(writable);
       } else {
-        await writable.write(data).then(() => writable.close(), async (err: unknown) => {
-          await writable.abort().catch(() => undefined);
-          throw err;
-        });
+        await writable.write(data).then(
+          () => writable.close(),
+          async (err: unknown) => {
+            await writable.abort().catch(() => undefined);
+            throw err;
+          },
+        );
       }
     } else {
       await writeWithSyncAccess(MEDIA_DIRECTORY, id, data);
@@ -71,7 +78,7 @@ export async function removeMediaFile(directory: FileSystemDirectoryHandle, id: 
       await directory.removeEntry(id);
       return;
     } catch (err) {
-      if ((err instanceof DOMException && err.name === "NotFoundError") || attempt === removeAttempts) return;
+      if ((err instanceof DOMException && err.name === 'NotFoundError') || attempt === removeAttempts) return;
       await new Promise((resolve) => setTimeout(resolve, 20 * attempt));
     }
   }

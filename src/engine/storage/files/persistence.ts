@@ -1,7 +1,7 @@
 /** Asks the browser to keep the stored data when space runs short; a refusal, an error or no such request is no. */
 export async function requestPersistentStorage(): Promise<boolean> {
   try {
-    return typeof navigator.storage?.persist === "function" && (await navigator.storage.persist());
+    return typeof navigator.storage?.persist === 'function' && (await navigator.storage.persist());
   } catch {
     return false;
   }

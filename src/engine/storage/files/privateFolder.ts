@@ -4,7 +4,7 @@
  */
 export async function privateFolder(name: string): Promise<FileSystemDirectoryHandle | undefined> {
   try {
-    if (typeof navigator === "undefined" || typeof navigator.storage?.getDirectory !== "function") return undefined;
+    if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') return undefined;
     const root = await navigator.storage.getDirectory();
     return await root.getDirectoryHandle(name, { create: true });
   } catch {

@@ -1,18 +1,18 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { loadFixture } from "../../../../tests/support/fixtures";
-import { dbGet } from "../database";
-import { mediaBytes, rehydrateMedia, storeMedia } from "../media";
-import { newMediaId } from "../names";
-import { UNREADABLE_MESSAGE } from "../probe";
-import { DISK_FULL_MESSAGE, MEDIA_DIRECTORY } from "./mediaFiles";
-import { bytesOf, fileOnDisk, mediaFolder, namesOnDisk, storedTheOldWay } from "../../../../tests/drivers/files";
-import { writeWithSyncAccess } from "./syncWriter";
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { loadFixture } from '../../../../tests/support/fixtures';
+import { dbGet } from '../database';
+import { mediaBytes, rehydrateMedia, storeMedia } from '../media';
+import { newMediaId } from '../names';
+import { UNREADABLE_MESSAGE } from '../probe';
+import { DISK_FULL_MESSAGE, MEDIA_DIRECTORY } from './mediaFiles';
+import { bytesOf, fileOnDisk, mediaFolder, namesOnDisk, storedTheOldWay } from '../../../../tests/drivers/files';
+import { writeWithSyncAccess } from './syncWriter';
 
 /** A file that probes like the fixture but whose bytes cannot be streamed, as when the disk fills up mid-write. */
 class FileOnFullDisk extends File {
   override stream(): ReadableStream<Uint8Array<ArrayBuffer>> {
     return new ReadableStream({
-      pull: (controller) => controller.error(new DOMException("The disk is full.", "QuotaExceededError")),
+      pull: (controller) => controller.error(new DOMException('The disk is full.', 'QuotaExceededError')),
     });
   }
 }
@@ -24,21 +24,27 @@ afterEach(() => vi.restoreAllMocks());
  * the same origin at the same time, so what a test leaves behind is told by name, not by a listing before and after.
  */
 function filesCreated(): () => string[] {
-  const opened = vi.spyOn(FileSystemDirectoryHandle.prototype, "getFileHandle");
+  const opened = vi.spyOn(FileSystemDirectoryHandle.prototype, 'getFileHandle');
   return () => opened.mock.calls.filter(([, options]) => options?.create).map(([id]) => id);
 }
 
-describe("media on disk", () => {
+describe('media on disk', () => {
   it.each([
-    ["a video", "landscape-720p-10s-tone.mp4"],
-    ["a photo", "photo-red-512.png"],
-    ["a sound", "tone-2s.mp3"],
-  ])("keeps %s in a file of its own and reads back the same bytes", async (_what, fixture) => {
+    ['a video', 'landscape-720p-10s-tone.mp4'],
+    ['a photo', 'photo-red-512.png'],
+    ['a sound', 'tone-2s.mp3'],
+  ])('keeps %s in a file of its own and reads back the same bytes', async (_what, fixture) => {
     const file = await loadFixture(fixture);
     const ref = await storeMedia(file);
 
-    const record = await dbGet("media", ref.id);
-    expect(record).toMatchObject({ name: file.name, type: file.type, size: file.size, kind: ref.kind, duration: ref.duration });
+    const record = await dbGet('media', ref.id);
+    expect(record).toMatchObject({
+      name: file.name,
+      type: file.type,
+      size: file.size,
+      kind: ref.kind,
+      duration: ref.duration,
+    });
     expect(record?.bytes).toBeUndefined();
     expect(await bytesOf((await fileOnDisk(ref.id)) ?? new Blob())).toEqual(await bytesOf(file));
 
@@ -48,32 +54,32 @@ describe("media on disk", () => {
     expect(await bytesOf(await (await fetch(ref.url)).blob())).toEqual(await bytesOf(file));
   });
 
-  it("a record of the earlier form opens, moves to disk and stays readable", async () => {
-    const { ref, file } = await storedTheOldWay("photo-red-512.png");
+  it('a record of the earlier form opens, moves to disk and stays readable', async () => {
+    const { ref, file } = await storedTheOldWay('photo-red-512.png');
 
     const opened = await rehydrateMedia(ref);
     expect(await bytesOf(await (await fetch(opened.url)).blob())).toEqual(await bytesOf(file));
-    expect((await dbGet("media", ref.id))?.bytes).toBeUndefined();
+    expect((await dbGet('media', ref.id))?.bytes).toBeUndefined();
     expect(await bytesOf((await fileOnDisk(ref.id)) ?? new Blob())).toEqual(await bytesOf(file));
     expect(await bytesOf(await mediaBytes(ref))).toEqual(await bytesOf(file));
   });
 
-  it("a move that fails loses nothing and is done on a later read", async () => {
-    const { ref, file } = await storedTheOldWay("photo-red-512.png");
+  it('a move that fails loses nothing and is done on a later read', async () => {
+    const { ref, file } = await storedTheOldWay('photo-red-512.png');
     // A folder in the file's place makes the write fail.
     const obstacle = await (await mediaFolder()).getDirectoryHandle(ref.id, { create: true });
-    await obstacle.getFileHandle("inside", { create: true });
+    await obstacle.getFileHandle('inside', { create: true });
 
     expect(await bytesOf(await mediaBytes(ref))).toEqual(await bytesOf(file));
-    expect((await dbGet("media", ref.id))?.bytes?.byteLength).toBe(file.size);
+    expect((await dbGet('media', ref.id))?.bytes?.byteLength).toBe(file.size);
 
     await (await mediaFolder()).removeEntry(ref.id, { recursive: true });
     expect(await bytesOf(await mediaBytes(ref))).toEqual(await bytesOf(file));
-    expect((await dbGet("media", ref.id))?.bytes).toBeUndefined();
+    expect((await dbGet('media', ref.id))?.bytes).toBeUndefined();
   });
 
-  it("a half-written file beside a record that still has its bytes is written afresh", async () => {
-    const { ref, file } = await storedTheOldWay("photo-red-512.png");
+  it('a half-written file beside a record that still has its bytes is written afresh', async () => {
+    const { ref, file } = await storedTheOldWay('photo-red-512.png');
     const writable = await (await (await mediaFolder()).getFileHandle(ref.id, { create: true })).createWritable();
     await writable.write(new Uint8Array([1, 2, 3]));
     await writable.close();
@@ -82,9 +88,9 @@ describe("media on disk", () => {
     expect(await bytesOf((await fileOnDisk(ref.id)) ?? new Blob())).toEqual(await bytesOf(file));
   });
 
-  it("a full disk gives its message and leaves neither file nor record", async () => {
-    const fixture = await loadFixture("tone-2s.mp3");
-    const file = new FileOnFullDisk([fixture], "full.mp3", { type: fixture.type });
+  it('a full disk gives its message and leaves neither file nor record', async () => {
+    const fixture = await loadFixture('tone-2s.mp3');
+    const file = new FileOnFullDisk([fixture], 'full.mp3', { type: fixture.type });
     const created = filesCreated();
 
     await expect(storeMedia(file)).rejects.toThrow(new Error(DISK_FULL_MESSAGE));
@@ -93,37 +99,39 @@ describe("media on disk", () => {
     const onDisk = await namesOnDisk();
     for (const id of ids) {
       expect(onDisk).not.toContain(id);
-      expect(await dbGet("media", id)).toBeUndefined();
+      expect(await dbGet('media', id)).toBeUndefined();
     }
   });
 
-  it("a refused file leaves no file", async () => {
+  it('a refused file leaves no file', async () => {
     const created = filesCreated();
-    await expect(storeMedia(new File(["notes"], "notes.mp4", { type: "video/mp4" }))).rejects.toThrow(UNREADABLE_MESSAGE);
+    await expect(storeMedia(new File(['notes'], 'notes.mp4', { type: 'video/mp4' }))).rejects.toThrow(
+      UNREADABLE_MESSAGE,
+    );
     expect(created()).toEqual([]);
   });
 });
 
-describe("without a private file system", () => {
-  it("keeps the bytes in the database and reads them back", async () => {
-    vi.spyOn(navigator.storage, "getDirectory").mockRejectedValue(new DOMException("Not here.", "SecurityError"));
-    const file = await loadFixture("photo-red-512.png");
+describe('without a private file system', () => {
+  it('keeps the bytes in the database and reads them back', async () => {
+    vi.spyOn(navigator.storage, 'getDirectory').mockRejectedValue(new DOMException('Not here.', 'SecurityError'));
+    const file = await loadFixture('photo-red-512.png');
     const ref = await storeMedia(file);
 
-    expect((await dbGet("media", ref.id))?.bytes?.byteLength).toBe(file.size);
+    expect((await dbGet('media', ref.id))?.bytes?.byteLength).toBe(file.size);
     expect(await bytesOf(await mediaBytes(ref))).toEqual(await bytesOf(file));
     vi.restoreAllMocks();
     expect(await fileOnDisk(ref.id)).toBeUndefined();
   });
 });
 
-describe("the writer for browsers without createWritable", () => {
+describe('the writer for browsers without createWritable', () => {
   it.each([
-    ["streams a file", async (file: File) => file],
-    ["writes bytes", async (file: File) => file.arrayBuffer()],
-  ])("%s through a sync access handle in a worker", async (_what, data) => {
-    const file = await loadFixture("landscape-720p-10s-tone.mp4");
-    const id = newMediaId(".mp4");
+    ['streams a file', async (file: File) => file],
+    ['writes bytes', async (file: File) => file.arrayBuffer()],
+  ])('%s through a sync access handle in a worker', async (_what, data) => {
+    const file = await loadFixture('landscape-720p-10s-tone.mp4');
+    const id = newMediaId('.mp4');
     await writeWithSyncAccess(MEDIA_DIRECTORY, id, await data(file));
     expect(await bytesOf((await fileOnDisk(id)) ?? new Blob())).toEqual(await bytesOf(file));
   });

@@ -1,11 +1,11 @@
 // Where a stored media's bytes live: in its file on disk with a record beside it in the database, or, where the
 // browser has no private file system, in the record itself. Records of the earlier form, bytes in the record, are
 // moved to disk one at a time as they are met and by one sweep per run.
-import { dbGet, dbKeys, dbPut, type MediaRecord } from "../database";
-import { mediaDirectory, readMediaFile, removeMediaFile, writeFailure, writeMediaFile } from "./mediaFiles";
+import { dbGet, dbKeys, dbPut, type MediaRecord } from '../database';
+import { mediaDirectory, readMediaFile, removeMediaFile, writeFailure, writeMediaFile } from './mediaFiles';
 
 /** What the record says of a media besides its name and type: everything but the bytes. */
-export type MediaInfo = Omit<MediaRecord, "bytes" | "name" | "type">;
+export type MediaInfo = Omit<MediaRecord, 'bytes' | 'name' | 'type'>;
 
 /** Moves in flight by media id, so a media met twice at once is written once. */
 const moves = new Map<string, Promise<Blob>>();
@@ -22,18 +22,26 @@ function named(bytes: Blob, record: MediaRecord): File {
  * Writes the file first and only then drops the bytes from the record, so an interruption at any point leaves the
  * record whole: a record with bytes is always read from them, and the next move writes the file afresh.
  */
-async function moveToDisk(directory: FileSystemDirectoryHandle, id: string, record: MediaRecord & { bytes: ArrayBuffer }): Promise<Blob> {
+async function moveToDisk(
+  directory: FileSystemDirectoryHandle,
+  id: string,
+  record: MediaRecord & { bytes: ArrayBuffer },
+): Promise<Blob> {
   const { bytes, ...rest } = record;
   try {
     const file = await writeMediaFile(directory, id, bytes);
-    await dbPut("media", id, { ...rest, size: bytes.byteLength });
+    await dbPut('media', id, { ...rest, size: bytes.byteLength });
     return file;
   } catch {
     return new Blob([bytes], { type: record.type });
   }
 }
 
-function moveOnce(directory: FileSystemDirectoryHandle, id: string, record: MediaRecord & { bytes: ArrayBuffer }): Promise<Blob> {
+function moveOnce(
+  directory: FileSystemDirectoryHandle,
+  id: string,
+  record: MediaRecord & { bytes: ArrayBuffer },
+): Promise<Blob> {
   const known = moves.get(id);
   if (known) return known;
   const move = moveToDisk(directory, id, record).finally(() => moves.delete(id));
@@ -43,7 +51,7 @@ function moveOnce(directory: FileSystemDirectoryHandle, id: string, record: Medi
 
 /** The stored bytes of a media, named and typed as stored; none when the media is not stored (or its file is gone). */
 export async function storedBytes(id: string): Promise<File | undefined> {
-  const record = await dbGet("media", id);
+  const record = await dbGet('media', id);
   if (!record) return undefined;
   const directory = await mediaDirectory();
   const { bytes } = record;
@@ -59,17 +67,21 @@ export async function storedBytes(id: string): Promise<File | undefined> {
  * Stores a new media under the id: the file streamed to disk and its record, or the bytes in the record where the
  * browser has no private file system. A failure leaves neither file nor record; a full disk says so.
  */
-export async function storeBytes(id: string, file: Blob, record: Omit<MediaRecord, "bytes"> & MediaInfo): Promise<File> {
+export async function storeBytes(
+  id: string,
+  file: Blob,
+  record: Omit<MediaRecord, 'bytes'> & MediaInfo,
+): Promise<File> {
   const directory = await mediaDirectory();
   if (!directory) {
-    await dbPut("media", id, { ...record, bytes: await file.arrayBuffer() }).catch((err: unknown) => {
+    await dbPut('media', id, { ...record, bytes: await file.arrayBuffer() }).catch((err: unknown) => {
       throw writeFailure(err);
     });
     return named(file, record);
   }
   const written = await writeMediaFile(directory, id, file);
   try {
-    await dbPut("media", id, record);
+    await dbPut('media', id, record);
   } catch (err) {
     await removeMediaFile(directory, id);
     throw writeFailure(err);
@@ -85,8 +97,8 @@ export function moveStoredMedia(): Promise<void> {
   sweep ??= (async () => {
     const directory = await mediaDirectory();
     if (!directory) return;
-    for (const id of await dbKeys("media")) {
-      const record = await dbGet("media", id);
+    for (const id of await dbKeys('media')) {
+      const record = await dbGet('media', id);
       if (record?.bytes) await moveOnce(directory, id, { ...record, bytes: record.bytes });
     }
   })().catch(() => undefined);

@@ -1,5 +1,5 @@
 // Writes one media file through a sync access handle, streaming a Blob chunk by chunk; replies once, ok or the error.
-import type { SyncWriteReply, SyncWriteRequest } from "./syncWriter";
+import type { SyncWriteReply, SyncWriteRequest } from './syncWriter';
 
 /** The part of the sync access handle used here (not in the DOM typings). */
 interface SyncAccessHandle {
@@ -21,7 +21,8 @@ async function write({ folder, id, data }: SyncWriteRequest): Promise<void> {
     if (data instanceof Blob) {
       const reader = data.stream().getReader();
       let at = 0;
-      for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) at += access.write(chunk.value, { at });
+      for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read())
+        at += access.write(chunk.value, { at });
     } else {
       access.write(new Uint8Array(data), { at: 0 });
     }
@@ -31,7 +32,10 @@ async function write({ folder, id, data }: SyncWriteRequest): Promise<void> {
   }
 }
 
-const scope = self as unknown as { onmessage: ((event: MessageEvent<SyncWriteRequest>) => void) | null; postMessage(reply: SyncWriteReply): void };
+const scope = self as unknown as {
+  onmessage: ((event: MessageEvent<SyncWriteRequest>) => void) | null;
+  postMessage(reply: SyncWriteReply): void;
+};
 
 scope.onmessage = ({ data }) => {
   write(data).then(
@@ -39,7 +43,7 @@ scope.onmessage = ({ data }) => {
     (err: unknown) =>
       scope.postMessage({
         ok: false,
-        name: err instanceof DOMException ? err.name : "Error",
+        name: err instanceof DOMException ? err.name : 'Error',
         message: err instanceof Error ? err.message : String(err),
       }),
   );

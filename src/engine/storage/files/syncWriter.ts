@@ -7,15 +7,16 @@ export interface SyncWriteRequest {
   readonly data: Blob | ArrayBuffer;
 }
 
-export type SyncWriteReply = { readonly ok: true } | { readonly ok: false; readonly name: string; readonly message: string };
+export type SyncWriteReply =
+  { readonly ok: true } | { readonly ok: false; readonly name: string; readonly message: string };
 
 /** Writes the bytes to the file under the id in the folder (created when missing); fails with the writer's error. */
 export function writeWithSyncAccess(folder: string, id: string, data: Blob | ArrayBuffer): Promise<void> {
-  const worker = new Worker(new URL("./syncWrite.worker.ts", import.meta.url), { type: "module" });
+  const worker = new Worker(new URL('./syncWrite.worker.ts', import.meta.url), { type: 'module' });
   return new Promise<void>((resolve, reject) => {
     worker.onmessage = ({ data: reply }: MessageEvent<SyncWriteReply>) =>
       reply.ok ? resolve() : reject(new DOMException(reply.message, reply.name));
-    worker.onerror = (event) => reject(new Error(event.message || "The file could not be written."));
+    worker.onerror = (event) => reject(new Error(event.message || 'The file could not be written.'));
     const request: SyncWriteRequest = { folder, id, data };
     worker.postMessage(request);
   }).finally(() => worker.terminate());

@@ -1,2 +1,2 @@
-export { savePack } from "./savePack";
-export { loadPack, type LoadedReaction } from "./loadPack";
+export { savePack } from './savePack';
+export { loadPack, type LoadedReaction } from './loadPack';

@@ -1,9 +1,9 @@
-import type { Id, MediaRef } from "../../model";
-import { fromBase64 } from "../base64";
-import { storeMedia } from "../media";
-import { UNREADABLE_MESSAGE } from "../probe";
-import { NOT_A_PACK_MESSAGE, loadedFile, packEntries } from "./packFormat";
-import { PackScanner, standInIndex, type LongString } from "./packScanner";
+import type { Id, MediaRef } from '../../model';
+import { fromBase64 } from '../base64';
+import { storeMedia } from '../media';
+import { UNREADABLE_MESSAGE } from '../probe';
+import { NOT_A_PACK_MESSAGE, loadedFile, packEntries } from './packFormat';
+import { PackScanner, standInIndex, type LongString } from './packScanner';
 
 export interface LoadedReaction {
   readonly slotId: Id;
@@ -38,7 +38,7 @@ async function decodeInPlace(text: Blob, type: string): Promise<Blob | null> {
   for (let offset = 0; offset < text.size; offset += DECODE_PIECE_CHARS) {
     const piece = await text.slice(offset, offset + DECODE_PIECE_CHARS).text();
     const last = offset + DECODE_PIECE_CHARS >= text.size;
-    const bytes = last || !piece.endsWith("=") ? fromBase64(piece) : null;
+    const bytes = last || !piece.endsWith('=') ? fromBase64(piece) : null;
     if (!bytes) return null;
     parts.push(new Blob([bytes]));
   }
@@ -46,13 +46,18 @@ async function decodeInPlace(text: Blob, type: string): Promise<Blob | null> {
 }
 
 /** The bytes of an entry's "data", or null when it is not Base64 text. */
-async function entryBytes(file: Blob, data: unknown, longStrings: readonly LongString[], type: string): Promise<Blob | null> {
+async function entryBytes(
+  file: Blob,
+  data: unknown,
+  longStrings: readonly LongString[],
+  type: string,
+): Promise<Blob | null> {
   const index = standInIndex(data);
   const long = index === null ? undefined : longStrings[index];
   if (long && !long.escaped) return decodeInPlace(file.slice(long.start, long.end), type);
   // Written with escapes by some other JSON writer: read whole, the rare slow way.
   const text = long ? unescaped(await file.slice(long.start, long.end).text()) : data;
-  const bytes = typeof text === "string" ? fromBase64(text) : null;
+  const bytes = typeof text === 'string' ? fromBase64(text) : null;
   return bytes && new Blob([bytes], { type });
 }
 

@@ -1,10 +1,10 @@
 // The reactions pack file: one JSON object that other devices read, so its shape never changes.
-import type { MediaRef } from "../../model";
+import type { MediaRef } from '../../model';
 
-export const PACK_KIND = "tovla-tv-reactions";
+export const PACK_KIND = 'tovla-tv-reactions';
 export const PACK_VERSION = 1;
-export const NOT_A_PACK_MESSAGE = "This is not a reactions pack (.tvspack) file.";
-export const NO_REACTIONS_MESSAGE = "There are no reactions to save.";
+export const NOT_A_PACK_MESSAGE = 'This is not a reactions pack (.tvspack) file.';
+export const NO_REACTIONS_MESSAGE = 'There are no reactions to save.';
 
 /** One entry of a pack as read from a file; only what loading uses is trusted, the rest may be anything. */
 export interface PackEntry {
@@ -20,14 +20,14 @@ export function packFileName(date: Date = new Date()): string {
 }
 
 /** The extension a saved entry carries: the media name's own, letter case kept, else one for its kind. */
-export function savedExtension(media: Pick<MediaRef, "name" | "kind">): string {
-  return /\.[a-z0-9]+$/i.exec(media.name)?.[0] ?? (media.kind === "image" ? ".jpg" : ".mp4");
+export function savedExtension(media: Pick<MediaRef, 'name' | 'kind'>): string {
+  return /\.[a-z0-9]+$/i.exec(media.name)?.[0] ?? (media.kind === 'image' ? '.jpg' : '.mp4');
 }
 
 /** The JSON text before the first entry, between two entries, and after the last. */
 export const packOpening = `{"kind":${JSON.stringify(PACK_KIND)},"version":${PACK_VERSION},"slots":[`;
-export const packSeparator = ",";
-export const packClosing = "]}";
+export const packSeparator = ',';
+export const packClosing = ']}';
 
 /** An entry's JSON up to the opening quote of its Base64 "data", which follows it and is closed by `entryClosing`. */
 export function entryOpening(slotId: string, label: string, ext: string): string {
@@ -47,18 +47,22 @@ export function packEntries(parsed: unknown): PackEntry[] {
 }
 
 /** The file a loaded entry becomes: its name and MIME type. */
-export function loadedFile(entry: Pick<PackEntry, "slotId" | "label" | "ext">): { name: string; type: string } {
-  const ext = (entry.ext || ".jpg").toLowerCase();
-  const bare = ext.replace(/^\./, "");
+export function loadedFile(entry: Pick<PackEntry, 'slotId' | 'label' | 'ext'>): { name: string; type: string } {
+  const ext = (entry.ext || '.jpg').toLowerCase();
+  const bare = ext.replace(/^\./, '');
   const type =
-    bare === "jpg" || bare === "jpeg" ? "image/jpeg" : bare === "png" || bare === "webp" ? `image/${bare}` : "video/mp4";
+    bare === 'jpg' || bare === 'jpeg'
+      ? 'image/jpeg'
+      : bare === 'png' || bare === 'webp'
+        ? `image/${bare}`
+        : 'video/mp4';
   return { name: (entry.label || entry.slotId) + ext, type };
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
+  return typeof value === 'string' ? value : '';
 }

@@ -5,7 +5,7 @@
 /** Strings longer than this many bytes are left in the file. */
 export const LONG_STRING_BYTES = 4096;
 /** A stand-in is this character followed by the index of its place; no pack text has it. */
-export const STAND_IN_MARK = "\u0000";
+export const STAND_IN_MARK = '\u0000';
 
 /** Where a long string's characters lie in the file (byte offsets, end exclusive). */
 export interface LongString {
@@ -57,7 +57,10 @@ export class PackScanner {
   finish(): { json: string; longStrings: readonly LongString[] } {
     // An unclosed string is kept as it is, so that parsing fails on it.
     if (this.inString) this.emitBytes(this.current.subarray(0, Math.min(this.currentLength, LONG_STRING_BYTES)));
-    return { json: new TextDecoder().decode(this.output.subarray(0, this.outputLength)), longStrings: this.longStrings };
+    return {
+      json: new TextDecoder().decode(this.output.subarray(0, this.outputLength)),
+      longStrings: this.longStrings,
+    };
   }
 
   private openString(at: number): void {
@@ -100,7 +103,7 @@ export class PackScanner {
 
 /** The index of the long string a value stands in for, or null when it is an ordinary value. */
 export function standInIndex(value: unknown): number | null {
-  if (typeof value !== "string" || !value.startsWith(STAND_IN_MARK)) return null;
+  if (typeof value !== 'string' || !value.startsWith(STAND_IN_MARK)) return null;
   const index = Number(value.slice(STAND_IN_MARK.length));
   return Number.isInteger(index) ? index : null;
 }

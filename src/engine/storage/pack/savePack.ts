@@ -1,7 +1,7 @@
-import type { ReactionSlot } from "../../model";
-import { base64Piece } from "../base64";
-import { mediaBytes } from "../media";
-import { saveFile, type FileBytes } from "../saveFile";
+import type { ReactionSlot } from '../../model';
+import { base64Piece } from '../base64';
+import { mediaBytes } from '../media';
+import { saveFile, type FileBytes } from '../saveFile';
 import {
   NO_REACTIONS_MESSAGE,
   entryClosing,
@@ -11,7 +11,7 @@ import {
   packOpening,
   packSeparator,
   savedExtension,
-} from "./packFormat";
+} from './packFormat';
 
 /** Bytes encoded per step; a multiple of 3, so the pieces' Base64 texts join into the Base64 of the whole. */
 export const ENCODE_PIECE_BYTES = 3 * 256 * 1024;
@@ -44,6 +44,6 @@ export async function savePack(
   }
   parts.push(packClosing);
   const file = packFileName();
-  await save(new Blob(parts, { type: "application/json" }), file);
+  await save(new Blob(parts, { type: 'application/json' }), file);
   return { file, count: filled.length };
 }

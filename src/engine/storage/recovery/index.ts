@@ -1,3 +1,3 @@
-export { saveProjectsAtOnce, prepareSaveAtOnce } from "./saveAtOnce";
-export { recoverUnsavedProjects } from "./rescueCopy";
-export { rememberOpenProject, lastOpenProject } from "./lastProject";
+export { saveProjectsAtOnce, prepareSaveAtOnce } from './saveAtOnce';
+export { recoverUnsavedProjects } from './rescueCopy';
+export { rememberOpenProject, lastOpenProject } from './lastProject';

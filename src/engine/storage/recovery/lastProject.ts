@@ -1,8 +1,8 @@
-import type { Id } from "../../model";
-import { listProjects, type ProjectSummary } from "../library";
-import { recoverUnsavedProjects } from "./rescueCopy";
+import type { Id } from '../../model';
+import { listProjects, type ProjectSummary } from '../library';
+import { recoverUnsavedProjects } from './rescueCopy';
 
-const LAST_PROJECT_KEY = "tovla-last-project";
+const LAST_PROJECT_KEY = 'tovla-last-project';
 
 /** Remembers the project open in the editor, for the way back to it after a restart. */
 export function rememberOpenProject(id: Id): void {

@@ -1,11 +1,11 @@
-import { dbGet, dbPut, type ProjectRecord } from "../database";
+import { dbGet, dbPut, type ProjectRecord } from '../database';
 
 /**
  * A copy of the project records being written while the page goes away, kept in the page's small synchronous
  * storage: a page torn down before its database write commits still leaves this behind, and the next start
  * stores what it holds.
  */
-const RESCUE_KEY = "tovla-unsaved-projects";
+const RESCUE_KEY = 'tovla-unsaved-projects';
 
 export interface RescueCopy {
   /** Removes the copy once its records are known to be stored, unless a newer copy has replaced it. */
@@ -32,7 +32,7 @@ export function keepRescueCopy(records: readonly ProjectRecord[]): RescueCopy {
 
 function readCopy(): ProjectRecord[] {
   try {
-    const parsed: unknown = JSON.parse(localStorage.getItem(RESCUE_KEY) ?? "[]");
+    const parsed: unknown = JSON.parse(localStorage.getItem(RESCUE_KEY) ?? '[]');
     return Array.isArray(parsed) ? parsed.filter(isProjectRecord) : [];
   } catch {
     return [];
@@ -41,15 +41,15 @@ function readCopy(): ProjectRecord[] {
 
 function isProjectRecord(value: unknown): value is ProjectRecord {
   const record = value as Partial<ProjectRecord> | null;
-  return typeof record?.updated === "number" && typeof record.project?.id === "string";
+  return typeof record?.updated === 'number' && typeof record.project?.id === 'string';
 }
 
 /** Stores each record of a copy left by an earlier page that is newer than the stored one, then forgets the copy. */
 export async function takeRescueCopy(): Promise<void> {
   for (const record of readCopy()) {
     const id = record.project.id as string;
-    const stored = await dbGet("projects", id);
-    if (!stored || stored.updated < record.updated) await dbPut("projects", id, record);
+    const stored = await dbGet('projects', id);
+    if (!stored || stored.updated < record.updated) await dbPut('projects', id, record);
   }
   localStorage.removeItem(RESCUE_KEY);
 }

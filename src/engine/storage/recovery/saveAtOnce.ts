@@ -1,7 +1,7 @@
-import type { IDBPDatabase } from "idb";
-import type { Project } from "../../model";
-import { dbPut, openDatabase, type ProjectRecord } from "../database";
-import { keepRescueCopy } from "./rescueCopy";
+import type { IDBPDatabase } from 'idb';
+import type { Project } from '../../model';
+import { dbPut, openDatabase, type ProjectRecord } from '../database';
+import { keepRescueCopy } from './rescueCopy';
 
 /** An open connection kept at hand, so that a write can begin inside a page-hide handler without waiting. */
 let ready: IDBPDatabase | undefined;
@@ -23,7 +23,7 @@ export function prepareSaveAtOnce(): void {
  * waits. Throws when the kept connection is gone (closed after a failure, or never opened).
  */
 function putAtOnce(db: IDBPDatabase, records: readonly ProjectRecord[]): Promise<void> {
-  const tx = db.transaction("projects", "readwrite");
+  const tx = db.transaction('projects', 'readwrite');
   // A failed request fails the transaction too; its own rejection would only repeat that.
   for (const record of records) tx.store.put(record, record.project.id).catch(() => undefined);
   tx.commit();
@@ -41,11 +41,11 @@ export async function saveProjectsAtOnce(projects: readonly Project[]): Promise<
   const copy = keepRescueCopy(records);
   let written: Promise<unknown>;
   try {
-    if (!ready) throw new Error("The database is not open.");
+    if (!ready) throw new Error('The database is not open.');
     written = putAtOnce(ready, records);
   } catch {
     // No usable connection at hand: the ordinary path may still land while the page lives on.
-    written = Promise.all(records.map((record) => dbPut("projects", record.project.id, record)));
+    written = Promise.all(records.map((record) => dbPut('projects', record.project.id, record)));
   } finally {
     prepareSaveAtOnce();
   }

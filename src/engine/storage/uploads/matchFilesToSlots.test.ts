@@ -3,7 +3,16 @@ import { REACTION_SLOTS, type MediaRef, type ReactionSlot } from '../../model';
 import { matchFilesToSlots, normaliseFileName } from './matchFilesToSlots';
 
 const files = (...names: string[]) => names.map((name) => ({ name }));
-const photo: MediaRef = { id: 'm', url: 'blob:m', name: 'm.jpg', kind: 'image', duration: 60, width: 1, height: 1, hasAudio: false };
+const photo: MediaRef = {
+  id: 'm',
+  url: 'blob:m',
+  name: 'm.jpg',
+  kind: 'image',
+  duration: 60,
+  width: 1,
+  height: 1,
+  hasAudio: false,
+};
 const allFull: ReactionSlot[] = REACTION_SLOTS.map((slot) => ({ ...slot, media: photo }));
 
 const matched = (names: string[], slots: readonly ReactionSlot[] = REACTION_SLOTS) => {
@@ -59,11 +68,16 @@ describe('matchFilesToSlots', () => {
   });
 
   it('with every slot full leaves a file without a keyword over, but a keyword still replaces', () => {
-    expect(matched(['random.png', 'bored.mp4'], allFull)).toEqual({ pairs: [['bored.mp4', 'bored']], leftover: ['random.png'] });
+    expect(matched(['random.png', 'bored.mp4'], allFull)).toEqual({
+      pairs: [['bored.mp4', 'bored']],
+      leftover: ['random.png'],
+    });
   });
 
   it('does not give a free slot that a keyword file took to another file', () => {
-    const slots = allFull.map((slot) => (slot.id === 'cute' || slot.id === 'outro' ? { id: slot.id, label: slot.label, emoji: slot.emoji } : slot));
+    const slots = allFull.map((slot) =>
+      slot.id === 'cute' || slot.id === 'outro' ? { id: slot.id, label: slot.label, emoji: slot.emoji } : slot,
+    );
     expect(matched(['x.png', 'wink.jpg', 'y.png'], slots)).toEqual({
       pairs: [
         ['wink.jpg', 'cute'],

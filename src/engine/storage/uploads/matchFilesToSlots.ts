@@ -40,7 +40,10 @@ export interface SlotMatch<F> {
  * even when the slot holds media (which the file then replaces). The other files fill the empty slots in
  * slot order.
  */
-export function matchFilesToSlots<F extends { readonly name: string }>(files: readonly F[], slots: readonly ReactionSlot[]): SlotMatch<F> {
+export function matchFilesToSlots<F extends { readonly name: string }>(
+  files: readonly F[],
+  slots: readonly ReactionSlot[],
+): SlotMatch<F> {
   const taken = new Set<Id>();
   const pairs: { file: F; slotId: Id }[] = [];
   const aside: F[] = [];

@@ -1,28 +1,37 @@
-import { describe, expect, it } from "vitest";
-import { VIDEO_UPLOAD } from "./importVideo";
-import { loadFixture } from "../../../../tests/support/fixtures";
-import { dbGetAll } from "../database";
-import { RefusedMediaError, UnreadableMediaError } from "../probe";
-import { REACTION_UPLOAD } from "./importReaction";
-import { importInto } from "./uploadPlace";
+import { describe, expect, it } from 'vitest';
+import { VIDEO_UPLOAD } from './importVideo';
+import { loadFixture } from '../../../../tests/support/fixtures';
+import { dbGetAll } from '../database';
+import { RefusedMediaError, UnreadableMediaError } from '../probe';
+import { REACTION_UPLOAD } from './importReaction';
+import { importInto } from './uploadPlace';
 
-const hevcMessage = "This video uses HEVC, which this browser cannot play. Save it as H.264 MP4 and try again.";
+const hevcMessage = 'This video uses HEVC, which this browser cannot play. Save it as H.264 MP4 and try again.';
 /** Stored media records of one file name; test files that run side by side store media of their own. */
-const storedAs = async (name: string) => (await dbGetAll("media")).filter((record) => record.name === name).length;
+const storedAs = async (name: string) => (await dbGetAll('media')).filter((record) => record.name === name).length;
 const uniqueName = (name: string) => `${crypto.randomUUID()}-${name}`;
 
-describe("importInto", () => {
+describe('importInto', () => {
   it.each([
-    ["the video", VIDEO_UPLOAD, "tone-2s.mp3", RefusedMediaError, "Please choose a video file."],
-    ["the video", VIDEO_UPLOAD, "photo-red-512.png", RefusedMediaError, "Please choose a video file."],
-    ["the video", VIDEO_UPLOAD, "hevc-320x240-1s.mp4", RefusedMediaError, hevcMessage],
-    ["the video", VIDEO_UPLOAD, "notes.mp4", UnreadableMediaError, "Could not read this file. Try an MP4 video."],
-    ["a reaction", REACTION_UPLOAD, "tone-2s.mp3", RefusedMediaError, "Please choose a photo or video for a reaction."],
-    ["a reaction", REACTION_UPLOAD, "hevc-320x240-1s.mp4", RefusedMediaError, hevcMessage],
-    ["a reaction", REACTION_UPLOAD, "notes.mp4", UnreadableMediaError, "Could not read this file. Try a JPG/PNG photo or an MP4 video."],
-  ])("as %s refuses %s with its message and stores nothing", async (_place, place, fixture, kind, message) => {
+    ['the video', VIDEO_UPLOAD, 'tone-2s.mp3', RefusedMediaError, 'Please choose a video file.'],
+    ['the video', VIDEO_UPLOAD, 'photo-red-512.png', RefusedMediaError, 'Please choose a video file.'],
+    ['the video', VIDEO_UPLOAD, 'hevc-320x240-1s.mp4', RefusedMediaError, hevcMessage],
+    ['the video', VIDEO_UPLOAD, 'notes.mp4', UnreadableMediaError, 'Could not read this file. Try an MP4 video.'],
+    ['a reaction', REACTION_UPLOAD, 'tone-2s.mp3', RefusedMediaError, 'Please choose a photo or video for a reaction.'],
+    ['a reaction', REACTION_UPLOAD, 'hevc-320x240-1s.mp4', RefusedMediaError, hevcMessage],
+    [
+      'a reaction',
+      REACTION_UPLOAD,
+      'notes.mp4',
+      UnreadableMediaError,
+      'Could not read this file. Try a JPG/PNG photo or an MP4 video.',
+    ],
+  ])('as %s refuses %s with its message and stores nothing', async (_place, place, fixture, kind, message) => {
     const name = uniqueName(fixture);
-    const file = fixture === "notes.mp4" ? new File(["some notes"], name, { type: "video/mp4" }) : await loadFixture(fixture, name);
+    const file =
+      fixture === 'notes.mp4'
+        ? new File(['some notes'], name, { type: 'video/mp4' })
+        : await loadFixture(fixture, name);
     const importing = importInto(place, file);
     await expect(importing).rejects.toThrow(message);
     await expect(importing).rejects.toBeInstanceOf(kind);
@@ -30,10 +39,10 @@ describe("importInto", () => {
   });
 
   it.each([
-    [VIDEO_UPLOAD, "silent-landscape-3s.mp4", "video"],
-    [REACTION_UPLOAD, "photo-red-512.png", "image"],
-    [REACTION_UPLOAD, "green-screen-circle-2s.mp4", "video"],
-  ])("stores what the place takes, once, and reports progress", async (place, fixture, kind) => {
+    [VIDEO_UPLOAD, 'silent-landscape-3s.mp4', 'video'],
+    [REACTION_UPLOAD, 'photo-red-512.png', 'image'],
+    [REACTION_UPLOAD, 'green-screen-circle-2s.mp4', 'video'],
+  ])('stores what the place takes, once, and reports progress', async (place, fixture, kind) => {
     const name = uniqueName(fixture);
     const progress: number[] = [];
     const media = await importInto(place, await loadFixture(fixture, name), (fraction) => progress.push(fraction));

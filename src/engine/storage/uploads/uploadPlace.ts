@@ -1,6 +1,6 @@
-import type { MediaRef } from "../../model";
-import { importMedia } from "../media";
-import { probeMedia, RefusedMediaError, UnreadableMediaError, type MediaProbe } from "../probe";
+import type { MediaRef } from '../../model';
+import { importMedia } from '../media';
+import { probeMedia, RefusedMediaError, UnreadableMediaError, type MediaProbe } from '../probe';
 
 /** A place the user uploads media to, and what it says of files it cannot take. */
 export interface UploadPlace {
@@ -16,11 +16,15 @@ export interface UploadPlace {
  * Imports a file into a place. The file is probed and checked first, so a file the place refuses is never
  * stored; the import's own probe then reuses that result.
  */
-export async function importInto(place: UploadPlace, file: File, onProgress?: (fraction: number) => void): Promise<MediaRef> {
+export async function importInto(
+  place: UploadPlace,
+  file: File,
+  onProgress?: (fraction: number) => void,
+): Promise<MediaRef> {
   onProgress?.(0.1);
   let probe: MediaProbe;
   try {
-    probe = await probeMedia(file, file.name || "file");
+    probe = await probeMedia(file, file.name || 'file');
   } catch (err) {
     throw err instanceof UnreadableMediaError ? new UnreadableMediaError(place.unreadable, { cause: err }) : err;
   }

@@ -1,6 +1,6 @@
-import { buildFirstCut } from "../../autoedit/firstCut";
-import type { AutoEditOptions, Moment } from "../../autoedit/types";
-import type { ActionContext } from "./context";
+import { buildFirstCut } from '../../autoedit/firstCut';
+import type { AutoEditOptions, Moment } from '../../autoedit/types';
+import type { ActionContext } from './context';
 
 /** Builds the first cut as one undoable edit and plays it from the start of the reel. */
 export const autoEdit =

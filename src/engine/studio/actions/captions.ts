@@ -1,5 +1,5 @@
-import { captionWithLook, newId, type CaptionStyle } from "../../model";
-import { newItemTime, seekInset, type ActionContext } from "./context";
+import { captionWithLook, newId, type CaptionStyle } from '../../model';
+import { newItemTime, seekInset, type ActionContext } from './context';
 
 const captionLength = 2.5;
 
@@ -8,7 +8,7 @@ export const addCaption =
   (ctx: ActionContext) =>
   (text: string, style: CaptionStyle, time?: number): void => {
     const project = ctx.project();
-    if (!project.source || text.trim() === "") return;
+    if (!project.source || text.trim() === '') return;
     const start = newItemTime(ctx, time);
     const caption = captionWithLook(project.defaults, {
       id: newId(),
@@ -22,6 +22,6 @@ export const addCaption =
       captions: [...p.captions, caption],
       defaults: { ...p.defaults, captionStyle: style },
     }));
-    ctx.setSelection({ kind: "caption", id: caption.id });
+    ctx.setSelection({ kind: 'caption', id: caption.id });
     ctx.seek(start + seekInset);
   };

@@ -1,4 +1,4 @@
-import { clampCorner } from "../../compositor/geometry";
+import { clampCorner } from '../../compositor/geometry';
 import {
   clipCornerAspect,
   type Clip,
@@ -7,18 +7,18 @@ import {
   type ReelDefaults,
   type SelectionKind,
   type SelectionKinds,
-} from "../../model";
-import type { ActionContext } from "./context";
-import { replaceItem } from "./items";
+} from '../../model';
+import type { ActionContext } from './context';
+import { replaceItem } from './items';
 
 /** Fields of an item that a change may set (never its id). */
-export type ItemPatch<K extends SelectionKind> = Partial<Omit<SelectionKinds[K], "id">>;
+export type ItemPatch<K extends SelectionKind> = Partial<Omit<SelectionKinds[K], 'id'>>;
 
 /** The arguments of `change`: a kind, an item id and a patch that fits the kind. */
 export type ChangeArgs = { [K in SelectionKind]: [kind: K, id: Id, patch: ItemPatch<K>] }[SelectionKind];
 
 /** A corner change always stays inside the frame, at a sensible width. */
-function clampedClipPatch(clip: Clip, patch: ItemPatch<"clip">): ItemPatch<"clip"> {
+function clampedClipPatch(clip: Clip, patch: ItemPatch<'clip'>): ItemPatch<'clip'> {
   if (patch.corner === undefined && patch.cornerAspect === undefined) return patch;
   const aspect = patch.cornerAspect ?? clipCornerAspect(clip);
   return { ...patch, corner: clampCorner(patch.corner ?? clip.corner, aspect) };
@@ -28,9 +28,9 @@ function clampedClipPatch(clip: Clip, patch: ItemPatch<"clip">): ItemPatch<"clip
 function lookFromPatch(args: ChangeArgs): Partial<ReelDefaults> {
   const [kind, , patch] = args;
   const look: Partial<ReelDefaults> =
-    kind === "clip"
+    kind === 'clip'
       ? { layout: patch.layout, key: patch.key }
-      : kind === "caption"
+      : kind === 'caption'
         ? { captionStyle: patch.style, captionAnim: patch.anim, captionSize: patch.size }
         : {};
   // Only values that are set (not missing, empty or zero) carry over.
@@ -45,8 +45,8 @@ function overlayItem<K extends SelectionKind>(project: Project, kind: K, id: Id,
 /** The project with the item changed; the very project when no item has the id. */
 export function changeItemChange(project: Project, ...args: ChangeArgs): Project {
   const next =
-    args[0] === "clip"
-      ? replaceItem(project, "clip", args[1], (clip) => ({ ...clip, ...clampedClipPatch(clip, args[2]), id: clip.id }))
+    args[0] === 'clip'
+      ? replaceItem(project, 'clip', args[1], (clip) => ({ ...clip, ...clampedClipPatch(clip, args[2]), id: clip.id }))
       : overlayItem(project, args[0], args[1], args[2]);
   if (next === project) return project;
   const look = lookFromPatch(args);

@@ -1,9 +1,9 @@
-import type { Project } from "../../model";
-import type { ActionContext } from "./context";
-import { removeFreezeChange } from "./freezes";
+import type { Project } from '../../model';
+import type { ActionContext } from './context';
+import { removeFreezeChange } from './freezes';
 
 /** The project lists that "clear" can empty. */
-export type ClearableList = "clips" | "captions" | "subtitles" | "sfx" | "zooms" | "freezes";
+export type ClearableList = 'clips' | 'captions' | 'subtitles' | 'sfx' | 'zooms' | 'freezes';
 
 /**
  * Empties the named lists. Freezes go one at a time, the latest in the source first, so that
@@ -11,12 +11,12 @@ export type ClearableList = "clips" | "captions" | "subtitles" | "sfx" | "zooms"
  */
 export function clearAllChange(project: Project, names: readonly ClearableList[]): Project {
   let next = project;
-  if (names.includes("freezes")) {
+  if (names.includes('freezes')) {
     const latestFirst = [...project.freezes].sort((a, b) => b.at - a.at);
     for (const freeze of latestFirst) next = removeFreezeChange(next, freeze.id);
   }
   for (const name of names) {
-    if (name !== "freezes" && next[name].length > 0) next = { ...next, [name]: [] };
+    if (name !== 'freezes' && next[name].length > 0) next = { ...next, [name]: [] };
   }
   return next;
 }

@@ -1,4 +1,4 @@
-import type { Project, Selection } from "../../model";
+import type { Project, Selection } from '../../model';
 
 /** A change function: returns the next project, or the very project it got for "no change". */
 export type ProjectChange = (project: Project) => Project;

@@ -1,21 +1,30 @@
-import { clipEnd, findItem, itemsOfKind, newId, type Id, type Project, type SelectionKind, type SelectionKinds } from "../../model";
-import { seekInset, type ActionContext } from "./context";
-import { withItems } from "./items";
+import {
+  clipEnd,
+  findItem,
+  itemsOfKind,
+  newId,
+  type Id,
+  type Project,
+  type SelectionKind,
+  type SelectionKinds,
+} from '../../model';
+import { seekInset, type ActionContext } from './context';
+import { withItems } from './items';
 
 /** A duplicated sound effect follows its original by this much. */
 const sfxFollow = 0.5;
 
-type DuplicableKind = Exclude<SelectionKind, "freeze">;
+type DuplicableKind = Exclude<SelectionKind, 'freeze'>;
 
 /** Where the copy goes: directly after the original, not clamped to the trimmed reel. */
 function placedCopy<K extends DuplicableKind>(kind: K, item: SelectionKinds[K]): SelectionKinds[K] {
   const copy = { ...structuredClone(item), id: newId() };
-  if (kind === "clip") {
-    const clip = item as SelectionKinds["clip"];
+  if (kind === 'clip') {
+    const clip = item as SelectionKinds['clip'];
     return { ...copy, start: clipEnd(clip) };
   }
-  if (kind === "sfx") return { ...copy, start: item.start + sfxFollow };
-  const spanned = item as SelectionKinds["caption" | "sub" | "zoom"];
+  if (kind === 'sfx') return { ...copy, start: item.start + sfxFollow };
+  const spanned = item as SelectionKinds['caption' | 'sub' | 'zoom'];
   return { ...copy, start: spanned.end, end: spanned.end + (spanned.end - spanned.start) };
 }
 
@@ -27,7 +36,7 @@ export function duplicateChange<K extends DuplicableKind>(project: Project, kind
 export const duplicate =
   (ctx: ActionContext) =>
   (kind: SelectionKind, id: Id): void => {
-    if (kind === "freeze") return;
+    if (kind === 'freeze') return;
     const item = findItem(ctx.project(), kind, id);
     if (!item) return;
     const copy = placedCopy(kind, item);

@@ -11,8 +11,8 @@ import {
   type Freeze,
   type Id,
   type Project,
-} from "../../model";
-import { newItemTime, seekInset, type ActionContext } from "./context";
+} from '../../model';
+import { newItemTime, seekInset, type ActionContext } from './context';
 
 /**
  * Adds a two-second freeze at the playhead (or the given time). Inside another freeze the new
@@ -27,13 +27,13 @@ export const addFreeze =
     const t = newItemTime(ctx, time);
     const segments = editSegments(project);
     const segment = segmentAt(segments, t);
-    const point = segment?.kind === "freeze" ? segment.e1 : t;
+    const point = segment?.kind === 'freeze' ? segment.e1 : t;
     const freeze: Freeze = { id: newId(), at: editToSource(segments, point).s, duration: FREEZE_DURATION_DEFAULT };
     ctx.update((p) => {
       const shifted = shiftForFreeze(p, point, freeze.duration);
       return { ...shifted, freezes: [...shifted.freezes, freeze] };
     });
-    ctx.setSelection({ kind: "freeze", id: freeze.id });
+    ctx.setSelection({ kind: 'freeze', id: freeze.id });
     ctx.seek(point + seekInset);
   };
 

@@ -9,10 +9,10 @@ import {
   type Project,
   type SfxEvent,
   type TimeSpan,
-} from "../../model";
-import type { ActionContext } from "./context";
+} from '../../model';
+import type { ActionContext } from './context';
 
-export type HookPlace = "hook" | "outro";
+export type HookPlace = 'hook' | 'outro';
 
 /** A caption this close to a trim point is the hook (or outro) caption already there. */
 const captionMatch = 0.15;
@@ -22,18 +22,18 @@ const hookSfxVolume = 0.75;
 /** Seeking a little into the caption shows it past its entrance animation. */
 const captionSeekInset = 0.4;
 
-const sfxOf: Record<HookPlace, Id> = { hook: "whoosh", outro: "ding" };
+const sfxOf: Record<HookPlace, Id> = { hook: 'whoosh', outro: 'ding' };
 
 function hookSpan(project: Project, which: HookPlace): TimeSpan {
   const { trimIn, trimOut } = project;
-  return which === "hook"
+  return which === 'hook'
     ? { start: trimIn, end: Math.min(trimOut, trimIn + HOOK_LENGTH) }
     : { start: Math.max(trimIn, trimOut - OUTRO_LENGTH), end: trimOut };
 }
 
 /** The caption now at that place: the first one starting (hook) or ending (outro) within 0.15 s of the trim point. */
 export function existingCaption(project: Project, which: HookPlace): Caption | undefined {
-  return which === "hook"
+  return which === 'hook'
     ? project.captions.find((c) => Math.abs(c.start - project.trimIn) < captionMatch)
     : project.captions.find((c) => Math.abs(c.end - project.trimOut) < captionMatch);
 }
@@ -56,7 +56,7 @@ export function hookChange(project: Project, text: string, which: HookPlace, cap
           start: span.start,
           end: span.end,
           text,
-          y: which === "hook" ? defaults.captionY : OUTRO_CAPTION_Y,
+          y: which === 'hook' ? defaults.captionY : OUTRO_CAPTION_Y,
         }),
       ];
   const soundId = sfxOf[which];
@@ -74,9 +74,9 @@ export const setHook =
   (ctx: ActionContext) =>
   (text: string, which: HookPlace): void => {
     const project = ctx.project();
-    if (!project.source || text.trim() === "") return;
+    if (!project.source || text.trim() === '') return;
     const captionId = existingCaption(project, which)?.id ?? newId();
     ctx.update((p) => hookChange(p, text, which, captionId));
-    ctx.setSelection({ kind: "caption", id: captionId });
+    ctx.setSelection({ kind: 'caption', id: captionId });
     ctx.seek(hookSpan(project, which).start + captionSeekInset);
   };

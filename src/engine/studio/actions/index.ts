@@ -1,19 +1,19 @@
-import type { ActionContext } from "./context";
-import { autoEdit } from "./autoEdit";
-import { addCaption } from "./captions";
-import { change } from "./change";
-import { clearAll } from "./clearAll";
-import { addClip, stretchClip } from "./clips";
-import { duplicate } from "./duplicate";
-import { addFreeze, setFreezeDuration } from "./freezes";
-import { setHook } from "./hook";
-import { remove } from "./remove";
-import { setSlotMedia } from "./slots";
-import { addSfx, addSound } from "./sounds";
-import { addSubtitleLine, setSubtitlesFromSource } from "./subtitles";
-import { addSuggestion, dismiss, suggestMoments } from "./suggestions";
-import { applyTemplate } from "./template";
-import { addZoom } from "./zooms";
+import type { ActionContext } from './context';
+import { autoEdit } from './autoEdit';
+import { addCaption } from './captions';
+import { change } from './change';
+import { clearAll } from './clearAll';
+import { addClip, stretchClip } from './clips';
+import { duplicate } from './duplicate';
+import { addFreeze, setFreezeDuration } from './freezes';
+import { setHook } from './hook';
+import { remove } from './remove';
+import { setSlotMedia } from './slots';
+import { addSfx, addSound } from './sounds';
+import { addSubtitleLine, setSubtitlesFromSource } from './subtitles';
+import { addSuggestion, dismiss, suggestMoments } from './suggestions';
+import { applyTemplate } from './template';
+import { addZoom } from './zooms';
 
 /** The editing actions, each bound to the store it changes. */
 export function createEditingActions(ctx: ActionContext) {
@@ -45,8 +45,8 @@ export function createEditingActions(ctx: ActionContext) {
 
 export type EditingActions = ReturnType<typeof createEditingActions>;
 
-export { clampToTrim, type ActionContext, type ProjectChange } from "./context";
-export type { ChangeArgs, ItemPatch } from "./change";
-export type { ClearableList } from "./clearAll";
-export type { HookPlace } from "./hook";
-export type { SourceSubtitleLine } from "./subtitles";
+export { clampToTrim, type ActionContext, type ProjectChange } from './context';
+export type { ChangeArgs, ItemPatch } from './change';
+export type { ClearableList } from './clearAll';
+export type { HookPlace } from './hook';
+export type { SourceSubtitleLine } from './subtitles';

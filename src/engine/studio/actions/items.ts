@@ -1,7 +1,18 @@
-import { itemsOfKind, SELECTION_FIELDS, type Id, type Project, type SelectionKind, type SelectionKinds } from "../../model";
+import {
+  itemsOfKind,
+  SELECTION_FIELDS,
+  type Id,
+  type Project,
+  type SelectionKind,
+  type SelectionKinds,
+} from '../../model';
 
 /** The project with the list of a kind replaced. */
-export function withItems<K extends SelectionKind>(project: Project, kind: K, items: readonly SelectionKinds[K][]): Project {
+export function withItems<K extends SelectionKind>(
+  project: Project,
+  kind: K,
+  items: readonly SelectionKinds[K][],
+): Project {
   return { ...project, [SELECTION_FIELDS[kind]]: items };
 }
 

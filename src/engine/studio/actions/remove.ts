@@ -1,10 +1,10 @@
-import { itemsOfKind, type Id, type Project, type SelectionKind } from "../../model";
-import type { ActionContext } from "./context";
-import { removeFreezeChange } from "./freezes";
-import { withItems } from "./items";
+import { itemsOfKind, type Id, type Project, type SelectionKind } from '../../model';
+import type { ActionContext } from './context';
+import { removeFreezeChange } from './freezes';
+import { withItems } from './items';
 
 export function removeChange(project: Project, kind: SelectionKind, id: Id): Project {
-  if (kind === "freeze") return removeFreezeChange(project, id);
+  if (kind === 'freeze') return removeFreezeChange(project, id);
   const items = itemsOfKind(project, kind);
   const kept = items.filter((item) => item.id !== id);
   return kept.length === items.length ? project : withItems(project, kind, kept);

@@ -1,5 +1,5 @@
-import { clipLength, type Clip, type Id, type MediaRef, type Project } from "../../model";
-import type { ActionContext } from "./context";
+import { clipLength, type Clip, type Id, type MediaRef, type Project } from '../../model';
+import type { ActionContext } from './context';
 
 /**
  * Fills a reaction slot, or empties it. Every clip of the slot follows: new media restart at
@@ -14,7 +14,7 @@ export function slotMediaChange(project: Project, slotId: Id, media: MediaRef | 
     return empty;
   });
   const refit = (clip: Clip): Clip => {
-    const length = media?.kind === "image" ? Math.min(media.duration, clipLength(clip)) : (media?.duration ?? 0);
+    const length = media?.kind === 'image' ? Math.min(media.duration, clipLength(clip)) : (media?.duration ?? 0);
     return { ...clip, in: 0, out: length };
   };
   const clips = media

@@ -1,9 +1,9 @@
-import { newId, type Id, type MediaRef, type SfxEvent, type Sound } from "../../model";
-import { newItemTime, type ActionContext } from "./context";
+import { newId, type Id, type MediaRef, type SfxEvent, type Sound } from '../../model';
+import { newItemTime, type ActionContext } from './context';
 
 /** The file name without its last extension; a name without a dot stays whole. */
 export function soundLabel(name: string): string {
-  const dot = name.lastIndexOf(".");
+  const dot = name.lastIndexOf('.');
   return dot < 0 ? name : name.slice(0, dot);
 }
 
@@ -11,7 +11,7 @@ export function soundLabel(name: string): string {
 export const addSound =
   (ctx: ActionContext) =>
   (media: MediaRef): void => {
-    const sound: Sound = { id: newId(), label: soundLabel(media.name), emoji: "🎵", media };
+    const sound: Sound = { id: newId(), label: soundLabel(media.name), emoji: '🎵', media };
     ctx.update((project) => ({ ...project, sounds: [...project.sounds, sound] }));
   };
 
@@ -21,5 +21,5 @@ export const addSfx =
     if (!ctx.project().source) return;
     const event: SfxEvent = { id: newId(), soundId, start: newItemTime(ctx, time), volume: 0.9 };
     ctx.update((project) => ({ ...project, sfx: [...project.sfx, event] }));
-    ctx.setSelection({ kind: "sfx", id: event.id });
+    ctx.setSelection({ kind: 'sfx', id: event.id });
   };

@@ -1,8 +1,8 @@
-import { editSegments, newId, sourceToEdit, type Project, type SubtitleLine } from "../../model";
-import { newItemTime, seekInset, type ActionContext } from "./context";
+import { editSegments, newId, sourceToEdit, type Project, type SubtitleLine } from '../../model';
+import { newItemTime, seekInset, type ActionContext } from './context';
 
 const subtitleLength = 2;
-export const newSubtitleText = "Type subtitle…";
+export const newSubtitleText = 'Type subtitle…';
 
 /** A subtitle line timed against the source video, as a subtitle file or service gives it. */
 export interface SourceSubtitleLine {
@@ -25,7 +25,7 @@ export const addSubtitleLine =
     };
     // The sort is stable: lines that start together keep their order.
     ctx.update((p) => ({ ...p, subtitles: [...p.subtitles, line].sort((a, b) => a.start - b.start) }));
-    ctx.setSelection({ kind: "sub", id: line.id });
+    ctx.setSelection({ kind: 'sub', id: line.id });
     ctx.seek(start + seekInset);
   };
 
@@ -33,14 +33,12 @@ export const addSubtitleLine =
 export function subtitlesFromSourceChange(project: Project, lines: readonly SourceSubtitleLine[]): Project {
   if (lines.length === 0 && project.subtitles.length === 0) return project;
   const segments = editSegments(project);
-  const subtitles = lines.map(
-    (line): SubtitleLine => ({
-      id: newId(),
-      start: sourceToEdit(segments, line.start),
-      end: sourceToEdit(segments, line.end),
-      text: line.text,
-    }),
-  );
+  const subtitles = lines.map((line): SubtitleLine => ({
+    id: newId(),
+    start: sourceToEdit(segments, line.start),
+    end: sourceToEdit(segments, line.end),
+    text: line.text,
+  }));
   return { ...project, subtitles };
 }
 

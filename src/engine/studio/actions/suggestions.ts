@@ -1,7 +1,7 @@
-import { editSegments, sourceToEdit, type Id, type Project, type Suggestion } from "../../model";
-import { suggestFromMoments } from "../../autoedit/momentSuggestions";
-import type { Moment } from "../../autoedit/types";
-import type { ActionContext } from "./context";
+import { editSegments, sourceToEdit, type Id, type Project, type Suggestion } from '../../model';
+import { suggestFromMoments } from '../../autoedit/momentSuggestions';
+import type { Moment } from '../../autoedit/types';
+import type { ActionContext } from './context';
 
 export function dismissChange(project: Project, id: Id): Project {
   const suggestions = project.suggestions.filter((s) => s.id !== id);

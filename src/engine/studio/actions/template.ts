@@ -1,5 +1,5 @@
-import type { Project, ReelDefaults, Template } from "../../model";
-import type { ActionContext } from "./context";
+import type { Project, ReelDefaults, Template } from '../../model';
+import type { ActionContext } from './context';
 
 function copyDefaults(defaults: ReelDefaults): ReelDefaults {
   return { ...defaults, corner: { ...defaults.corner }, key: { ...defaults.key } };
@@ -22,7 +22,7 @@ export function applyTemplateChange(project: Project, template: Template, restyl
   return {
     ...looked,
     clips: looked.clips.map((clip) =>
-      clip.layout === "closeup"
+      clip.layout === 'closeup'
         ? { ...clip, key: { ...defaults.key } }
         : { ...clip, layout: defaults.layout, corner: { ...defaults.corner }, key: { ...defaults.key } },
     ),

@@ -1,5 +1,5 @@
-import { newId, ZOOM_AIM_DEFAULT, ZOOM_SCALE_MANUAL, type Zoom } from "../../model";
-import { newItemTime, type ActionContext } from "./context";
+import { newId, ZOOM_AIM_DEFAULT, ZOOM_SCALE_MANUAL, type Zoom } from '../../model';
+import { newItemTime, type ActionContext } from './context';
 
 const zoomLength = 1;
 /** Seeking a little into the zoom shows it at full scale, past its ramp. */
@@ -20,6 +20,6 @@ export const addZoom =
       fy: ZOOM_AIM_DEFAULT.fy,
     };
     ctx.update((p) => ({ ...p, zooms: [...p.zooms, zoom] }));
-    ctx.setSelection({ kind: "zoom", id: zoom.id });
+    ctx.setSelection({ kind: 'zoom', id: zoom.id });
     ctx.seek(start + zoomSeekInset);
   };

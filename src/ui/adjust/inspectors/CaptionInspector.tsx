@@ -1,4 +1,10 @@
-import { CAPTION_ANIM_LABELS, CAPTION_STYLE_LABELS, type Caption, type CaptionAnim, type CaptionStyle } from '../../../engine/model';
+import {
+  CAPTION_ANIM_LABELS,
+  CAPTION_STYLE_LABELS,
+  type Caption,
+  type CaptionAnim,
+  type CaptionStyle,
+} from '../../../engine/model';
 import { DuplicateDeleteRow, LabelledSegments, LabelledSlider, TimeRange, TitledPanel } from '../../kit/controls';
 import { useStudio } from '../../../engine/studio';
 import { labelledOptions } from './options';
@@ -19,8 +25,18 @@ export function CaptionInspector({ caption }: { caption: Caption }) {
         value={caption.text}
         onChange={(e) => set({ text: e.currentTarget.value })}
       />
-      <LabelledSegments label="Style" value={caption.style} options={STYLE_OPTIONS} onChange={(style) => set({ style })} />
-      <LabelledSegments label="Animation" value={caption.anim ?? 'none'} options={ANIM_OPTIONS} onChange={(anim) => set({ anim })} />
+      <LabelledSegments
+        label="Style"
+        value={caption.style}
+        options={STYLE_OPTIONS}
+        onChange={(style) => set({ style })}
+      />
+      <LabelledSegments
+        label="Animation"
+        value={caption.anim ?? 'none'}
+        options={ANIM_OPTIONS}
+        onChange={(anim) => set({ anim })}
+      />
       <LabelledSlider label="Size" value={caption.size} min={48} max={150} onChange={(size) => set({ size })} />
       <LabelledSlider
         label="Position"

@@ -23,7 +23,10 @@ export function SoundEffectInspector({ effect }: { effect: SfxEvent }) {
         ▶ Listen
       </button>
       <p className="tv-note">Plays at {formatTime(effect.start - project.trimIn)} · drag it on the timeline to move</p>
-      <DuplicateDeleteRow onDuplicate={() => actions.duplicate('sfx', effect.id)} onDelete={() => actions.remove('sfx', effect.id)} />
+      <DuplicateDeleteRow
+        onDuplicate={() => actions.duplicate('sfx', effect.id)}
+        onDelete={() => actions.remove('sfx', effect.id)}
+      />
     </TitledPanel>
   );
 }

@@ -18,7 +18,12 @@ export function SubtitleInspector({ line }: { line: SubtitleLine }) {
         onChange={(e) => actions.change('sub', line.id, { text: e.currentTarget.value })}
       />
       <div className="tv-pair">
-        <button type="button" className="tv-btn" disabled={place?.previous === undefined} onClick={() => go(place?.previous)}>
+        <button
+          type="button"
+          className="tv-btn"
+          disabled={place?.previous === undefined}
+          onClick={() => go(place?.previous)}
+        >
           ← Previous line
         </button>
         <button type="button" className="tv-btn" disabled={place?.next === undefined} onClick={() => go(place?.next)}>

@@ -28,7 +28,10 @@ export function ZoomInspector({ zoom }: { zoom: Zoom }) {
       />
       <p className="tv-note">Or click a spot in the preview while this zoom is selected.</p>
       <TimeRange start={zoom.start} end={zoom.end} trimIn={project.trimIn} />
-      <DuplicateDeleteRow onDuplicate={() => actions.duplicate('zoom', zoom.id)} onDelete={() => actions.remove('zoom', zoom.id)} />
+      <DuplicateDeleteRow
+        onDuplicate={() => actions.duplicate('zoom', zoom.id)}
+        onDelete={() => actions.remove('zoom', zoom.id)}
+      />
     </TitledPanel>
   );
 }

@@ -18,5 +18,7 @@ const aimTolerance = 0.01 + 1e-9;
 
 /** The preset the zoom is aimed at; none for an aim picked elsewhere in the preview. */
 export function markedAimPreset(zoom: Pick<Zoom, 'fx' | 'fy'>): ZoomAimPreset['id'] | undefined {
-  return ZOOM_AIM_PRESETS.find((p) => Math.abs(zoom.fx - p.fx) <= aimTolerance && Math.abs(zoom.fy - p.fy) <= aimTolerance)?.id;
+  return ZOOM_AIM_PRESETS.find(
+    (p) => Math.abs(zoom.fx - p.fx) <= aimTolerance && Math.abs(zoom.fy - p.fy) <= aimTolerance,
+  )?.id;
 }

@@ -8,11 +8,22 @@ import { InspectorCard } from './InspectorCard';
 export function FramingCard({ clip }: { clip: Clip }) {
   const { actions } = useStudio();
   const focus = clip.focus ?? defaultFocus;
-  const set = (axis: keyof Focus, value: number) => actions.change('clip', clip.id, { focus: { ...focus, [axis]: value / 100 } });
+  const set = (axis: keyof Focus, value: number) =>
+    actions.change('clip', clip.id, { focus: { ...focus, [axis]: value / 100 } });
   return (
     <InspectorCard title="Frame your picture">
-      <LabelledSlider label="Left ↔ right" value={focus.x * 100} shown={`${Math.round(focus.x * 100)}%`} onChange={(v) => set('x', v)} />
-      <LabelledSlider label="Up ↕ down" value={focus.y * 100} shown={`${Math.round(focus.y * 100)}%`} onChange={(v) => set('y', v)} />
+      <LabelledSlider
+        label="Left ↔ right"
+        value={focus.x * 100}
+        shown={`${Math.round(focus.x * 100)}%`}
+        onChange={(v) => set('x', v)}
+      />
+      <LabelledSlider
+        label="Up ↕ down"
+        value={focus.y * 100}
+        shown={`${Math.round(focus.y * 100)}%`}
+        onChange={(v) => set('y', v)}
+      />
       <p className="tv-note">Moves which part of your clip stays in view, so your face isn&apos;t cut off.</p>
     </InspectorCard>
   );

@@ -30,7 +30,12 @@ export function GreenScreenCard({ clip }: { clip: Clip }) {
                 onChange={(e) => set({ color: e.currentTarget.value })}
               />
               {KEY_COLOUR_PRESETS.map((preset) => (
-                <button key={preset.label} type="button" className="tv-btn" onClick={() => set({ color: preset.color })}>
+                <button
+                  key={preset.label}
+                  type="button"
+                  className="tv-btn"
+                  onClick={() => set({ color: preset.color })}
+                >
                   {preset.label}
                 </button>
               ))}

@@ -72,7 +72,9 @@ describe('layout and box', () => {
   });
 
   it('highlights "16:9" on a split reaction, and none once the same split has the reaction on top', () => {
-    const { studio } = renderInspector(reel([testClip({ layout: 'split' }), testClip({ id: 'c2', slotId: 'shocked', layout: 'split' })]));
+    const { studio } = renderInspector(
+      reel([testClip({ layout: 'split' }), testClip({ id: 'c2', slotId: 'shocked', layout: 'split' })]),
+    );
     fireEvent.click(button('16:9'));
     expect(layoutRect({ layout: 'split', corner: { x: 0, y: 0, w: 0 } }, studio().project.split).h).toBe(608);
     expect(pressed('Your picture shape')).toEqual(['16:9']);
@@ -98,7 +100,9 @@ describe('split framing', () => {
   });
 
   it('is the reel’s own: a change for one split reaction is a change for all, and is one undo step', () => {
-    const { studio } = renderInspector(reel([testClip({ layout: 'split' }), testClip({ id: 'c2', layout: 'splitTop' })]));
+    const { studio } = renderInspector(
+      reel([testClip({ layout: 'split' }), testClip({ id: 'c2', layout: 'splitTop' })]),
+    );
     fireEvent.change(slider('Top half size'), { target: { value: '40' } });
     act(() => studio().select({ kind: 'clip', id: 'c2' }));
     expect(shownValue('Top half size')).toBe('40% / 60%');
@@ -107,7 +111,9 @@ describe('split framing', () => {
   });
 
   it('shows the video focus only while the video is cut off and the fit is not "Whole"', () => {
-    const { studio } = renderInspector(reel([testClip({ layout: 'split' })], photo, { split: { ...reel([]).split, ratio: 0.5 } }));
+    const { studio } = renderInspector(
+      reel([testClip({ layout: 'split' })], photo, { split: { ...reel([]).split, ratio: 0.5 } }),
+    );
     const focusShown = () => screen.queryByRole('slider', { name: 'Video: left ↔ right' }) !== null;
     fireEvent.click(button('Fill'));
     expect(within(inspector()).getByText(/^Showing \d+% of video$/).className).toContain('ri-badge--low');
@@ -146,7 +152,9 @@ describe('stretch card', () => {
     expect(within(inspector()).queryByRole('checkbox', { name: 'Loop' })).toBeNull();
     expect(within(inspector()).queryByRole('slider', { name: 'Reaction volume' })).toBeNull();
     expect(within(inspector()).getByText('The photo stays on screen for the whole time.')).toBeTruthy();
-    expect(within(inspector()).getByText(/^Starts/).textContent).toBe('Starts 0:02.0 · 5.0s long · photo: stretch it on the timeline');
+    expect(within(inspector()).getByText(/^Starts/).textContent).toBe(
+      'Starts 0:02.0 · 5.0s long · photo: stretch it on the timeline',
+    );
   });
 
   it.each([
@@ -192,7 +200,9 @@ describe('green screen', () => {
     expect(within(inspector()).queryByRole('slider', { name: 'Strength' })).toBeNull();
     fireEvent.click(toggle);
     expect(shownValue('Strength')).toBe('60');
-    expect((within(inspector()).getByLabelText('Key colour', { selector: 'input' }) as HTMLInputElement).value).toBe('#0047bb');
+    expect((within(inspector()).getByLabelText('Key colour', { selector: 'input' }) as HTMLInputElement).value).toBe(
+      '#0047bb',
+    );
   });
 });
 

@@ -32,7 +32,10 @@ export function ReactionInspector({ clip }: { clip: Clip }) {
         />
       )}
       <p className="tv-note">{clipInfoText(clip, project.trimIn, media?.kind === 'image')}</p>
-      <DuplicateDeleteRow onDuplicate={() => actions.duplicate('clip', clip.id)} onDelete={() => actions.remove('clip', clip.id)} />
+      <DuplicateDeleteRow
+        onDuplicate={() => actions.duplicate('clip', clip.id)}
+        onDelete={() => actions.remove('clip', clip.id)}
+      />
     </TitledPanel>
   );
 }

@@ -32,7 +32,12 @@ export function SplitFramingCard({ layout }: { layout: Layout }) {
   );
   return (
     <InspectorCard title="Split screen framing" right={badge}>
-      <LabelledSegments label="Video in its half" value={split.srcFit} options={FIT_OPTIONS} onChange={(srcFit) => set({ srcFit })} />
+      <LabelledSegments
+        label="Video in its half"
+        value={split.srcFit}
+        options={FIT_OPTIONS}
+        onChange={(srcFit) => set({ srcFit })}
+      />
       {split.srcFit === 'smart' && (
         <LabelledSlider
           label="Always show at least"

@@ -12,7 +12,9 @@ export function StretchCard({ clip, media }: { clip: Clip; media: MediaRef | und
       <input
         type="checkbox"
         checked={clip.loop === true}
-        onChange={(e) => actions.change('clip', clip.id, e.currentTarget.checked ? { loop: true } : unloopPatch(clip, media))}
+        onChange={(e) =>
+          actions.change('clip', clip.id, e.currentTarget.checked ? { loop: true } : unloopPatch(clip, media))
+        }
       />
       Loop
     </label>
@@ -32,7 +34,9 @@ export function StretchCard({ clip, media }: { clip: Clip; media: MediaRef | und
           ⟷ Whole video
         </button>
       </div>
-      <p className="tv-note">{video ? 'The clip loops smoothly to fill the time.' : 'The photo stays on screen for the whole time.'}</p>
+      <p className="tv-note">
+        {video ? 'The clip loops smoothly to fill the time.' : 'The photo stays on screen for the whole time.'}
+      </p>
     </InspectorCard>
   );
 }

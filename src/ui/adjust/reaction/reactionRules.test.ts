@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { SPLIT_DEFAULTS } from '../../../engine/model';
 import { projectWithSource, testClip, testMedia } from '../../../../tests/drivers/project';
-import { clipInfoText, cornerShapeId, endsWithReel, splitChange, splitRatioText, splitReadout, unloopPatch } from './reactionRules';
+import {
+  clipInfoText,
+  cornerShapeId,
+  endsWithReel,
+  splitChange,
+  splitRatioText,
+  splitReadout,
+  unloopPatch,
+} from './reactionRules';
 
 const hd = { ...testMedia('video', 10), width: 1920, height: 1080 };
 
@@ -24,7 +32,10 @@ describe('unloopPatch', () => {
     [9, 4, 4],
     [3, 4, 3],
   ])('a clip out at %s over media of %s s ends at %s', (out, duration, expected) => {
-    expect(unloopPatch(testClip({ out, loop: true }), testMedia('video', duration))).toEqual({ loop: false, out: expected });
+    expect(unloopPatch(testClip({ out, loop: true }), testMedia('video', duration))).toEqual({
+      loop: false,
+      out: expected,
+    });
   });
 });
 
@@ -52,7 +63,10 @@ describe('clipInfoText', () => {
 
 describe('splitReadout', () => {
   it('reads a 1920 × 1080 video sized to its half as wholly shown', () => {
-    expect(splitReadout(hd, 'split', { ...SPLIT_DEFAULTS, ratio: (1080 * 1080) / 1920 / 1920 })).toEqual({ shownPercent: 100, cropped: false });
+    expect(splitReadout(hd, 'split', { ...SPLIT_DEFAULTS, ratio: (1080 * 1080) / 1920 / 1920 })).toEqual({
+      shownPercent: 100,
+      cropped: false,
+    });
   });
 
   it('reads a filled half that cuts the video as cropped, and shows all without a source', () => {

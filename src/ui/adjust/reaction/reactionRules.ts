@@ -1,11 +1,15 @@
 // What the reaction inspector reads off a clip and the reel's split settings. Pure: no React, no DOM.
+import { aspectPresets, defaultCornerAspect, fitSplitSource, videoHalfRect } from '../../../engine/compositor/geometry';
 import {
-  aspectPresets,
-  defaultCornerAspect,
-  fitSplitSource,
-  videoHalfRect,
-} from '../../../engine/compositor/geometry';
-import { clipEnd, clipLength, formatTime, type Clip, type Layout, type MediaRef, type Project, type SplitSettings } from '../../../engine/model';
+  clipEnd,
+  clipLength,
+  formatTime,
+  type Clip,
+  type Layout,
+  type MediaRef,
+  type Project,
+  type SplitSettings,
+} from '../../../engine/model';
 
 export const KEY_COLOUR_PRESETS = [
   { label: 'Green', color: '#00b140' },

@@ -31,7 +31,11 @@ export function NarrowHeader() {
       </div>
       <UndoRedo />
       {project.source !== undefined && (
-        <button type="button" className="tv-btn tv-btn--primary tv-nheader__auto" onClick={() => openDialog('autoEdit')}>
+        <button
+          type="button"
+          className="tv-btn tv-btn--primary tv-nheader__auto"
+          onClick={() => openDialog('autoEdit')}
+        >
           ⚡ Auto
         </button>
       )}
@@ -50,10 +54,20 @@ export function NarrowHeader() {
           <>
             <div className="tv-menu-scrim" onClick={() => setMenuOpen(false)} />
             <div className="tv-menu" role="menu">
-              <button type="button" role="menuitem" className="tv-menu__item" onClick={item(() => openDialog('projects'))}>
+              <button
+                type="button"
+                role="menuitem"
+                className="tv-menu__item"
+                onClick={item(() => openDialog('projects'))}
+              >
                 📁 Projects
               </button>
-              <button type="button" role="menuitem" className="tv-menu__item" onClick={item(() => openDialog('templates'))}>
+              <button
+                type="button"
+                role="menuitem"
+                className="tv-menu__item"
+                onClick={item(() => openDialog('templates'))}
+              >
                 🎨 Templates
               </button>
               {project.source !== undefined && (

@@ -44,14 +44,31 @@ export function WideHeader() {
         </span>
         <UndoRedo />
         {hasSource && (
-          <button type="button" className="tv-btn tv-btn--primary" title="Build a first cut automatically" onClick={() => openDialog('autoEdit')}>
+          <button
+            type="button"
+            className="tv-btn tv-btn--primary"
+            title="Build a first cut automatically"
+            onClick={() => openDialog('autoEdit')}
+          >
             ⚡ Auto Edit
           </button>
         )}
-        <button type="button" className="tv-btn" title="Templates" aria-label="Templates" onClick={() => openDialog('templates')}>
+        <button
+          type="button"
+          className="tv-btn"
+          title="Templates"
+          aria-label="Templates"
+          onClick={() => openDialog('templates')}
+        >
           🎨<span className="tv-header__word"> Templates</span>
         </button>
-        <button type="button" className="tv-btn" title="Projects" aria-label="Projects" onClick={() => openDialog('projects')}>
+        <button
+          type="button"
+          className="tv-btn"
+          title="Projects"
+          aria-label="Projects"
+          onClick={() => openDialog('projects')}
+        >
           📁<span className="tv-header__word"> Projects</span>
         </button>
         {hasSource && (

@@ -10,11 +10,23 @@ const sel: Selection = { kind: 'caption', id: 'x' };
 describe('editingSteps', () => {
   it.each<[string, { source?: MediaRef; clips: Clip[] }, Selection | null, boolean, StepState[]]>([
     ['a fresh project', { clips: [] }, null, false, ['current', 'todo', 'todo', 'todo']],
-    ['a source without reactions, even with a selection', { source, clips: [] }, sel, false, ['done', 'current', 'todo', 'todo']],
+    [
+      'a source without reactions, even with a selection',
+      { source, clips: [] },
+      sel,
+      false,
+      ['done', 'current', 'todo', 'todo'],
+    ],
     ['reactions but nothing selected', { source, clips: [clip] }, null, false, ['done', 'done', 'current', 'todo']],
     ['reactions and a selection', { source, clips: [clip] }, sel, false, ['done', 'done', 'done', 'current']],
     ['an exported reel with reactions', { source, clips: [clip] }, null, true, ['done', 'done', 'done', 'done']],
-    ['an exported reel whose reactions were removed', { source, clips: [] }, null, true, ['done', 'current', 'todo', 'done']],
+    [
+      'an exported reel whose reactions were removed',
+      { source, clips: [] },
+      null,
+      true,
+      ['done', 'current', 'todo', 'done'],
+    ],
     ['reactions placed before any video', { clips: [clip] }, null, false, ['current', 'done', 'todo', 'todo']],
   ])('%s', (_, project, selection, exported, states) => {
     expect(editingSteps(project, selection, exported).map((s) => s.state)).toEqual(states);

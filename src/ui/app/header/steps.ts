@@ -21,12 +21,7 @@ export function editingSteps(
   exported: boolean,
 ): EditingStep[] {
   const hasReactions = project.clips.length > 0;
-  const done = [
-    project.source !== undefined,
-    hasReactions,
-    hasReactions && (sel != null || exported),
-    exported,
-  ];
+  const done = [project.source !== undefined, hasReactions, hasReactions && (sel != null || exported), exported];
   const current = done.indexOf(false);
   return STEP_LABELS.map((label, i) => ({
     number: i + 1,

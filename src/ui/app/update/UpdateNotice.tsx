@@ -14,7 +14,11 @@ export function UpdateNotice() {
   if (!ready) return null;
   return (
     <div className="tv-update" role="status">
-      <button type="button" className="tv-btn tv-btn--primary tv-update__reload" onClick={() => void updateServiceWorker()}>
+      <button
+        type="button"
+        className="tv-btn tv-btn--primary tv-update__reload"
+        onClick={() => void updateServiceWorker()}
+      >
         Update ready: reload
       </button>
     </div>

@@ -21,7 +21,11 @@ const loudSlots = slotsWith({ shocked: photo, laughing: photo, surprised: photo,
 function open(project: Partial<Project> = {}) {
   const onClose = vi.fn();
   const shown = renderInStudio(<AutoEditDialog onClose={onClose} />);
-  act(() => shown.studio().actions.loadProject({ ...createProject(), source, trimOut: source.duration, slots: loudSlots, ...project }));
+  act(() =>
+    shown
+      .studio()
+      .actions.loadProject({ ...createProject(), source, trimOut: source.duration, slots: loudSlots, ...project }),
+  );
   return { ...shown, onClose };
 }
 
@@ -49,7 +53,11 @@ describe('AutoEditDialog', () => {
     untick('Punch zoom');
     untick('Subtitles');
     await build();
-    expect(steps()).toEqual([['done', '0 found'], ['done', null], ['skip', null]]);
+    expect(steps()).toEqual([
+      ['done', '0 found'],
+      ['done', null],
+      ['skip', null],
+    ]);
     const project = studio().project;
     expect(project.clips).toEqual([]);
     expect(project.captions.map((c) => c.text)).toEqual(['WAIT FOR IT 😱', 'Follow TOVLA TV 👑']);
@@ -72,7 +80,10 @@ describe('AutoEditDialog', () => {
     const before = studio().project;
     await build();
     const [find, place, subtitles] = steps();
-    expect([find, place]).toEqual([['done', '9 found'], ['done', null]]);
+    expect([find, place]).toEqual([
+      ['done', '9 found'],
+      ['done', null],
+    ]);
     expect(subtitles?.[0]).toBe('error');
     expect(subtitles?.[1]).toMatch(shippedMessage);
     expect(screen.getByText('⚠')).toBeTruthy();
@@ -89,7 +100,11 @@ describe('AutoEditDialog', () => {
     const { studio } = open({ source: gone });
     const before = studio().project;
     await build();
-    expect(steps()).toEqual([['error', 'Missing media file: gone.mp4'], ['wait', null], ['wait', null]]);
+    expect(steps()).toEqual([
+      ['error', 'Missing media file: gone.mp4'],
+      ['wait', null],
+      ['wait', null],
+    ]);
     expect(studio().project).toBe(before);
   });
 
@@ -128,7 +143,9 @@ describe('AutoEditDialog', () => {
     ['outro', 'Outro text'],
   ] as const)('puts a random %s line of any language into its field with the dice', (place, field) => {
     open();
-    const lines = HOOK_LIBRARY.filter((c) => c.place === place).flatMap((c) => c.hooks.map((h) => h.text.replace('{page}', 'TOVLA TV')));
+    const lines = HOOK_LIBRARY.filter((c) => c.place === place).flatMap((c) =>
+      c.hooks.map((h) => h.text.replace('{page}', 'TOVLA TV')),
+    );
     const input = screen.getByRole('textbox', { name: field }) as HTMLInputElement;
     const dice = within(input.parentElement!).getByRole('button', { name: 'Pick a random viral line' });
     for (let i = 0; i < 5; i++) {

@@ -20,38 +20,80 @@ export function AutoEditDialog({ onClose }: { onClose: () => void }) {
   const [subtitleLang, setSubtitleLang] = useState<SubtitleLanguage>('hinglish');
   const [phase, setPhase] = useState<Phase>('options');
   const [steps, setSteps] = useState<readonly AutoEditStep[]>([]);
-  const set = <K extends keyof AutoEditOptions>(key: K) => (value: AutoEditOptions[K]) => setOptions((o) => ({ ...o, [key]: value }));
+  const set =
+    <K extends keyof AutoEditOptions>(key: K) =>
+    (value: AutoEditOptions[K]) =>
+      setOptions((o) => ({ ...o, [key]: value }));
 
   const build = async () => {
     const source = project.source;
     setPhase('running');
-    await runAutoEdit(options, holdsCutItems(project), {
-      findMoments: (onProgress) => (source ? findMoments(source, onProgress) : Promise.reject(new Error('Upload a video first.'))),
-      autoEdit: actions.autoEdit,
-      // The cut leaves the source, the trim points and the freezes as they were: the project read here serves.
-      makeSubtitles: (onProgress) => runSubtitleJob(project, spoken, spoken === 'en' ? 'en' : subtitleLang, (message) => onProgress(message)),
-      setSubtitlesFromSource: actions.setSubtitlesFromSource,
-    }, setSteps);
+    await runAutoEdit(
+      options,
+      holdsCutItems(project),
+      {
+        findMoments: (onProgress) =>
+          source ? findMoments(source, onProgress) : Promise.reject(new Error('Upload a video first.')),
+        autoEdit: actions.autoEdit,
+        // The cut leaves the source, the trim points and the freezes as they were: the project read here serves.
+        makeSubtitles: (onProgress) =>
+          runSubtitleJob(project, spoken, spoken === 'en' ? 'en' : subtitleLang, (message) => onProgress(message)),
+        setSubtitlesFromSource: actions.setSubtitlesFromSource,
+      },
+      setSteps,
+    );
     setPhase('finished');
   };
 
   return (
     <Modal title="⚡ Auto Edit" onClose={onClose} dismissible={phase !== 'running'} className="ae-dialog">
-      <p className="tv-dim">Builds a first cut for you. Everything it adds can be changed afterwards, and Ctrl+Z undoes it.</p>
+      <p className="tv-dim">
+        Builds a first cut for you. Everything it adds can be changed afterwards, and Ctrl+Z undoes it.
+      </p>
       {phase === 'options' ? (
         <div className="ae-options">
-          <CheckRow checked={options.reactions} onChange={set('reactions')} label="Reactions on the best moments" hint="Up to 6, picked from loud spikes and scene cuts" />
+          <CheckRow
+            checked={options.reactions}
+            onChange={set('reactions')}
+            label="Reactions on the best moments"
+            hint="Up to 6, picked from loud spikes and scene cuts"
+          />
           <CheckRow checked={options.zoom} onChange={set('zoom')} label="Punch zoom + close-up on the biggest moment" />
           <CheckRow checked={options.hook} onChange={set('hook')} label="Hook caption at the start">
-            <LineField label="Hook text" value={options.hookText} onChange={set('hookText')} onDice={() => set('hookText')(pickRandomLine('hook', settings))} />
+            <LineField
+              label="Hook text"
+              value={options.hookText}
+              onChange={set('hookText')}
+              onDice={() => set('hookText')(pickRandomLine('hook', settings))}
+            />
           </CheckRow>
           <CheckRow checked={options.outro} onChange={set('outro')} label="Outro: looking at camera + follow caption">
-            <LineField label="Outro text" value={options.outroText} onChange={set('outroText')} onDice={() => set('outroText')(pickRandomLine('outro', settings))} />
+            <LineField
+              label="Outro text"
+              value={options.outroText}
+              onChange={set('outroText')}
+              onDice={() => set('outroText')(pickRandomLine('outro', settings))}
+            />
           </CheckRow>
-          <CheckRow checked={options.sounds} onChange={set('sounds')} label="Sound effects" hint="Whoosh on the hook, boom on the punchline, ding on the outro" />
-          <CheckRow checked={options.subtitles} onChange={set('subtitles')} label="Subtitles" hint="About a minute per minute of video">
+          <CheckRow
+            checked={options.sounds}
+            onChange={set('sounds')}
+            label="Sound effects"
+            hint="Whoosh on the hook, boom on the punchline, ding on the outro"
+          />
+          <CheckRow
+            checked={options.subtitles}
+            onChange={set('subtitles')}
+            label="Subtitles"
+            hint="About a minute per minute of video"
+          >
             <div className="ae-pair">
-              <select className="tv-field" aria-label="Spoken language" value={spoken} onChange={(e) => setSpoken(e.currentTarget.value as SpokenLanguage)}>
+              <select
+                className="tv-field"
+                aria-label="Spoken language"
+                value={spoken}
+                onChange={(e) => setSpoken(e.currentTarget.value as SpokenLanguage)}
+              >
                 <option value="hi">Spoken: Hindi / mixed</option>
                 <option value="en">Spoken: English</option>
               </select>
@@ -70,7 +112,11 @@ export function AutoEditDialog({ onClose }: { onClose: () => void }) {
           </CheckRow>
           {holdsCutItems(project) && (
             <label className="ae-replace">
-              <input type="checkbox" checked={options.clearFirst} onChange={(e) => set('clearFirst')(e.currentTarget.checked)} />
+              <input
+                type="checkbox"
+                checked={options.clearFirst}
+                onChange={(e) => set('clearFirst')(e.currentTarget.checked)}
+              />
               Replace the reactions, captions, sounds and zooms already on the timeline
             </label>
           )}
@@ -109,8 +155,20 @@ interface LineFieldProps {
 function LineField({ label, value, onChange, onDice }: LineFieldProps) {
   return (
     <div className="ae-line">
-      <input className="tv-field" type="text" aria-label={label} value={value} onChange={(e) => onChange(e.currentTarget.value)} />
-      <button type="button" className="tv-icon-btn" title="Pick a random viral line" aria-label="Pick a random viral line" onClick={onDice}>
+      <input
+        className="tv-field"
+        type="text"
+        aria-label={label}
+        value={value}
+        onChange={(e) => onChange(e.currentTarget.value)}
+      />
+      <button
+        type="button"
+        className="tv-icon-btn"
+        title="Pick a random viral line"
+        aria-label="Pick a random viral line"
+        onClick={onDice}
+      >
         🎲
       </button>
     </div>

@@ -3,9 +3,20 @@ import type { AutoEditOptions, Moment } from '../../../engine/autoedit/types';
 import { runAutoEdit, type AutoEditRunDeps, type AutoEditStep } from './autoEditRun';
 
 const options: AutoEditOptions = {
-  reactions: true, zoom: true, hook: true, hookText: 'WAIT', outro: true, outroText: 'Follow', sounds: true, subtitles: true, clearFirst: true,
+  reactions: true,
+  zoom: true,
+  hook: true,
+  hookText: 'WAIT',
+  outro: true,
+  outroText: 'Follow',
+  sounds: true,
+  subtitles: true,
+  clearFirst: true,
 };
-const moments: Moment[] = [{ at: 2, kind: 'loud', score: 3 }, { at: 5, kind: 'cut', score: 1 }];
+const moments: Moment[] = [
+  { at: 2, kind: 'loud', score: 3 },
+  { at: 5, kind: 'cut', score: 1 },
+];
 const line = { start: 1, end: 2, text: 'hi' };
 
 function deps(overrides: Partial<AutoEditRunDeps> = {}) {
@@ -34,7 +45,11 @@ describe('runAutoEdit', () => {
   it('finds, builds and makes subtitles in turn, with the notes of each step', async () => {
     const d = deps();
     const { seen, last } = await run({}, d);
-    expect(last).toEqual([['done', '2 found'], ['done', undefined], ['done', '2 lines']]);
+    expect(last).toEqual([
+      ['done', '2 found'],
+      ['done', undefined],
+      ['done', '2 lines'],
+    ]);
     expect(seen[0]!.map((s) => s.state)).toEqual(['wait', 'wait', 'wait']);
     const notes = seen.map((steps) => steps.find((s) => s.state === 'run')?.note).filter(Boolean);
     expect(notes).toEqual(['50%', 'Starting…', 'Listening… 40%']);
@@ -47,7 +62,11 @@ describe('runAutoEdit', () => {
     const { last } = await run({ reactions: false, zoom: false, subtitles: false }, d);
     expect(d.findMoments).not.toHaveBeenCalled();
     expect(d.autoEdit).toHaveBeenCalledWith([], expect.objectContaining({ reactions: false }));
-    expect(last).toEqual([['done', '0 found'], ['done', undefined], ['skip', undefined]]);
+    expect(last).toEqual([
+      ['done', '0 found'],
+      ['done', undefined],
+      ['skip', undefined],
+    ]);
   });
 
   it.each([
@@ -60,7 +79,11 @@ describe('runAutoEdit', () => {
   });
 
   it('replaces only when the timeline held items and the option is set', async () => {
-    for (const [clearFirst, hadItems, expected] of [[true, false, false], [false, true, false], [true, true, true]] as const) {
+    for (const [clearFirst, hadItems, expected] of [
+      [true, false, false],
+      [false, true, false],
+      [true, true, true],
+    ] as const) {
       const d = deps();
       await run({ clearFirst, subtitles: false }, d, hadItems);
       expect(d.autoEdit).toHaveBeenCalledWith(moments, expect.objectContaining({ clearFirst: expected }));
@@ -70,7 +93,11 @@ describe('runAutoEdit', () => {
   it('ends step 1 in error on a failing analysis, builds nothing and leaves the subtitles waiting', async () => {
     const d = deps({ findMoments: vi.fn(async () => Promise.reject(new Error('Missing media file: clip.mp4'))) });
     const { last } = await run({}, d);
-    expect(last).toEqual([['error', 'Missing media file: clip.mp4'], ['wait', undefined], ['wait', undefined]]);
+    expect(last).toEqual([
+      ['error', 'Missing media file: clip.mp4'],
+      ['wait', undefined],
+      ['wait', undefined],
+    ]);
     expect(d.autoEdit).not.toHaveBeenCalled();
     expect(d.makeSubtitles).not.toHaveBeenCalled();
   });
@@ -78,14 +105,26 @@ describe('runAutoEdit', () => {
   it('ends step 3 in error on a failing subtitle job while the cut stays', async () => {
     const d = deps({ makeSubtitles: vi.fn(async () => Promise.reject(new Error('Not available.'))) });
     const { last } = await run({}, d);
-    expect(last).toEqual([['done', '2 found'], ['done', undefined], ['error', 'Not available.']]);
+    expect(last).toEqual([
+      ['done', '2 found'],
+      ['done', undefined],
+      ['error', 'Not available.'],
+    ]);
     expect(d.autoEdit).toHaveBeenCalledTimes(1);
     expect(d.setSubtitlesFromSource).not.toHaveBeenCalled();
   });
 
   it('marks the build step when building fails', async () => {
-    const d = deps({ autoEdit: vi.fn(() => { throw new Error('Broken.'); }) });
+    const d = deps({
+      autoEdit: vi.fn(() => {
+        throw new Error('Broken.');
+      }),
+    });
     const { last } = await run({ subtitles: false }, d);
-    expect(last).toEqual([['done', '2 found'], ['error', 'Broken.'], ['skip', undefined]]);
+    expect(last).toEqual([
+      ['done', '2 found'],
+      ['error', 'Broken.'],
+      ['skip', undefined],
+    ]);
   });
 });

@@ -60,7 +60,8 @@ export async function runAutoEdit(
   onSteps([...steps]);
   try {
     set(0, 'run');
-    const moments = options.reactions || options.zoom ? await deps.findMoments((f) => set(0, 'run', percentNote(f))) : [];
+    const moments =
+      options.reactions || options.zoom ? await deps.findMoments((f) => set(0, 'run', percentNote(f))) : [];
     set(0, 'done', `${moments.length} found`);
     set(1, 'run');
     deps.autoEdit(moments, { ...options, clearFirst: options.clearFirst && hadItems });

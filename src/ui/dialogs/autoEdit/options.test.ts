@@ -3,7 +3,10 @@ import { SETTINGS_DEFAULTS, type Settings } from '../../../engine/model';
 import { projectWithSource, testClip } from '../../../../tests/drivers/project';
 import { defaultAutoEditOptions, holdsCutItems } from './options';
 
-const textMark = (text: string): Settings => ({ ...SETTINGS_DEFAULTS, watermark: { ...SETTINGS_DEFAULTS.watermark, mode: 'text', text } });
+const textMark = (text: string): Settings => ({
+  ...SETTINGS_DEFAULTS,
+  watermark: { ...SETTINGS_DEFAULTS.watermark, mode: 'text', text },
+});
 
 describe('defaultAutoEditOptions', () => {
   it.each([
@@ -11,12 +14,21 @@ describe('defaultAutoEditOptions', () => {
     ['no page name', textMark('  '), 'Follow for more 🔥'],
   ])('fills the project outro with %s', (_, settings, outro) => {
     const options = defaultAutoEditOptions(projectWithSource(10), settings);
-    expect(options).toMatchObject({ hookText: 'WAIT FOR IT 😱', outroText: outro, reactions: true, subtitles: true, clearFirst: true });
+    expect(options).toMatchObject({
+      hookText: 'WAIT FOR IT 😱',
+      outroText: outro,
+      reactions: true,
+      subtitles: true,
+      clearFirst: true,
+    });
   });
 
   it('falls back to the stock hook when the project hook needs a missing page name', () => {
     const project = projectWithSource(10);
-    const options = defaultAutoEditOptions({ ...project, defaults: { ...project.defaults, hook: '{page} presents' } }, textMark(''));
+    const options = defaultAutoEditOptions(
+      { ...project, defaults: { ...project.defaults, hook: '{page} presents' } },
+      textMark(''),
+    );
     expect(options.hookText).toBe('WAIT FOR IT 😱');
   });
 });

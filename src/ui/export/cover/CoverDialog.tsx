@@ -52,7 +52,12 @@ export function CoverDialog({ onClose }: { onClose: () => void }) {
           value={state.title}
           onChange={(e) => change({ title: e.currentTarget.value })}
         />
-        <SegmentedControl label="Title style" value={state.style} options={styleOptions} onChange={(style) => change({ style })} />
+        <SegmentedControl
+          label="Title style"
+          value={state.style}
+          options={styleOptions}
+          onChange={(style) => change({ style })}
+        />
         <LabelledSlider
           label="Title size"
           value={state.size}

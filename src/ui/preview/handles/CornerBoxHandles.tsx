@@ -21,7 +21,12 @@ export function CornerBoxHandles({ clip, box }: { clip: Clip; box: BoxSize }) {
   };
 
   return (
-    <div className="pv-corner" data-overlay="corner-box" style={placeOver(layoutRect(clip, project.split))} onPointerDown={move}>
+    <div
+      className="pv-corner"
+      data-overlay="corner-box"
+      style={placeOver(layoutRect(clip, project.split))}
+      onPointerDown={move}
+    >
       {resizeHandles.map((handle) => (
         <div
           key={handle.name}

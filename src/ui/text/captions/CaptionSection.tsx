@@ -6,7 +6,28 @@ import { useStudio } from '../../../engine/studio';
 import { insertAtCaret } from './insertAtCaret';
 
 /** The emoji row under the caption entry, in the order shown. */
-export const CAPTION_EMOJI = ['😂', '🤣', '😱', '🤯', '😭', '💀', '😳', '🙄', '😍', '🔥', '💯', '👀', '🤔', '😤', '❤️', '🙏', '✨', '👑', '😎', '🥲'] as const;
+export const CAPTION_EMOJI = [
+  '😂',
+  '🤣',
+  '😱',
+  '🤯',
+  '😭',
+  '💀',
+  '😳',
+  '🙄',
+  '😍',
+  '🔥',
+  '💯',
+  '👀',
+  '🤔',
+  '😤',
+  '❤️',
+  '🙏',
+  '✨',
+  '👑',
+  '😎',
+  '🥲',
+] as const;
 
 /** Writing a caption: the entry with its emoji row, the style for it, the animation of all captions. */
 export function CaptionSection() {
@@ -67,7 +88,12 @@ export function CaptionSection() {
           </button>
         ))}
       </div>
-      <SegmentedControl label="Caption animation" value={project.defaults.captionAnim} options={captionAnims} onChange={setAnim} />
+      <SegmentedControl
+        label="Caption animation"
+        value={project.defaults.captionAnim}
+        options={captionAnims}
+        onChange={setAnim}
+      />
       <button
         type="button"
         className="tv-btn tv-btn--primary"

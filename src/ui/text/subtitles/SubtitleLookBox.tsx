@@ -16,13 +16,19 @@ export function SubtitleLookBox() {
 
   const setLook = (change: Partial<SubtitleStyle>) => update((p) => ({ ...p, subStyle: { ...p.subStyle, ...change } }));
   const clear = () => {
-    if (window.confirm('Remove all subtitles?')) update((p) => (p.subtitles.length === 0 ? p : { ...p, subtitles: [] }));
+    if (window.confirm('Remove all subtitles?'))
+      update((p) => (p.subtitles.length === 0 ? p : { ...p, subtitles: [] }));
   };
 
   return (
     <div className="tv-text__look" role="group" aria-label="Subtitle look">
       <span className="tv-text__label">Style</span>
-      <SegmentedControl label="Subtitle style" value={look.mode ?? 'line'} options={modeOptions} onChange={(mode) => setLook({ mode })} />
+      <SegmentedControl
+        label="Subtitle style"
+        value={look.mode ?? 'line'}
+        options={modeOptions}
+        onChange={(mode) => setLook({ mode })}
+      />
       <LabelledSlider label="Size" min={36} max={80} value={look.size} onChange={(size) => setLook({ size })} />
       <LabelledSlider
         label="Position"

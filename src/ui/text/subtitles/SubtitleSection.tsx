@@ -40,7 +40,9 @@ export function SubtitleSection() {
     setError('');
     setJob({ message: 'Starting…', progress: 0 });
     try {
-      const lines = await runSubtitleJob(project, spoken, subtitleLang, (message, progress) => setJob({ message, progress }));
+      const lines = await runSubtitleJob(project, spoken, subtitleLang, (message, progress) =>
+        setJob({ message, progress }),
+      );
       actions.setSubtitlesFromSource(lines);
       if (lines.length === 0) setError('No speech found in this part of the video.');
     } catch (err) {
@@ -73,14 +75,24 @@ export function SubtitleSection() {
       <span className="tv-text__label">Video is spoken in</span>
       <SegmentedControl label="Video is spoken in" value={spoken} options={spokenOptions} onChange={chooseSpoken} />
       <span className="tv-text__label">Subtitles in</span>
-      <SegmentedControl label="Subtitles in" value={subtitleLang} options={subtitleOptions} onChange={setSubtitleLang} />
-      <button type="button" className="tv-btn tv-text__auto" disabled={job !== null || noVideo} onClick={() => void makeAutomatically()}>
+      <SegmentedControl
+        label="Subtitles in"
+        value={subtitleLang}
+        options={subtitleOptions}
+        onChange={setSubtitleLang}
+      />
+      <button
+        type="button"
+        className="tv-btn tv-text__auto"
+        disabled={job !== null || noVideo}
+        onClick={() => void makeAutomatically()}
+      >
         {job ? job.message : '✨ Make subtitles automatically'}
       </button>
       {job && <ProgressBar label="Subtitle progress" fraction={Math.max(0.04, job.progress)} />}
       <p className="tv-text__note">
-        Runs on your computer. The first time, it downloads a 240 MB speech model (once). Takes about a minute per minute of
-        video. Check the words afterwards and click a line on the timeline to fix it.
+        Runs on your computer. The first time, it downloads a 240 MB speech model (once). Takes about a minute per
+        minute of video. Check the words afterwards and click a line on the timeline to fix it.
       </p>
       {error !== '' && (
         <p className="tv-error tv-text__error" role="alert">
@@ -95,7 +107,12 @@ export function SubtitleSection() {
           + Add line
         </button>
       </div>
-      <FileChooser inputRef={picker} accept=".srt,.vtt,text/plain" label="Subtitle file" onFile={(file) => void importFile(file)} />
+      <FileChooser
+        inputRef={picker}
+        accept=".srt,.vtt,text/plain"
+        label="Subtitle file"
+        onFile={(file) => void importFile(file)}
+      />
       {hasLines && <SubtitleLookBox />}
     </section>
   );

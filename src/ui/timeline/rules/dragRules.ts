@@ -82,7 +82,12 @@ export function clipEdgeLimits(clip: Clip, media: MediaRef | undefined): ClipEdg
  * The left edge moves `in` and the start together, so the clip's end and the media underneath stay in place,
  * until the start is held at 0.
  */
-export function dragClipStart(clip0: Clip, media: MediaRef | undefined, d: number, snap: Snap): Pick<Clip, 'in' | 'start'> {
+export function dragClipStart(
+  clip0: Clip,
+  media: MediaRef | undefined,
+  d: number,
+  snap: Snap,
+): Pick<Clip, 'in' | 'start'> {
   const q = snap(clip0.start + d);
   const { greatestIn } = clipEdgeLimits(clip0, media);
   const newIn = atLeast(atMost(atMost(clip0.in + (q - clip0.start), clip0.out - MIN_LENGTH), greatestIn), 0);

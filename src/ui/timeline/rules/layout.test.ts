@@ -39,7 +39,9 @@ describe('layoutTimeline', () => {
   });
 
   it('shows the ideas row only while there are suggestions, with the compact sizes and labels', () => {
-    const project = projectWithSource(10, { suggestions: [{ id: 's', at: 2, reason: 'Loud moment', slotId: 'happy' }] });
+    const project = projectWithSource(10, {
+      suggestions: [{ id: 's', at: 2, reason: 'Loud moment', slotId: 'happy' }],
+    });
     const rows = layoutTimeline(project, COMPACT_FORM).rows;
     expect(rows.slice(0, 3).map((r) => [r.label, r.top, r.height])).toEqual([
       ['🎬', 22, 42],

@@ -37,7 +37,12 @@ export interface TimelineLayout {
 export function rowItems(project: Project, row: ItemRowId): TimedItem[] {
   switch (row) {
     case 'reactions':
-      return project.clips.map((clip) => ({ kind: 'clip', id: clip.id, start: clip.start, end: Math.max(clip.start, clipEnd(clip)) }));
+      return project.clips.map((clip) => ({
+        kind: 'clip',
+        id: clip.id,
+        start: clip.start,
+        end: Math.max(clip.start, clipEnd(clip)),
+      }));
     case 'captions':
       return project.captions.map(({ id, start, end }) => ({ kind: 'caption', id, start, end }));
     case 'subtitles':
@@ -46,7 +51,8 @@ export function rowItems(project: Project, row: ItemRowId): TimedItem[] {
       return project.zooms.map(({ id, start, end }) => ({ kind: 'zoom', id, start, end }));
     case 'sounds':
       return project.sfx.map((event) => {
-        const length = project.sounds.find((sound) => sound.id === event.soundId)?.media.duration ?? MISSING_SOUND_LENGTH;
+        const length =
+          project.sounds.find((sound) => sound.id === event.soundId)?.media.duration ?? MISSING_SOUND_LENGTH;
         return { kind: 'sfx', id: event.id, start: event.start, end: event.start + length };
       });
   }

@@ -20,7 +20,8 @@ export function snapCandidates(project: Project, subject: SnapSubject = {}): num
   const candidates: number[] = [];
   if (subject.trim !== 'in') candidates.push(project.trimIn);
   if (subject.trim !== 'out') candidates.push(project.trimOut);
-  const others = <T extends { readonly id: Id }>(items: readonly T[]) => items.filter((item) => item.id !== subject.itemId);
+  const others = <T extends { readonly id: Id }>(items: readonly T[]) =>
+    items.filter((item) => item.id !== subject.itemId);
   for (const clip of others(project.clips)) candidates.push(clip.start, clipEnd(clip));
   for (const span of [...others(project.captions), ...others(project.subtitles), ...others(project.zooms)]) {
     candidates.push(span.start, span.end);

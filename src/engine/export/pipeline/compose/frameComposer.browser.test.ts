@@ -38,12 +38,19 @@ const keyed = () => {
 };
 
 /** The frame as the preview's compositor draws it on the page. */
-function onPage(t: number, pictures: { src: ImageBitmap; clipEls: Map<string, CanvasImageSource> }, watermark: HTMLCanvasElement) {
+function onPage(
+  t: number,
+  pictures: { src: ImageBitmap; clipEls: Map<string, CanvasImageSource> },
+  watermark: HTMLCanvasElement,
+) {
   const drawing = new PlayerDrawing();
   drawing.project = project;
   drawing.setWatermark(watermark);
   const out = makeSurface(exportWidth, exportHeight);
-  drawing.renderFrame(t, out, 1, makeSurface(exportWidth, exportHeight), pictures.src, pictures.clipEls, { text: true, watermark: true });
+  drawing.renderFrame(t, out, 1, makeSurface(exportWidth, exportHeight), pictures.src, pictures.clipEls, {
+    text: true,
+    watermark: true,
+  });
   return out;
 }
 
@@ -67,13 +74,34 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('FrameComposer', () => {
   it.each([0.3, 1.5, 2.5])('composes in its workers the very frame the page draws at %s s', async (t) => {
-    const expected = onPage(t, { src: await source(), clipEls: new Map<string, CanvasImageSource>([['keyed', await keyed()], ['photo', still]]) }, watermark);
+    const expected = onPage(
+      t,
+      {
+        src: await source(),
+        clipEls: new Map<string, CanvasImageSource>([
+          ['keyed', await keyed()],
+          ['photo', still],
+        ]),
+      },
+      watermark,
+    );
     const composer = await FrameComposer.open(project, watermark, new Map([['photo', still]]), 2);
     try {
-      const pictures: FetchedFrame = { used: [], src: await source(), clipEls: new Map([['keyed', await keyed()], ['photo', still]]) };
+      const pictures: FetchedFrame = {
+        used: [],
+        src: await source(),
+        clipEls: new Map([
+          ['keyed', await keyed()],
+          ['photo', still],
+        ]),
+      };
       const { frame } = await composer.compose(Math.round(t * 30), t, pictures);
       try {
-        expect([frame.displayWidth, frame.displayHeight, frame.timestamp]).toEqual([1080, 1920, Math.round((Math.round(t * 30) * 1e6) / 30)]);
+        expect([frame.displayWidth, frame.displayHeight, frame.timestamp]).toEqual([
+          1080,
+          1920,
+          Math.round((Math.round(t * 30) * 1e6) / 30),
+        ]);
         expect(visiblyDifferingPixels(pixelsOf(frame), expected, 2)).toBe(0);
       } finally {
         frame.close();
@@ -88,11 +116,28 @@ describe('FrameComposer', () => {
   it('composes the same frame on the page where the browser has no workers', async () => {
     vi.stubGlobal('Worker', undefined);
     const t = 1.5;
-    const expected = onPage(t, { src: await source(), clipEls: new Map<string, CanvasImageSource>([['keyed', await keyed()], ['photo', still]]) }, watermark);
+    const expected = onPage(
+      t,
+      {
+        src: await source(),
+        clipEls: new Map<string, CanvasImageSource>([
+          ['keyed', await keyed()],
+          ['photo', still],
+        ]),
+      },
+      watermark,
+    );
     const composer = await FrameComposer.open(project, watermark, new Map([['photo', still]]), 2);
     try {
       expect(composer.parallel).toBe(1);
-      const { frame } = await composer.compose(45, t, { used: [], src: await source(), clipEls: new Map([['keyed', await keyed()], ['photo', still]]) });
+      const { frame } = await composer.compose(45, t, {
+        used: [],
+        src: await source(),
+        clipEls: new Map([
+          ['keyed', await keyed()],
+          ['photo', still],
+        ]),
+      });
       expect(frame.timestamp).toBe(1_500_000);
       expect(visiblyDifferingPixels(pixelsOf(frame), expected, 0)).toBe(0);
       frame.close();
@@ -106,7 +151,9 @@ describe('FrameComposer', () => {
     try {
       expect(composer.parallel).toBe(2);
       const frames = await Promise.all(
-        [0, 1, 2, 3].map(async (i) => composer.compose(i, i / 30, { used: [], src: await source(), clipEls: new Map() })),
+        [0, 1, 2, 3].map(async (i) =>
+          composer.compose(i, i / 30, { used: [], src: await source(), clipEls: new Map() }),
+        ),
       );
       expect(frames.map(({ frame }) => frame.timestamp)).toEqual([0, 33333, 66667, 100000]);
       for (const { frame } of frames) frame.close();

@@ -41,7 +41,11 @@ export class FrameComposer {
       const drawing = new PlayerDrawing();
       drawing.project = project;
       drawing.setWatermark(watermark);
-      const here = { drawing, out: makeSurface(exportWidth, exportHeight), comp: makeSurface(exportWidth, exportHeight) };
+      const here = {
+        drawing,
+        out: makeSurface(exportWidth, exportHeight),
+        comp: makeSurface(exportWidth, exportHeight),
+      };
       return new FrameComposer(undefined, here, stills);
     }
     const pool = new WorkerPool<Composed | null>(
@@ -57,7 +61,9 @@ export class FrameComposer {
       const copies = await Promise.all(
         Array.from({ length: pool.size }, async () => ({
           watermark: watermark ? await createImageBitmap(watermark) : null,
-          stills: await Promise.all([...stills].map(async ([id, still]) => [id, await createImageBitmap(still)] as const)),
+          stills: await Promise.all(
+            [...stills].map(async ([id, still]) => [id, await createImageBitmap(still)] as const),
+          ),
         })),
       );
       await pool.askEach((index) => {

@@ -51,7 +51,11 @@ describe('UprightPictures', () => {
     const upright = new UprightPictures(1);
     try {
       // The small frame is put on pixels kept from the large one, and the large one after it again.
-      for (const [decoder, w, h, colour] of [[large, 1280, 720, isBlue], [small, 180, 320, isCyan], [large, 1280, 720, isBlue]] as const) {
+      for (const [decoder, w, h, colour] of [
+        [large, 1280, 720, isBlue],
+        [small, 180, 320, isCyan],
+        [large, 1280, 720, isBlue],
+      ] as const) {
         const frame = readBack(await upright.picture(await frameAtHalfSecond(decoder)));
         expect(frame.size).toEqual({ w, h });
         expect(frame.pixel(Math.floor(w / 2), 10)).toSatisfy(colour);
