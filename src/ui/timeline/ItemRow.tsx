@@ -92,7 +92,7 @@ export function ItemRow({ row, project, sel, form, pps, gestures, marker, onMark
             top: block.lane * row.laneHeight + BLOCK_INSET,
             height: row.laneHeight - 2 * BLOCK_INSET,
           }}
-          onPointerDown={(e) => gestures.move(e, block)}
+          onPointerDown={(e) => gestures.drag(e, block, 'body')}
         >
           <BlockLabel project={project} block={block} />
           {block.kind !== 'sfx' && (
@@ -100,12 +100,12 @@ export function ItemRow({ row, project, sel, form, pps, gestures, marker, onMark
               <span
                 className="tl-block__edge tl-block__edge--left"
                 style={{ width: form.edgeHandle }}
-                onPointerDown={(e) => gestures.edge(e, block, 'left')}
+                onPointerDown={(e) => gestures.drag(e, block, 'left')}
               />
               <span
                 className="tl-block__edge tl-block__edge--right"
                 style={{ width: form.edgeHandle }}
-                onPointerDown={(e) => gestures.edge(e, block, 'right')}
+                onPointerDown={(e) => gestures.drag(e, block, 'right')}
               />
             </>
           )}

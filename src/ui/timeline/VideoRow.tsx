@@ -47,7 +47,10 @@ export function VideoRow({ row, project, sel, form, pps, editDuration, gestures 
             onPointerDown={(e) => gestures.pressFreeze(e, id)}
           >
             <span className="tl-freeze__label">⏸ {duration.toFixed(1)}s</span>
-            <span className="tl-freeze__handle" onPointerDown={(e) => gestures.freezeLength(e, id)} />
+            <span
+              className="tl-freeze__handle"
+              onPointerDown={(e) => gestures.drag(e, { kind: 'freeze', id }, 'right')}
+            />
           </div>
         );
       })}

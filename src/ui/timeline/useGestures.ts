@@ -1,28 +1,15 @@
 import type { MouseEvent as ReactMouseEvent, PointerEvent as ReactPointerEvent, RefObject } from 'react';
-import { findItem, type Id } from '../../engine/model';
+import type { Id, SelectionKind } from '../../engine/model';
 import { dragFrom, type DragStart } from '../../engine/playback';
-import { playhead, useStudio } from '../../engine/studio';
-import {
-  dragClipEnd,
-  dragClipStart,
-  dragFreezeLength,
-  dragSpanEnd,
-  dragSpanStart,
-  dragTrimIn,
-  dragTrimOut,
-  moveClipStart,
-  moveSoundStart,
-  moveSpan,
-} from './rules/dragRules';
+import { playhead, useStudio, type ChangeArgs, type EditingActions } from '../../engine/studio';
+import { dragTrimIn, dragTrimOut } from './rules/dragRules';
 import type { ItemRowId } from './rules/form';
-import type { TimedItem } from './rules/layout';
+import { itemDrag, type BlockPart, type ItemDragPatch } from './rules/itemDrag';
 import { timeAtOffset } from './rules/scale';
 import { makeSnap } from './rules/snap';
 
 /** The out handle parks the playhead just before the reel's end, where its last picture shows. */
 const TRIM_OUT_SEEK_INSET = 0.03;
-
-export type Edge = 'left' | 'right';
 
 /** Calls `apply` only when the value differs from the last one applied, so a still pointer records nothing. */
 function changesOnly<T>(apply: (value: T) => void, same: (a: T, b: T) => boolean): (value: T) => void {
@@ -37,6 +24,13 @@ function changesOnly<T>(apply: (value: T) => void, same: (a: T, b: T) => boolean
 }
 
 const sameNumber = (a: number, b: number) => a === b;
+
+/** A freeze's length shifts everything after it, so it has an action of its own; every other patch is a change. */
+function applyItemDrag(actions: EditingActions, { kind, id, patch }: ItemDragPatch): void {
+  if (kind === 'freeze') {
+    if (patch.duration !== undefined) actions.setFreezeDuration(id, patch.duration);
+  } else actions.change(...([kind, id, patch] as ChangeArgs));
+}
 const sameFields = <T extends object>(a: T, b: T) => (Object.keys(a) as (keyof T)[]).every((key) => a[key] === b[key]);
 
 /**
@@ -102,62 +96,16 @@ export function useGestures(pps: number, contentRef: RefObject<HTMLElement | nul
       drag(e, (d) => apply(which === 'in' ? dragTrimIn(trim0, d, snap) : dragTrimOut(trim0, d, snap, editDuration)));
     },
 
-    /** The body of a block: it moves with its length. */
-    move(e: ReactPointerEvent, block: TimedItem) {
+    /** The body of a block moves with its length; an edge handle moves that edge; a freeze's right edge sets its length. */
+    drag(e: ReactPointerEvent, block: { kind: SelectionKind; id: Id }, part: BlockPart) {
       select({ kind: block.kind, id: block.id });
-      const snap = itemSnap(block.id);
-      if (block.kind === 'clip') {
-        const clip = project.clips.find((c) => c.id === block.id);
-        if (!clip) return;
-        const apply = changesOnly((start: number) => actions.change('clip', clip.id, { start }), sameNumber);
-        drag(e, (d) => apply(moveClipStart(clip, d, snap, editDuration)));
-      } else if (block.kind === 'sfx') {
-        const event = project.sfx.find((s) => s.id === block.id);
-        if (!event) return;
-        const apply = changesOnly((start: number) => actions.change('sfx', event.id, { start }), sameNumber);
-        drag(e, (d) => apply(moveSoundStart(event.start, d, snap, editDuration)));
-      } else {
-        const kind = block.kind;
-        const span0 = findItem(project, kind, block.id);
-        if (!span0) return;
-        const apply = changesOnly(
-          (span: { start: number; end: number }) => actions.change(kind, span0.id, span),
-          sameFields,
-        );
-        drag(e, (d) => apply(moveSpan(span0, d, snap, editDuration)));
-      }
-    },
-
-    /** An edge handle of a reaction, caption, subtitle line or zoom block. */
-    edge(e: ReactPointerEvent, block: TimedItem, edge: Edge) {
-      select({ kind: block.kind, id: block.id });
-      const snap = itemSnap(block.id);
-      if (block.kind === 'clip') {
-        const clip = project.clips.find((c) => c.id === block.id);
-        if (!clip) return;
-        const media = project.slots.find((slot) => slot.id === clip.slotId)?.media;
-        if (edge === 'left') {
-          const apply = changesOnly(
-            (patch: { in: number; start: number }) => actions.change('clip', clip.id, patch),
-            sameFields,
-          );
-          drag(e, (d) => apply(dragClipStart(clip, media, d, snap)));
-        } else {
-          const apply = changesOnly((out: number) => actions.change('clip', clip.id, { out }), sameNumber);
-          drag(e, (d) => apply(dragClipEnd(clip, media, d, snap)));
-        }
-      } else if (block.kind !== 'sfx') {
-        const kind = block.kind;
-        const span0 = findItem(project, kind, block.id);
-        if (!span0) return;
-        if (edge === 'left') {
-          const apply = changesOnly((start: number) => actions.change(kind, span0.id, { start }), sameNumber);
-          drag(e, (d) => apply(dragSpanStart(span0, d, snap)));
-        } else {
-          const apply = changesOnly((end: number) => actions.change(kind, span0.id, { end }), sameNumber);
-          drag(e, (d) => apply(dragSpanEnd(span0, d, snap, editDuration)));
-        }
-      }
+      const step = itemDrag(project, block.kind, block.id, part, itemSnap(block.id), editDuration);
+      if (!step) return;
+      const apply = changesOnly(
+        (p: ItemDragPatch) => applyItemDrag(actions, p),
+        (a, b) => sameFields(a.patch, b.patch),
+      );
+      drag(e, (d) => apply(step(d)));
     },
 
     /** The body of a freeze block only selects it; the row underneath does not scrub. */
@@ -165,14 +113,6 @@ export function useGestures(pps: number, contentRef: RefObject<HTMLElement | nul
       e.stopPropagation();
       e.preventDefault();
       select({ kind: 'freeze', id });
-    },
-
-    freezeLength(e: ReactPointerEvent, id: Id) {
-      select({ kind: 'freeze', id });
-      const freeze = project.freezes.find((f) => f.id === id);
-      if (!freeze) return;
-      const apply = changesOnly((seconds: number) => actions.setFreezeDuration(id, seconds), sameNumber);
-      drag(e, (d) => apply(dragFreezeLength(freeze.duration, d)));
     },
 
     /** A reaction slot or a sound let go over its row, at the pointer's time snapped to everything. */
