@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { editSegments, formatTime, sourceToEdit, type Project, type Suggestion } from '../../engine/model';
-import { useStudio } from '../../engine/studio';
+import { useStudio } from '../studio/StudioProvider';
 import { findMoments } from '../../engine/autoedit/findMoments';
 import { EffectsCard } from './EffectsCard';
 

@@ -5,7 +5,7 @@ import type { Project } from '../../engine/model';
 import { ProgressBar, TitledPanel } from '../kit/controls';
 import { errorMessage } from '../kit/errorMessage';
 import { saveFile } from '../../engine/storage';
-import { useStudio } from '../../engine/studio';
+import { useStudio } from '../studio/StudioProvider';
 import { WatermarkCard } from './WatermarkCard';
 import { CoverButton } from '../../engine/export/cover';
 import type { CancelToken, ExportProgress } from '../../engine/export/exportFormat';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { SOUND_DRAG_TYPE } from '../kit/dragTypes';
 import { errorMessage } from '../kit/errorMessage';
 import { FileChooser } from '../kit/controls';
-import { useStudio } from '../../engine/studio';
+import { useStudio } from '../studio/StudioProvider';
 import { importOwnSound } from '../../engine/storage/uploads/importOwnSound';
 import { previewSound } from './soundPreview';
 import './sounds.css';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { Project } from '../../engine/model';
-import { useStudio, type ClearableList } from '../../engine/studio';
+import { type ClearableList } from '../../engine/studio';
+import { useStudio } from '../studio/StudioProvider';
 
 interface ClearEntry {
   readonly label: string;

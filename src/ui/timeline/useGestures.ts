@@ -1,7 +1,8 @@
 import type { MouseEvent as ReactMouseEvent, PointerEvent as ReactPointerEvent, RefObject } from 'react';
 import type { Id, SelectionKind } from '../../engine/model';
-import { dragFrom, type DragStart } from '../../engine/playback';
-import { playhead, useStudio, type ChangeArgs, type EditingActions } from '../../engine/studio';
+import { dragFrom, type DragStart } from '../kit/dragFrom';
+import { type ChangeArgs, type EditingActions } from '../../engine/studio';
+import { usePlayheadStore, useStudio } from '../studio/StudioProvider';
 import { dragTrimIn, dragTrimOut } from './rules/dragRules';
 import type { ItemRowId } from './rules/form';
 import { itemDrag, type BlockPart, type ItemDragPatch } from './rules/itemDrag';
@@ -39,6 +40,7 @@ const sameFields = <T extends object>(a: T, b: T) => (Object.keys(a) as (keyof T
  */
 export function useGestures(pps: number, contentRef: RefObject<HTMLElement | null>) {
   const { project, editDuration, update, actions, select, player } = useStudio();
+  const playhead = usePlayheadStore();
 
   const timeAt = (clientX: number): number => {
     const left = contentRef.current?.getBoundingClientRect().left ?? 0;

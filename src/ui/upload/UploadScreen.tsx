@@ -1,6 +1,6 @@
 import { useRef, useState, type DragEvent } from 'react';
 import { openProject } from '../../engine/storage';
-import { useStudio } from '../../engine/studio';
+import { useStudio } from '../studio/StudioProvider';
 import { ProgressBar } from '../kit/controls/ProgressBar';
 import { errorMessage } from '../kit/errorMessage';
 import { percent } from '../../engine/storage/uploads/importVideo';

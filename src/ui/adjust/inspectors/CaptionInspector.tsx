@@ -6,7 +6,7 @@ import {
   type CaptionStyle,
 } from '../../../engine/model';
 import { DuplicateDeleteRow, LabelledSegments, LabelledSlider, TimeRange, TitledPanel } from '../../kit/controls';
-import { useStudio } from '../../../engine/studio';
+import { useStudio } from '../../studio/StudioProvider';
 import { labelledOptions } from './options';
 import '../../kit/controls/panelParts.css';
 

@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import { LabelledSlider, TitledPanel } from '../../kit/controls';
-import { useStudio } from '../../../engine/studio';
+import { useStudio } from '../../studio/StudioProvider';
 import '../../kit/controls/panelParts.css';
 import './inspectors.css';
 

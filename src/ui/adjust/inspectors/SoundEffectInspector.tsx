@@ -1,6 +1,6 @@
 import { formatTime, type SfxEvent } from '../../../engine/model';
 import { DuplicateDeleteRow, LabelledSlider, TitledPanel } from '../../kit/controls';
-import { useStudio } from '../../../engine/studio';
+import { useStudio } from '../../studio/StudioProvider';
 import '../../kit/controls/panelParts.css';
 
 /** Plays the file once on a player of its own, so presses overlap. */

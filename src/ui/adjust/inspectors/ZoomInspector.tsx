@@ -1,6 +1,6 @@
 import type { Zoom } from '../../../engine/model';
 import { DuplicateDeleteRow, LabelledSegments, LabelledSlider, TimeRange, TitledPanel } from '../../kit/controls';
-import { useStudio } from '../../../engine/studio';
+import { useStudio } from '../../studio/StudioProvider';
 import { markedAimPreset, ZOOM_AIM_PRESETS } from './zoomAims';
 import '../../kit/controls/panelParts.css';
 

@@ -1,6 +1,6 @@
 import { defaultFocus } from '../../../engine/compositor/geometry';
 import type { Clip, Focus } from '../../../engine/model';
-import { useStudio } from '../../../engine/studio';
+import { useStudio } from '../../studio/StudioProvider';
 import { LabelledSlider } from '../../kit/controls';
 import { InspectorCard } from './InspectorCard';
 

@@ -1,6 +1,6 @@
 import { aspectPresets, isSplitLayout, matchAspectPreset, presetSplitRatio } from '../../../engine/compositor/geometry';
 import type { Clip, Layout } from '../../../engine/model';
-import { useStudio } from '../../../engine/studio';
+import { useStudio } from '../../studio/StudioProvider';
 import { LabelledSegments, LabelledSlider, type SegmentOption } from '../../kit/controls';
 import { LayoutIcon } from './LayoutIcon';
 import { cornerShapeId, splitChange } from './reactionRules';

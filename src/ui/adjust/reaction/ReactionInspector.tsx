@@ -1,6 +1,6 @@
 import { isSplitLayout } from '../../../engine/compositor/geometry';
 import type { Clip } from '../../../engine/model';
-import { useStudio } from '../../../engine/studio';
+import { useStudio } from '../../studio/StudioProvider';
 import { DuplicateDeleteRow, LabelledSlider, TitledPanel } from '../../kit/controls';
 import { FramingCard } from './FramingCard';
 import { GreenScreenCard } from './GreenScreenCard';

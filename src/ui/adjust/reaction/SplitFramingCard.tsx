@@ -1,6 +1,6 @@
 import { autoSplitRatio, splitRatioMax, splitRatioMin } from '../../../engine/compositor/geometry';
 import type { Layout, SplitSettings, SrcFit } from '../../../engine/model';
-import { useStudio } from '../../../engine/studio';
+import { useStudio } from '../../studio/StudioProvider';
 import { LabelledSegments, LabelledSlider, type SegmentOption } from '../../kit/controls';
 import { InspectorCard } from './InspectorCard';
 import { splitChange, splitRatioText, splitReadout } from './reactionRules';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useStudio } from '../../../engine/studio';
+import { useStudio } from '../../studio/StudioProvider';
 import { percent } from '../../../engine/storage/uploads/importVideo';
 import { BrandMark } from './BrandMark';
 import { UndoRedo } from './UndoRedo';

@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 import { captionStyles } from '../../../engine/compositor/text';
 import { formatTime } from '../../../engine/model';
-import { usePlayheadTime } from '../../preview/usePlayhead';
+import { usePlayheadTime } from '../../studio/usePlayhead';
 import { CheckRow, LabelledSlider, Modal, SegmentedControl } from '../../kit/controls';
 import { errorMessage } from '../../kit/errorMessage';
 import { saveCover } from '../../../engine/storage';
-import { useStudio } from '../../../engine/studio';
+import { useStudio } from '../../studio/StudioProvider';
 import { composeCover, coverJpeg } from '../../../engine/export/cover/composeCover';
 import { coverNoteTime, coverPositionRange, coverSizeRange, initialCoverState, type CoverState } from './coverState';
 import { useCoverPreview } from './useCoverPreview';

@@ -1,6 +1,6 @@
 import type { SubtitleMode, SubtitleStyle } from '../../../engine/model';
 import { CheckRow, LabelledSlider, SegmentedControl } from '../../kit/controls';
-import { useStudio } from '../../../engine/studio';
+import { useStudio } from '../../studio/StudioProvider';
 
 const modeOptions: readonly { id: SubtitleMode; label: string }[] = [
   { id: 'line', label: 'Line' },
