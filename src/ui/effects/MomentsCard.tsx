@@ -1,3 +1,4 @@
+import { percent } from '../kit/percent';
 import { useState } from 'react';
 import { editSegments, formatTime, sourceToEdit, type Project, type Suggestion } from '../../engine/model';
 import { useStudio } from '../studio/StudioProvider';
@@ -35,11 +36,7 @@ export function MomentsCard() {
   };
 
   const busy = progress !== null;
-  const label = busy
-    ? `Analysing video… ${Math.round(progress * 100)}%`
-    : suggestions.length > 0
-      ? 'Find again'
-      : 'Find moments';
+  const label = busy ? `Analysing video… ${percent(progress)}` : suggestions.length > 0 ? 'Find again' : 'Find moments';
   const rows = [...suggestions].sort((a, b) => a.at - b.at);
 
   return (

@@ -7,7 +7,7 @@ import { errorMessage } from '../kit/errorMessage';
 import { saveFile } from '../../engine/storage';
 import { useStudio } from '../studio/StudioProvider';
 import { WatermarkCard } from './WatermarkCard';
-import { CoverButton } from '../../engine/export/cover';
+import { CoverButton } from './cover/CoverButton';
 import type { CancelToken, ExportProgress } from '../../engine/export/exportFormat';
 import { exportReel } from '../../engine/export/pipeline/exportReel';
 import { removeFinishedReels } from '../../engine/export/pipeline/reelFile';

@@ -29,14 +29,14 @@ import { AheadQueue } from './aheadQueue';
 import type { Composed } from './compose/composeMessages';
 import { FrameComposer } from './compose/frameComposer';
 import { audioPacketCount } from './packetCounts';
-import { coreCount } from './rangedFrames';
+import { workersFor } from '../../workerCount';
 import { openReelFile, type ReelFile } from './reelFile';
 import { SoundFeed } from './soundFeed';
 
 /** Seconds between key frames. */
 const keyFrameInterval = 2;
 /** Workers composing frames side by side: two keep ahead of the encoder, each drawing every other frame. */
-const composeWorkers = Math.max(1, Math.min(2, Math.floor(coreCount() / 4)));
+const composeWorkers = workersFor(4, 2);
 /** Progress text every so many frames. */
 const progressEvery = 5;
 /** The size and quality the encoder is asked about before the video track is made. */

@@ -1,6 +1,6 @@
+import { percent } from '../../kit/percent';
 import { useState } from 'react';
 import { useStudio } from '../../studio/StudioProvider';
-import { percent } from '../../../engine/storage/uploads/importVideo';
 import { BrandMark } from './BrandMark';
 import { UndoRedo } from './UndoRedo';
 import { saveStateText } from './steps';

@@ -1,5 +1,5 @@
+import { percent } from '../../kit/percent';
 import { useStudio } from '../../studio/StudioProvider';
-import { percent } from '../../../engine/storage/uploads/importVideo';
 import { BrandMark } from './BrandMark';
 import { UndoRedo } from './UndoRedo';
 import { StepIndicator } from './StepIndicator';

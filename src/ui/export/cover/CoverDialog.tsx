@@ -1,3 +1,4 @@
+import { percent } from '../../kit/percent';
 import { useCallback, useRef, useState } from 'react';
 import { captionStyles } from '../../../engine/compositor/text';
 import { formatTime } from '../../../engine/model';
@@ -67,7 +68,7 @@ export function CoverDialog({ onClose }: { onClose: () => void }) {
         <LabelledSlider
           label="Title position"
           value={Math.round(state.position * 100)}
-          shown={`${Math.round(state.position * 100)}%`}
+          shown={percent(state.position)}
           {...coverPositionRange}
           onChange={(percent) => change({ position: percent / 100 })}
         />
