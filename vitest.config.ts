@@ -31,7 +31,12 @@ export default mergeConfig(
           test: {
             name: 'unit',
             environment: 'node',
-            include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', 'tests/unit/**/*.test.ts'],
+            include: [
+              'src/**/*.test.{ts,tsx}',
+              'scripts/**/*.test.{ts,mjs}',
+              'tests/unit/**/*.test.ts',
+              'eslint/**/*.test.ts',
+            ],
             exclude: ['src/**/*.browser.test.{ts,tsx}'],
           },
         },

@@ -3,7 +3,7 @@ import type { WatermarkSettings } from '../../model';
 import { frameHeight, frameWidth } from '../../compositor/geometry';
 import { captionImage, loadTextFonts } from '../../compositor/text';
 import { buildWatermark } from '../../compositor/watermark';
-import type { CoverState } from '../../../ui/export/cover/coverState';
+import type { CoverState } from './coverState';
 
 export const coverJpegQuality = 0.92;
 

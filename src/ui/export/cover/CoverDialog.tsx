@@ -8,7 +8,13 @@ import { errorMessage } from '../../kit/errorMessage';
 import { saveCover } from '../../../engine/storage';
 import { useStudio } from '../../studio/StudioProvider';
 import { composeCover, coverJpeg } from '../../../engine/export/cover/composeCover';
-import { coverNoteTime, coverPositionRange, coverSizeRange, initialCoverState, type CoverState } from './coverState';
+import {
+  coverNoteTime,
+  coverPositionRange,
+  coverSizeRange,
+  initialCoverState,
+  type CoverState,
+} from '../../../engine/export/cover/coverState';
 import { useCoverPreview } from './useCoverPreview';
 import './cover.css';
 
