@@ -10,9 +10,9 @@ import {
   VideoSampleSource,
   canEncodeVideo,
 } from 'mediabunny';
-import type { Project } from '../../model';
-import { audioQuality, chooseAudioCodec, type ExportAudioCodec } from '../audioCodec';
-import { chooseEncoderAcceleration, type EncoderAcceleration } from '../encoderChoice';
+import type { Project } from '../model';
+import { audioQuality, chooseAudioCodec, type ExportAudioCodec } from './pipeline/audioCodec';
+import { chooseEncoderAcceleration, type EncoderAcceleration } from './pipeline/encoderChoice';
 import {
   exportFps,
   exportFrameCount,
@@ -22,16 +22,16 @@ import {
   mixLength,
   type CancelToken,
   type ExportProgress,
-} from '../exportFormat';
-import { ExportFrameSources } from './frameSources';
-import { mixSoundtrackWindows } from '../sound/mixdown';
-import { AheadQueue } from './aheadQueue';
-import type { Composed } from './compose/composeMessages';
-import { FrameComposer } from './compose/frameComposer';
-import { audioPacketCount } from './packetCounts';
-import { workersFor } from '../../workerCount';
-import { openReelFile, type ReelFile } from './reelFile';
-import { SoundFeed } from './soundFeed';
+} from './exportFormat';
+import { ExportFrameSources } from './pipeline/frameSources';
+import { mixSoundtrackWindows } from './sound/mixdown';
+import { AheadQueue } from './pipeline/aheadQueue';
+import type { Composed } from './pipeline/compose/composeMessages';
+import { FrameComposer } from './pipeline/compose/frameComposer';
+import { audioPacketCount } from './pipeline/packetCounts';
+import { workersFor } from '../workerCount';
+import { openReelFile, type ReelFile } from './pipeline/reelFile';
+import { SoundFeed } from './pipeline/soundFeed';
 
 /** Seconds between key frames. */
 const keyFrameInterval = 2;

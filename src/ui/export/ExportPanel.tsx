@@ -9,7 +9,7 @@ import { useStudio } from '../studio/StudioProvider';
 import { WatermarkCard } from './WatermarkCard';
 import { CoverButton } from './cover/CoverButton';
 import type { CancelToken, ExportProgress } from '../../engine/export/exportFormat';
-import { exportReel } from '../../engine/export/pipeline/exportReel';
+import { exportReel } from '../../engine/export/exportReel';
 import { removeFinishedReels } from '../../engine/export/pipeline/reelFile';
 import { canExport, exportFileName, savedLine } from './exportText';
 import './exportPanel.css';
