@@ -4,11 +4,11 @@ import type { InputVideoTrack, VideoSample } from 'mediabunny';
 import { frameHeight, frameWidth, isSplitLayout } from '../../compositor/geometry';
 import { clipActive, clipMediaTime, editSegments, editToSource, type Project } from '../../model';
 import { mediaBytes } from '../../storage';
-import { framesAt, openVideoDecoder } from './decoding';
+import { framesAt, openVideoDecoder } from './decoding/decoding';
 import { exportFps } from '../exportFormat';
 import { AheadQueue } from './aheadQueue';
 import { workersFor } from '../../workerCount';
-import { decodersFor, rangedFramesAt } from './rangedFrames';
+import { decodersFor, rangedFramesAt } from './decoding/rangedFrames';
 import { UprightPictures, pictureSize, type Picture, type SizeLimit } from './upright/uprightPictures';
 
 /** A picture on its way: made in a worker while the frames before it are drawn. */

@@ -1,8 +1,8 @@
 // Several decoders on one track at once, each on its own key-frame-aligned range, their frames given in order.
-import { workersFor } from '../../workerCount';
+import { workersFor } from '../../../workerCount';
 import { EncodedPacketSink, VideoSampleSink, type InputVideoTrack, type VideoSample } from 'mediabunny';
 import { framesAt } from './decoding';
-import { AheadQueue } from './aheadQueue';
+import { AheadQueue } from '../aheadQueue';
 import { keyFrameRanges, type TimestampRange } from './keyFrameRanges';
 
 export interface RangedDecoding {
