@@ -60,6 +60,8 @@ export default mergeConfig(
             browser: {
               ...browser,
               provider: chromium(['--enable-precise-memory-info', '--js-flags=--expose-gc'], benchProfileDir),
+              // An instance list of its own: Vitest names the instances it is given after their project.
+              instances: [{ browser: 'chromium' as const }],
               commands: { writeFigures, processMemory, watchMemory, ffmpegScdet, nativeReferenceMs },
             },
           },
