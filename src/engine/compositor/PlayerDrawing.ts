@@ -6,6 +6,7 @@
 // passes decoded frames it owns and releases after the call. A missing or not-ready picture is left out.
 import { clipActive, createProject, type Clip, type Project } from '../model';
 import { chromaKey } from './effects/chromaKey';
+import { CutoutDrawing, type CutoutMasks } from './effects/cutout';
 import { blurInto, drawBlurred, stretchBlur } from './effects/backdrop';
 import { sampleColor } from './effects/sampleColor';
 import { drawCaptions, drawSubtitles } from './frameText';
@@ -86,6 +87,9 @@ export class PlayerDrawing {
   readonly clipEls = new Map<string, HTMLVideoElement | HTMLImageElement>();
   canvas: HTMLCanvasElement | null = null;
   time = 0;
+  /** Where clips with background removal find their masks: the stored masks, or those of one export frame. */
+  cutoutMasks: CutoutMasks | null = null;
+  private readonly cutout = new CutoutDrawing();
 
   private readonly offCtx = context2d(this.off, { willReadFrequently: true, alpha: false });
   /** The keyed pixels of the clip being drawn, with their new alpha. */
@@ -237,6 +241,7 @@ export class PlayerDrawing {
       if (!mediaReady(picture)) continue;
       const rect = layoutRect(clip, project.split);
       const focus = clip.focus ?? defaultFocus;
+      if (this.cutout.drawClip(ctx, picture, clip, project, rect, scale, this.cutoutMasks)) continue;
       if (clip.key.enabled) this.drawKeyed(ctx, picture, clip, rect, scale);
       else this.drawCover(ctx, picture, rect, scale, focus.x, focus.y);
     }
