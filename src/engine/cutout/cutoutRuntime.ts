@@ -2,19 +2,28 @@
 import type { CutoutJob, CutoutReply, FoundFace } from './cutoutMessages';
 import type { MaskSet } from './maskSet';
 
-/** Why background removal and face framing cannot run in this browser, or none when they can. */
-export function cutoutUnavailableReason(): string | null {
-  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') {
-    return 'This browser cannot run background tasks, which finding you in the picture needs.';
-  }
+const noWorkers = 'This browser cannot run background tasks, which finding you in the picture needs.';
+const noWebGl = 'This browser has WebGL 2 turned off, which finding you in the picture needs.';
+
+function webGl2Works(): boolean {
   try {
-    if (!new OffscreenCanvas(1, 1).getContext('webgl2')) {
-      return 'This browser has WebGL 2 turned off, which finding you in the picture needs.';
-    }
+    const gl = new OffscreenCanvas(1, 1).getContext('webgl2');
+    // Let the test context go at once: a page may hold only a few.
+    gl?.getExtension('WEBGL_lose_context')?.loseContext();
+    return gl !== null;
   } catch {
-    return 'This browser has WebGL 2 turned off, which finding you in the picture needs.';
+    return false;
   }
-  return null;
+}
+
+let unavailable: string | null | undefined;
+
+/** Why background removal and face framing cannot run in this browser, or none when they can (asked once). */
+export function cutoutUnavailableReason(): string | null {
+  if (unavailable !== undefined) return unavailable;
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') unavailable = noWorkers;
+  else unavailable = webGl2Works() ? null : noWebGl;
+  return unavailable;
 }
 
 interface Waiting {
