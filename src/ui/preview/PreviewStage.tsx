@@ -6,6 +6,7 @@ import { useStudio } from '../../engine/studio';
 import { playhead } from '../../engine/studio/playhead';
 import { UploadScreen } from '../upload/UploadScreen';
 import { CaptionDragHandle } from './handles/CaptionDragHandle';
+import { CutoutBadge } from './CutoutBadge';
 import { CornerBoxHandles } from './handles/CornerBoxHandles';
 import { keyPick } from '../../engine/playback/keyPick';
 import { placeAt } from './handles/placement';
@@ -111,6 +112,7 @@ function LiveStage() {
             <CornerBoxHandles clip={selClip} box={box} />
           )}
           {selCaption && captionShown && <CaptionDragHandle caption={selCaption} box={box} />}
+          <CutoutBadge project={project} />
           {zoom && <div className="pv-aim" style={{ left: `${zoom.fx * 100}%`, top: `${zoom.fy * 100}%` }} />}
           {aiming && (
             <div className="pv-banner">
