@@ -338,6 +338,24 @@ const peopleFixtures = {
       ...mp4,
       out,
     ]),
+  // A 720p reaction of a person for the cut-out's benchmark: the portrait at 640 × 640 gliding over magenta for 10 s.
+  'astronaut-720p-10s.mp4': (out, { dir: setDir, ffmpeg: run }) =>
+    run([
+      '-f',
+      'lavfi',
+      '-i',
+      'color=c=0xff00ff:size=1280x720:rate=30:duration=10',
+      '-i',
+      join(setDir, 'astronaut-512.png'),
+      '-filter_complex',
+      "[1:v]scale=640:640[p];[0:v][p]overlay=x='100+40*t':y=80",
+      ...x264,
+      '-an',
+      '-t',
+      '10',
+      ...mp4,
+      out,
+    ]),
 };
 
 makeSet(fixtures, dir);

@@ -4,12 +4,13 @@
 import { FaceDetector, ImageSegmenter } from '@mediapipe/tasks-vision';
 import wasmLoaderUrl from '@mediapipe/tasks-vision/vision_wasm_module_internal.js?url';
 import wasmBinaryUrl from '@mediapipe/tasks-vision/vision_wasm_module_internal.wasm?url';
-import { ALL_FORMATS, BlobSource, CanvasSink, Input } from 'mediabunny';
+import { ALL_FORMATS, BlobSource, CanvasSink, Input, VideoSampleSink, type VideoSample } from 'mediabunny';
 import faceModelUrl from '../../../generated/models/face_detection_short_range.tflite?url';
 import segmenterModelUrl from '../../../generated/models/selfie_segmentation.tflite?url';
 import type { CutoutJob, CutoutReply, FoundFace } from './cutoutMessages';
 import { headSearchBox, medianPoint } from './faceFraming';
 import { maskSizeFor, maskTimes, personBox, type MaskFrame, type MaskSet } from './maskSet';
+import { readablePlanes, shrinkPlanes } from './smallPicture';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<CutoutJob>) => void) | null;
@@ -72,7 +73,7 @@ function loadTasks(): Promise<Tasks> {
 }
 
 /** The person confidence of every pixel of the picture (drawn at the mask's size), into `into`. */
-function segmentInto(segmenter: ImageSegmenter, picture: OffscreenCanvas, into: Uint8Array): void {
+function segmentInto(segmenter: ImageSegmenter, picture: OffscreenCanvas | ImageData, into: Uint8Array): void {
   const result = segmenter.segment(picture);
   try {
     const mask = result.confidenceMasks?.[0];
@@ -115,22 +116,67 @@ async function photoMasks(file: Blob, segmenter: ImageSegmenter): Promise<MaskSe
   }
 }
 
+/** Shrinks decoded frames to mask size: from their planes where it can, else by drawing them. */
+class FrameShrinker {
+  private planes = new Uint8Array(0);
+  private readonly pixels: ImageData;
+  private readonly canvas: OffscreenCanvas;
+  private readonly ctx: OffscreenCanvasRenderingContext2D;
+
+  constructor(private readonly size: { width: number; height: number }) {
+    this.pixels = new ImageData(size.width, size.height);
+    [this.canvas, this.ctx] = canvasOf(size.width, size.height);
+  }
+
+  async shrink(sample: VideoSample): Promise<ImageData | OffscreenCanvas> {
+    const frame = sample.toVideoFrame();
+    try {
+      if (!readablePlanes(frame.format)) {
+        sample.drawWithFit(this.ctx, { fit: 'fill' });
+        return this.canvas;
+      }
+      const bytes = frame.allocationSize();
+      if (this.planes.length < bytes) this.planes = new Uint8Array(bytes);
+      const layout = await frame.copyTo(this.planes);
+      const picture = {
+        format: frame.format,
+        width: frame.visibleRect?.width ?? frame.codedWidth,
+        height: frame.visibleRect?.height ?? frame.codedHeight,
+        data: this.planes,
+        layout,
+        matrix: frame.colorSpace.matrix,
+        fullRange: frame.colorSpace.fullRange,
+      };
+      shrinkPlanes(picture, sample.rotation, this.size.width, this.size.height, this.pixels.data);
+      return this.pixels;
+    } finally {
+      frame.close();
+    }
+  }
+}
+
 async function videoMasks(file: Blob, segmenter: ImageSegmenter, id: number): Promise<MaskSet> {
   const input = openVideo(file);
   try {
     const track = await videoTrack(input);
     const size = maskSizeFor(await track.getDisplayWidth(), await track.getDisplayHeight());
     const times = maskTimes(await input.computeDuration());
-    const sink = new CanvasSink(track, { ...size, fit: 'fill', poolSize: 1 });
+    const sink = new VideoSampleSink(track);
+    const shrinker = new FrameShrinker(size);
     const frameBytes = size.width * size.height;
     const data = new Uint8Array(frameBytes * times.length);
     let i = 0;
     let last: Uint8Array | undefined;
-    for await (const wrapped of sink.canvasesAtTimestamps(times)) {
+    for await (const sample of sink.samplesAtTimestamps(times)) {
       const into = data.subarray(i * frameBytes, (i + 1) * frameBytes);
       // A time with no frame (before the picture starts) repeats the mask before it, or stays empty.
-      if (wrapped) segmentInto(segmenter, wrapped.canvas as OffscreenCanvas, into);
-      else if (last) into.set(last);
+      if (sample) {
+        try {
+          segmentInto(segmenter, await shrinker.shrink(sample), into);
+        } finally {
+          sample.close();
+        }
+      } else if (last) into.set(last);
       last = into;
       i += 1;
       if (i % progressEvery === 0) scope.postMessage({ id, progress: i / times.length });
