@@ -310,7 +310,14 @@ const astronaut = (out, { dir: setDir }) => {
   const work = join(setDir, '.skimage');
   rmSync(work, { recursive: true, force: true });
   mkdirSync(work, { recursive: true });
-  execFileSync('apt-get', ['download', 'python3-skimage'], { cwd: work, stdio: 'ignore' });
+  const download = () => execFileSync('apt-get', ['download', 'python3-skimage'], { cwd: work, stdio: 'ignore' });
+  try {
+    download();
+  } catch {
+    // A fresh machine has no package lists yet.
+    execFileSync('apt-get', ['update', '-qq'], { stdio: 'ignore' });
+    download();
+  }
   const deb = readdirSync(work).find((name) => name.endsWith('.deb'));
   if (!deb) throw new Error('apt-get download python3-skimage gave no package');
   execFileSync('dpkg', ['-x', deb, 'x'], { cwd: work });
