@@ -29,6 +29,7 @@ describe('person masks and faces', () => {
     const masks = await computeMasks(await loadFixture('people/astronaut-512.png'), true);
     expect([masks.width, masks.height, masks.count]).toEqual([192, 192, 1]);
     const mask = maskFrameAt(masks, 0);
+    console.info('[cutout] photo coverage: face, wall', coverage(mask, face), coverage(mask, wall));
     expect(coverage(mask, face)).toBeGreaterThanOrEqual(0.95);
     expect(coverage(mask, wall)).toBeLessThanOrEqual(0.05);
   });
