@@ -1,9 +1,34 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Plugin } from 'vite';
+import { modelsDir, writeModels } from './scripts/model-metadata.mjs';
+
+/**
+ * The person and face models, given their metadata block from the packages' own files before anything is built or
+ * served; the notice of that change ships beside them.
+ */
+function visionModels(): Plugin {
+  return {
+    name: 'tovla-vision-models',
+    buildStart() {
+      writeModels();
+    },
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: 'licenses/vision-models-NOTICE.txt',
+        source: readFileSync(join(modelsDir, 'NOTICE.txt'), 'utf8'),
+      });
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
+    visionModels(),
     react(),
     // The built app works offline: a generated service worker precaches everything the build emits. It
     // waits for the user's word before taking over ("Update ready: reload"); the dev server has none.
@@ -15,6 +40,15 @@ export default defineConfig({
       workbox: {
         // woff2 only: every browser that can run the editor reads it, so the older woff files are never asked for.
         globPatterns: ['**/*.{html,js,css,woff2,mp3,png,webmanifest,wasm}'],
+        // The cut-out's runtime and models load on first use, and are kept for offline use from then on.
+        globIgnores: ['**/vision_wasm_*', '**/cutout.worker-*', '**/*.tflite'],
+        runtimeCaching: [
+          {
+            urlPattern: /\/(vision_wasm_[^/]*|cutout\.worker-[^/]*|[^/]*\.tflite)$/,
+            handler: 'CacheFirst',
+            options: { cacheName: 'cutout-runtime' },
+          },
+        ],
         // The sound encoder's chunk carries its WebAssembly inside and is near a megabyte.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         cleanupOutdatedCaches: true,

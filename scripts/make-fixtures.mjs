@@ -2,7 +2,7 @@
 // Makes the media fixtures with ffmpeg from its own test sources, deterministically. Nothing is downloaded.
 // Run with --check to only report whether the set is complete and current.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync, copyFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync, copyFileSync, rmSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -302,7 +302,71 @@ const benchFixtures = {
   'moments-truth-1080p30-60s.mp4': longMomentsReel(1920, 1080, 60),
 };
 
+/**
+ * Real pictures of a person, for the cut-out and the face framing: the astronaut portrait (public domain) from
+ * Debian's python3-skimage package, fetched with apt and unpacked without installing anything.
+ */
+const astronaut = (out, { dir: setDir }) => {
+  const work = join(setDir, '.skimage');
+  rmSync(work, { recursive: true, force: true });
+  mkdirSync(work, { recursive: true });
+  const download = () => execFileSync('apt-get', ['download', 'python3-skimage'], { cwd: work, stdio: 'ignore' });
+  try {
+    download();
+  } catch {
+    // A fresh machine has no package lists yet.
+    execFileSync('apt-get', ['update', '-qq'], { stdio: 'ignore' });
+    download();
+  }
+  const deb = readdirSync(work).find((name) => name.endsWith('.deb'));
+  if (!deb) throw new Error('apt-get download python3-skimage gave no package');
+  execFileSync('dpkg', ['-x', deb, 'x'], { cwd: work });
+  const found = execFileSync('find', ['x', '-name', 'astronaut.png'], { cwd: work, encoding: 'utf8' }).trim();
+  copyFileSync(join(work, found.split('\n')[0]), out);
+  rmSync(work, { recursive: true, force: true });
+};
+const peopleFixtures = {
+  'astronaut-512.png': astronaut,
+  // The portrait at 320 × 320, gliding right by 160 px over a flat magenta ground, as a 640 × 360 clip.
+  'astronaut-moving-640x360-2s.mp4': (out, { dir: setDir, ffmpeg: run }) =>
+    run([
+      '-f',
+      'lavfi',
+      '-i',
+      'color=c=0xff00ff:size=640x360:rate=30:duration=2',
+      '-i',
+      join(setDir, 'astronaut-512.png'),
+      '-filter_complex',
+      "[1:v]scale=320:320[p];[0:v][p]overlay=x='80+80*t':y=40",
+      ...x264,
+      '-an',
+      '-t',
+      '2',
+      ...mp4,
+      out,
+    ]),
+  // A 720p reaction of a person for the cut-out's benchmark: the portrait at 640 × 640 gliding over magenta for 10 s.
+  'astronaut-720p-10s.mp4': (out, { dir: setDir, ffmpeg: run }) =>
+    run([
+      '-f',
+      'lavfi',
+      '-i',
+      'color=c=0xff00ff:size=1280x720:rate=30:duration=10',
+      '-i',
+      join(setDir, 'astronaut-512.png'),
+      '-filter_complex',
+      "[1:v]scale=640:640[p];[0:v][p]overlay=x='100+40*t':y=80",
+      ...x264,
+      '-an',
+      '-t',
+      '10',
+      ...mp4,
+      out,
+    ]),
+};
+
 makeSet(fixtures, dir);
+makeSet(peopleFixtures, join(dir, 'people'));
 if (process.argv.includes('--bench')) makeSet(benchFixtures, join(dir, 'bench'));
 
 /** Makes a set of fixtures in its folder unless its fingerprint shows it complete and current (--check only reports). */

@@ -175,6 +175,34 @@ test('a photo reaction fills exactly its corner box; the watermark shows only wi
   ).toEqual([]);
 });
 
+test('a cut-out photo reaction: its background is gone from the corner box, the source shows through, the face stays', async ({
+  page,
+}) => {
+  const watched = await open(page);
+  const reaction = (cutout: boolean) => ({
+    fixture: 'people/astronaut-512.png',
+    slotId: 'happy',
+    clip: { start: 0, cutout: { enabled: cutout, softness: 30 } },
+  });
+  const frame = async (cutout: boolean) =>
+    frameRgb(
+      await exportFile(watched, { source: 'solid-blue-720p-3s.mp4', trimOut: 1, reactions: [reaction(cutout)] }),
+      15,
+    );
+  // The 512 × 512 portrait covers the default corner box (540, 1075, 476 × 634) at 1.238 times, its middle 384 px
+  // wide shown: a portrait point (px, py) lands at (540 + (px − 64) × 1.238, 1075 + py × 1.238).
+  const box = (px: number, py: number) => [Math.round(540 + (px - 64) * 1.238), Math.round(1075 + py * 1.238)] as const;
+  const wall = [box(310, 20), box(340, 40), box(355, 60), box(100, 5)];
+  const face = [box(210, 110), box(240, 115), box(225, 150), box(200, 140)];
+  const skin = ([r, g, b]: Rgb) => r > 120 && r > g && g > b;
+  const cut = await frame(true);
+  expect(offColour(cut, wall, isBlue)).toEqual([]);
+  expect(offColour(cut, face, skin)).toEqual([]);
+  // Without the cut-out the same points show the portrait's own wall.
+  const whole = await frame(false);
+  expect(wall.filter(([x, y]) => isBlue(whole(x, y)))).toEqual([]);
+});
+
 test('a caption’s emoji is exported in colour, beside its letters and a subtitle line', async ({ page }) => {
   const at = frameRgb(
     await exportFile(await open(page), {

@@ -7,6 +7,7 @@
 // call. A missing or not-ready picture is left out. It keeps only scratch surfaces and the watermark overlay.
 import { clipActive, createProject, type Clip, type Project } from '../model';
 import { chromaKey } from './effects/chromaKey';
+import { CutoutDrawing, type CutoutMasks } from './effects/cutout';
 import { blurInto, drawBlurred, stretchBlur } from './effects/backdrop';
 import { drawCaptions, drawSubtitles } from './frameText';
 import {
@@ -75,6 +76,10 @@ export class FrameRenderer {
   readonly tiny: Surface = newSurface(8, 8);
   /** The watermark overlay, a transparent full frame, or none. */
   wm: Surface | null = null;
+  /** Where clips with background removal find their masks: the stored masks, or those of one export frame. */
+  cutoutMasks: CutoutMasks | null = null;
+  private readonly cutout = new CutoutDrawing();
+
   private readonly offCtx = context2d(this.off, { willReadFrequently: true, alpha: false });
   /** The keyed pixels of the clip being drawn, with their new alpha. */
   private readonly keyed: Surface = newSurface(1, 1);
@@ -187,6 +192,7 @@ export class FrameRenderer {
       if (!mediaReady(picture)) continue;
       const rect = layoutRect(clip, project.split);
       const focus = clip.focus ?? defaultFocus;
+      if (this.cutout.drawClip(ctx, picture, clip, project, rect, scale, this.cutoutMasks)) continue;
       if (clip.key.enabled) this.drawKeyed(ctx, picture, clip, rect, scale);
       else this.drawCover(ctx, picture, rect, scale, focus.x, focus.y);
     }

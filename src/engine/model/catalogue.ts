@@ -2,6 +2,7 @@
 import type {
   CaptionAnim,
   CaptionStyle,
+  CutoutSettings,
   Focus,
   Id,
   Layout,
@@ -103,6 +104,7 @@ export const SETTINGS_DEFAULTS: Settings = {
 /** Readers apply these when an optional field of a clip is missing. */
 export const CLIP_CORNER_ASPECT_DEFAULT = 4 / 3;
 export const CLIP_FOCUS_DEFAULT: Focus = { x: 0.5, y: 0.35 };
+export const CLIP_CUTOUT_DEFAULT: CutoutSettings = { enabled: false, softness: 30 };
 
 /** How long a photo clip shows when first placed, and the nominal duration of every image. */
 export const PHOTO_CLIP_LENGTH = 2.5;

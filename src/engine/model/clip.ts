@@ -1,5 +1,5 @@
-import { CLIP_CORNER_ASPECT_DEFAULT } from './catalogue';
-import type { Clip, Project } from './types';
+import { CLIP_CORNER_ASPECT_DEFAULT, CLIP_CUTOUT_DEFAULT } from './catalogue';
+import type { Clip, CutoutSettings, Project } from './types';
 
 /** How long the clip stays on the timeline. */
 export function clipLength(clip: Clip): number {
@@ -28,4 +28,8 @@ export function clipActive(clip: Clip, t: number, project: Project): boolean {
 
 export function clipCornerAspect(clip: Clip): number {
   return clip.cornerAspect ?? CLIP_CORNER_ASPECT_DEFAULT;
+}
+
+export function clipCutout(clip: Clip): CutoutSettings {
+  return clip.cutout ?? CLIP_CUTOUT_DEFAULT;
 }

@@ -16,6 +16,6 @@ export {
   type SourcePosition,
 } from './time';
 export { shiftForFreeze } from './shift';
-export { clipLength, clipEnd, clipMediaTime, clipActive, clipCornerAspect } from './clip';
+export { clipLength, clipEnd, clipMediaTime, clipActive, clipCornerAspect, clipCutout } from './clip';
 export { itemsOfKind, findItem } from './selection';
 export { clipWithLook, captionWithLook } from './look';

@@ -78,6 +78,13 @@ export interface KeySettings {
   readonly softness: number;
 }
 
+/** Background removal without a green screen, by a person mask computed once per media. */
+export interface CutoutSettings {
+  readonly enabled: boolean;
+  /** 0–100: 0 cuts hard at the mask's edge, 100 keeps the mask's own soft fall-off. */
+  readonly softness: number;
+}
+
 /** A point of a picture as fractions of its width and height. */
 export interface Focus {
   readonly x: number;
@@ -104,6 +111,8 @@ export interface Clip {
   readonly cornerAspect?: number;
   /** Which part of the picture stays in view when cropped. Missing means x 0.5, y 0.35. */
   readonly focus?: Focus;
+  /** Background removal by person mask. Missing means off (with `CLIP_CUTOUT_DEFAULT`'s softness). */
+  readonly cutout?: CutoutSettings;
 }
 
 export interface Caption {

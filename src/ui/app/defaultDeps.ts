@@ -1,4 +1,5 @@
 import { buildWatermark } from '../../engine/compositor/watermark';
+import { storedCutoutMasks } from '../../engine/cutout/maskStore';
 import { Player } from '../../engine/playback/Player';
 import { loadSettings, saveProject, saveSettings } from '../../engine/storage';
 import {
@@ -27,6 +28,7 @@ export function defaultDeps(): StudioDeps<Player> {
     createPlayer: (project, playhead) => {
       const player = new Player(playhead);
       player.project = project;
+      player.renderer.cutoutMasks = storedCutoutMasks;
       return player;
     },
     playhead: new PlayheadStore(),

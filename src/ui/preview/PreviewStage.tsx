@@ -6,6 +6,7 @@ import { previewScale } from '../../engine/playback/Player';
 import { useKeyPickStore, usePlayheadStore, useStudio } from '../studio/StudioProvider';
 import { UploadScreen } from '../upload/UploadScreen';
 import { CaptionDragHandle } from './handles/CaptionDragHandle';
+import { CutoutBadge } from './CutoutBadge';
 import { CornerBoxHandles } from './handles/CornerBoxHandles';
 import { placeAt } from './handles/placement';
 import { previewClick } from './previewClick';
@@ -112,6 +113,7 @@ function LiveStage() {
             <CornerBoxHandles clip={selClip} box={box} />
           )}
           {selCaption && captionShown && <CaptionDragHandle caption={selCaption} box={box} />}
+          <CutoutBadge project={project} />
           {zoom && <div className="pv-aim" style={{ left: `${zoom.fx * 100}%`, top: `${zoom.fy * 100}%` }} />}
           {aiming && (
             <div className="pv-banner">

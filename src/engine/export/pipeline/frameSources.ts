@@ -2,7 +2,9 @@
 // Every stream is decoded and stood upright ahead of the frame loop, a few frames deep.
 import type { InputVideoTrack, VideoSample } from 'mediabunny';
 import { frameHeight, frameWidth, isSplitLayout } from '../../compositor/geometry';
-import { clipActive, clipMediaTime, editSegments, editToSource, type Project } from '../../model';
+import { ensureMasks } from '../../cutout/maskStore';
+import { maskFrameAt, type MaskFrame, type MaskSet } from '../../cutout/maskSet';
+import { clipActive, clipCutout, clipMediaTime, editSegments, editToSource, type Project } from '../../model';
 import { mediaBytes } from '../../storage';
 import { framesAt, openVideoDecoder } from './decoding/decoding';
 import { exportFps } from '../exportFormat';
@@ -27,6 +29,8 @@ interface ClipFrameSource {
   readonly still?: ImageBitmap;
   /** The pictures of a video reaction, one per active output frame, in order. */
   readonly pictures?: PictureStream;
+  /** For a clip with background removal: its media's masks, and the media time of each active output frame. */
+  readonly masks?: { readonly set: MaskSet; readonly times: readonly number[] };
 }
 
 /** The pictures of one output frame; every picture in `used` is released once the frame is encoded. */
@@ -34,6 +38,8 @@ export interface FetchedFrame {
   readonly used: Picture[];
   readonly src: CanvasImageSource | undefined;
   readonly clipEls: Map<string, CanvasImageSource>;
+  /** The person mask of each clip with background removal, at the moment its picture shows. */
+  readonly masks?: ReadonlyMap<string, MaskFrame>;
 }
 
 /** Keeps the last frame clear of the container's end, where there is no frame to decode. */
@@ -123,6 +129,8 @@ export class ExportFrameSources {
   private readonly clips: ClipFrameSource[] = [];
   private sourcePictures: PictureStream | undefined;
   private readonly upright = new UprightPictures(uprightWorkers);
+  /** Active output frames fetched so far, by clip id: where each clip is in its own media times. */
+  private readonly shownSoFar = new Map<string, number>();
 
   /** Opens the source and every clip that shows during the n output frames from the project's `trimIn`. */
   async open(project: Project, n: number): Promise<void> {
@@ -152,11 +160,14 @@ export class ExportFrameSources {
       if (!media) continue;
       const active = times.map((t) => clipActive(clip, t, project));
       if (!active.includes(true)) continue; // never shows: its file is not even read
+      // Masks are made first where they are missing: the export draws the very edges the preview showed.
+      const maskSet = clipCutout(clip).enabled ? await ensureMasks(media) : undefined;
       const bytes = await mediaBytes(media);
       if (media.kind === 'image') {
         const still = await createImageBitmap(bytes);
         this.stills.push(still);
-        this.clips.push({ id: clip.id, active, still });
+        const masks = maskSet && { set: maskSet, times: [0] };
+        this.clips.push({ id: clip.id, active, still, ...(masks && { masks }) });
         continue;
       }
       const clipDecoder = await openVideoDecoder(bytes);
@@ -166,7 +177,9 @@ export class ExportFrameSources {
         .filter((_, i) => active[i])
         .map((t) => Math.min(clipLast, clipMediaTime(clip, t, clipDecoder.duration)));
       const depth = await picturesDepth(clipDecoder.track, undefined);
-      this.clips.push({ id: clip.id, active, pictures: this.pictures(framesAt(clipDecoder.sink, clipTimes), depth) });
+      const pictures = this.pictures(framesAt(clipDecoder.sink, clipTimes), depth);
+      const masks = maskSet && { set: maskSet, times: clipTimes };
+      this.clips.push({ id: clip.id, active, pictures, ...(masks && { masks }) });
     }
   }
 
@@ -196,12 +209,24 @@ export class ExportFrameSources {
       throw failed.reason;
     }
     const clipEls = new Map<string, CanvasImageSource>();
+    const masks = new Map<string, MaskFrame>();
     shown.forEach((clip, k) => {
       const picture = pictures[k + 1];
       if (clip.still) clipEls.set(clip.id, clip.still);
       else if (picture) clipEls.set(clip.id, picture.image);
+      const mask = this.maskOf(clip);
+      if (mask) masks.set(clip.id, mask);
     });
-    return { used, src: pictures[0]?.image, clipEls };
+    return { used, src: pictures[0]?.image, clipEls, masks };
+  }
+
+  /** The mask of the clip's next active frame, a copy of its own that can travel to a composing worker. */
+  private maskOf(clip: ClipFrameSource): MaskFrame | undefined {
+    const k = this.shownSoFar.get(clip.id) ?? 0;
+    this.shownSoFar.set(clip.id, k + 1);
+    if (!clip.masks) return undefined;
+    const frame = maskFrameAt(clip.masks.set, clip.masks.times[Math.min(k, clip.masks.times.length - 1)] ?? 0);
+    return { ...frame, data: frame.data.slice() };
   }
 
   /** Stops every stream (releasing what was read ahead), the workers, the containers and the photos. */

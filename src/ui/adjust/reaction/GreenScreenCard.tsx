@@ -15,7 +15,16 @@ export function GreenScreenCard({ clip }: { clip: Clip }) {
     <section className="ri-card-group" aria-label="Remove green screen">
       <label className="ri-switch-row">
         <span className="ri-card-group__title">Remove green screen</span>
-        <input type="checkbox" checked={key.enabled} onChange={(e) => set({ enabled: e.currentTarget.checked })} />
+        <input
+          type="checkbox"
+          checked={key.enabled}
+          onChange={(e) => {
+            const enabled = e.currentTarget.checked;
+            // The key and the cut-out are exclusive: turning the key on turns the cut-out off.
+            const cutout = enabled && clip.cutout?.enabled ? { cutout: { ...clip.cutout, enabled: false } } : {};
+            actions.change('clip', clip.id, { key: { ...key, enabled }, ...cutout });
+          }}
+        />
       </label>
       {key.enabled && (
         <>

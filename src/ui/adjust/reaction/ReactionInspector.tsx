@@ -3,6 +3,7 @@ import { isSplitLayout } from '../../../engine/compositor/geometry';
 import type { Clip } from '../../../engine/model';
 import { useStudio } from '../../studio/StudioProvider';
 import { DuplicateDeleteRow, LabelledSlider, TitledPanel } from '../../kit/controls';
+import { CutoutCard } from './CutoutCard';
 import { FramingCard } from './FramingCard';
 import { GreenScreenCard } from './GreenScreenCard';
 import { LayoutSection } from './LayoutSection';
@@ -23,6 +24,7 @@ export function ReactionInspector({ clip }: { clip: Clip }) {
       <StretchCard clip={clip} media={media} />
       {isSplitLayout(clip.layout) && <SplitFramingCard layout={clip.layout} />}
       <FramingCard clip={clip} />
+      <CutoutCard clip={clip} media={media} />
       <GreenScreenCard clip={clip} />
       {media?.kind === 'video' && media.hasAudio && (
         <LabelledSlider

@@ -2,6 +2,7 @@
 // each back as a frame for the encoder. Drawing a full 1080 × 1920 frame in software costs 10 ms or more, longer
 // than the encoder takes for it, so two of these workers take the frames in turn.
 import { FrameRenderer, mediaReady } from '../../../compositor/frameRenderer';
+import { framedMasks } from '../../../compositor/effects/cutout';
 import { context2d, newSurface } from '../../../compositor/surface';
 import { addFontFaces } from '../../../compositor/text/fontSet';
 import { loadTextFonts } from '../../../compositor/text/loadTextFonts';
@@ -49,6 +50,7 @@ function compose(request: ComposeFrame): VideoFrame {
   }
   try {
     if (!mediaReady(request.source) && last) return new VideoFrame(last, timing);
+    drawing.cutoutMasks = framedMasks(new Map(request.masks));
     // Without a source picture (none before the video's first frame) this leaves the frame blank.
     drawing.renderFrame(request.t, out, 1, comp, request.source, clipPictures, { text: true, watermark: true });
     // The surface hands its pixels over and starts afresh (every frame covers it whole): no copy of the frame is

@@ -1,5 +1,6 @@
 // The messages between the export and its composing workers.
 import type { FontFaceSource } from '../../../compositor/text/fontSet';
+import type { MaskFrame } from '../../../cutout/maskSet';
 import type { Project } from '../../../model';
 import type { PoolReply } from '../workerPool';
 
@@ -25,6 +26,8 @@ export interface ComposeFrame {
   readonly duration: number;
   readonly source: ImageBitmap | null;
   readonly clips: ReadonlyArray<readonly [string, ImageBitmap | null]>;
+  /** The person mask of each clip with background removal, by clip id. */
+  readonly masks: ReadonlyArray<readonly [string, MaskFrame]>;
 }
 
 export type ComposeRequest = ComposeSetup | ComposeFrame;

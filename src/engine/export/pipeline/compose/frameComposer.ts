@@ -1,6 +1,7 @@
 // Composes the export's frames with the preview's compositor: in a few workers taking frames in turn where the
 // browser has them, so drawing leaves the page's thread to the decoders and the encoder; on the page otherwise.
 import { FrameRenderer } from '../../../compositor/frameRenderer';
+import { framedMasks } from '../../../compositor/effects/cutout';
 import { makeSurface } from '../../../compositor/surface';
 import { pageFontFaces } from '../../../compositor/text/fontSet';
 import { textFamilies } from '../../../compositor/text/loadTextFonts';
@@ -91,6 +92,7 @@ export class FrameComposer {
       if (this.here) {
         const started = performance.now();
         const { drawing, out, comp } = this.here;
+        drawing.cutoutMasks = framedMasks(pictures.masks ?? new Map());
         drawing.renderFrame(t, out, 1, comp, pictures.src, pictures.clipEls, { text: true, watermark: true });
         return { frame: new VideoFrame(out, timing), drawMs: performance.now() - started };
       }
@@ -99,8 +101,12 @@ export class FrameComposer {
       for (const [id, image] of pictures.clipEls) {
         clips.push([id, image === this.stills.get(id) ? null : await bitmapOf(image)]);
       }
-      const request: Omit<ComposeFrame, 'id'> = { kind: 'frame', t, ...timing, source, clips };
-      const transfer = [source, ...clips.map(([, bitmap]) => bitmap)].filter((bitmap) => bitmap !== null);
+      const masks = [...(pictures.masks ?? [])];
+      const request: Omit<ComposeFrame, 'id'> = { kind: 'frame', t, ...timing, source, clips, masks };
+      const transfer: Transferable[] = [
+        ...[source, ...clips.map(([, bitmap]) => bitmap)].filter((bitmap) => bitmap !== null),
+        ...masks.map(([, mask]) => mask.data.buffer as ArrayBuffer),
+      ];
       const composed = await (this.pool as WorkerPool<Composed | null>).ask(request, transfer);
       if (!composed) throw new Error('This browser cannot draw the reel.');
       return composed;
