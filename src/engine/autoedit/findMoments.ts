@@ -5,6 +5,20 @@ import type { Moment } from './types';
 
 /** Moments found per stored media: a later request for the same video answers at once. */
 const found = new Map<string, Promise<Moment[]>>();
+/** The same, once settled, for what draws them without waiting. */
+const settled = new Map<string, readonly Moment[]>();
+const listeners = new Set<() => void>();
+
+/** The moments found for the media in this run, or none before an analysis of it has finished. */
+export function knownMoments(media: MediaRef): readonly Moment[] | undefined {
+  return settled.get(media.id);
+}
+
+/** Called whenever an analysis finishes. */
+export function subscribeMoments(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
 
 /**
  * The loud spikes and scene cuts of a source video, analysed on the device. A failed analysis is not
@@ -18,8 +32,14 @@ export function findMoments(media: MediaRef, onProgress?: AnalysisProgress): Pro
   }
   const analysis = mediaBytes(media).then((file) => analyzeMoments(file, onProgress));
   found.set(media.id, analysis);
-  analysis.catch(() => {
-    if (found.get(media.id) === analysis) found.delete(media.id);
-  });
+  analysis.then(
+    (moments) => {
+      settled.set(media.id, moments);
+      for (const listener of listeners) listener();
+    },
+    () => {
+      if (found.get(media.id) === analysis) found.delete(media.id);
+    },
+  );
   return analysis;
 }
