@@ -20,7 +20,9 @@ export function SourceStrip({ project, pps, editDuration }: SourceStripProps) {
   const { scrollRef, labelWidth } = useTimelineView();
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const envelope = useEnvelope(source);
+  // The sound is measured first: it reads through the whole file, and the pictures would slow it down.
   const { filmstrip, version } = useFilmstrip(source);
+  const drawRef = useRef<() => void>(() => undefined);
   const moments = useKnownMoments(source);
   const segments = useMemo(() => editSegments(project), [project]);
   const width = slotWidth(source?.width ?? 0, source?.height ?? 0);
@@ -29,7 +31,7 @@ export function SourceStrip({ project, pps, editDuration }: SourceStripProps) {
     const canvas = canvasRef.current;
     const scroller = scrollRef.current;
     if (!canvas || !scroller) return;
-    const draw = () => {
+    drawRef.current = () => {
       const span = visibleSpan(scroller, labelWidth);
       const from = Math.max(0, Math.min(span.from, editDuration * pps));
       const shown = Math.max(0, Math.min(span.width, editDuration * pps - from));
@@ -39,7 +41,8 @@ export function SourceStrip({ project, pps, editDuration }: SourceStripProps) {
       if (!ctx) return;
       if (filmstrip) {
         const ahead = stripSlots(segments, pps, width, editDuration, from - shown, from + 2 * shown);
-        filmstrip.want(slotTimes(ahead), width / pps / 2);
+        // The sound is measured first: it reads through the whole file, and decoding pictures beside it slows it.
+        if (envelope !== undefined) filmstrip.want(slotTimes(ahead), width / pps / 2);
         const slots = ahead.filter((s) => s.x + width > from && s.x < from + shown);
         // How far the pictures in view are, for what waits on them.
         canvas.dataset.emptySlots = String(drawPictures(ctx, filmstrip, slots, width, from));
@@ -48,7 +51,14 @@ export function SourceStrip({ project, pps, editDuration }: SourceStripProps) {
       canvas.dataset.wave = envelope ? 'drawn' : 'none';
       if (moments) drawMoments(ctx, moments, segments, pps, from, shown);
     };
-    draw();
+    drawRef.current();
+  }, [scrollRef, labelWidth, filmstrip, version, envelope, moments, segments, pps, width, editDuration]);
+
+  // Scrolling and resizing redraw what is in view, with whatever the latest drawing is.
+  useLayoutEffect(() => {
+    const scroller = scrollRef.current;
+    if (!scroller) return;
+    const draw = () => drawRef.current();
     scroller.addEventListener('scroll', draw, { passive: true });
     const resized = new ResizeObserver(draw);
     resized.observe(scroller);
@@ -56,7 +66,7 @@ export function SourceStrip({ project, pps, editDuration }: SourceStripProps) {
       scroller.removeEventListener('scroll', draw);
       resized.disconnect();
     };
-  }, [scrollRef, labelWidth, filmstrip, version, envelope, moments, segments, pps, width, editDuration]);
+  }, [scrollRef]);
 
   return <canvas ref={canvasRef} className="tl-strip" data-testid="source-strip" aria-hidden="true" />;
 }

@@ -60,13 +60,16 @@ export function drawWave(
 ): void {
   ctx.fillStyle = BAND_COLOUR;
   ctx.fillRect(0, bottom - height, peaks.length * columnWidth, height);
-  ctx.fillStyle = WAVE_COLOUR;
+  // One path for all columns: a fill per column costs far more than the columns themselves.
+  const wave = new Path2D();
   const middle = bottom - height / 2;
   const half = height / 2 - 1;
   for (let c = 0; c < peaks.length; c++) {
     const h = waveHeight(peaks[c] ?? 0) * half;
-    if (h > 0) ctx.fillRect(c * columnWidth, middle - h, columnWidth, Math.max(columnWidth, 2 * h));
+    if (h > 0) wave.rect(c * columnWidth, middle - h, columnWidth, Math.max(columnWidth, 2 * h));
   }
+  ctx.fillStyle = WAVE_COLOUR;
+  ctx.fill(wave);
 }
 
 /** The source's waveform over the span in view, as the reel plays it (silent over freezes). */

@@ -12,17 +12,18 @@ import {
   type SoundEnvelope,
 } from '../../../engine/overview';
 
-/** The media's sound envelope once measured; null without sound (or while it is measured). */
-export function useEnvelope(media: MediaRef | undefined): SoundEnvelope | null {
+/** The media's sound envelope once measured; null without sound, undefined while it is measured. */
+export function useEnvelope(media: MediaRef | undefined): SoundEnvelope | null | undefined {
   const [measured, setMeasured] = useState<{ id: string; envelope: SoundEnvelope | null } | null>(null);
   const id = media?.id;
   useEffect(() => {
     if (!media || !media.hasAudio) return;
     const { value, release } = soundEnvelopes.acquire(media);
     let current = true;
+    // A sound that cannot be measured draws no waveform.
     value.envelope.then(
       (envelope) => current && setMeasured({ id: media.id, envelope }),
-      () => undefined,
+      () => current && setMeasured({ id: media.id, envelope: null }),
     );
     return () => {
       current = false;
@@ -31,8 +32,8 @@ export function useEnvelope(media: MediaRef | undefined): SoundEnvelope | null {
     // The media is the same while its id is.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id]);
-  if (!media) return null;
-  return measured?.id === media.id ? measured.envelope : (knownEnvelope(media) ?? null);
+  if (!media || !media.hasAudio) return null;
+  return measured?.id === media.id ? measured.envelope : knownEnvelope(media);
 }
 
 /** The media's filmstrip while the caller shows it, and a count that goes up whenever a picture arrives. */
