@@ -1,5 +1,7 @@
 import type { MediaRef } from '../model';
 import { mediaBytes } from '../storage';
+import { soundEnvelope } from '../overview';
+import { levelsFromEnvelope } from './moments/envelopeLevels';
 import { analyzeMoments, type AnalysisProgress } from './moments/momentAnalyzer';
 import type { Moment } from './types';
 
@@ -30,7 +32,12 @@ export function findMoments(media: MediaRef, onProgress?: AnalysisProgress): Pro
     onProgress?.(1);
     return known;
   }
-  const analysis = mediaBytes(media).then((file) => analyzeMoments(file, onProgress));
+  // The sound's levels come from its envelope, which the timeline has most often measured (and kept) already.
+  const sound = media.hasAudio
+    ? soundEnvelope(media).then((envelope) => envelope && levelsFromEnvelope(envelope))
+    : Promise.resolve(null);
+  sound.catch(() => undefined);
+  const analysis = mediaBytes(media).then((file) => analyzeMoments(file, onProgress, sound));
   found.set(media.id, analysis);
   analysis.then(
     (moments) => {

@@ -1,8 +1,11 @@
-/** A sound's loudness envelope: the highest sample magnitude (0 to 1) in each short window. Pure. */
+/** A sound's loudness envelope over short windows, all channels together. Pure. */
 export interface SoundEnvelope {
   /** Windows per second. */
   readonly rate: number;
+  /** The highest sample magnitude (0 to 1) in each window: what the waveform draws. */
   readonly peaks: Float32Array;
+  /** The mean square of the samples in each window: what loudness is measured from. */
+  readonly power: Float32Array;
 }
 
 /** Windows per second: finer than a pixel at the timeline's closest zoom on most reels, 144 kB for three minutes. */
@@ -18,18 +21,23 @@ export function peakBetween(envelope: SoundEnvelope, from: number, to: number): 
   return peak;
 }
 
-/** The envelope as stored: its rate first, then its peaks. */
+/** The envelope as stored: its rate and window count, then the peaks, then the power of every window. */
 export function envelopeToBytes(envelope: SoundEnvelope): ArrayBuffer {
-  const out = new Float32Array(envelope.peaks.length + 1);
+  const count = envelope.peaks.length;
+  const out = new Float32Array(2 + 2 * count);
   out[0] = envelope.rate;
-  out.set(envelope.peaks, 1);
+  out[1] = count;
+  out.set(envelope.peaks, 2);
+  out.set(envelope.power, 2 + count);
   return out.buffer;
 }
 
-/** The stored envelope back; null for a file too short to hold one. */
+/** The stored envelope back; null for bytes that do not hold one whole. */
 export function envelopeFromBytes(bytes: ArrayBuffer): SoundEnvelope | null {
-  if (bytes.byteLength < 4 || bytes.byteLength % 4 !== 0) return null;
+  if (bytes.byteLength < 8 || bytes.byteLength % 4 !== 0) return null;
   const all = new Float32Array(bytes);
   const rate = all[0] ?? 0;
-  return rate > 0 ? { rate, peaks: all.subarray(1) } : null;
+  const count = all[1] ?? 0;
+  if (!(rate > 0) || all.length !== 2 + 2 * count) return null;
+  return { rate, peaks: all.subarray(2, 2 + count), power: all.subarray(2 + count) };
 }

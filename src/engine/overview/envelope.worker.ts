@@ -12,10 +12,13 @@ self.onmessage = async (event: MessageEvent<EnvelopeJob>) => {
     const track = await input.getPrimaryAudioTrack();
     const config = await track?.getDecoderConfig();
     if (!track || !config || !(await AudioDecoder.isConfigSupported(config)).supported) {
-      answer({ kind: 'result', first, peaks: null });
+      answer({ kind: 'result', first, windows: null });
       return;
     }
-    const peaks = new Float32Array(Math.max(1, Math.ceil(to * rate) - first));
+    const count = Math.max(1, Math.ceil(to * rate) - first);
+    const peaks = new Float32Array(count);
+    const power = new Float32Array(count);
+    const samples = new Uint32Array(count);
     let plane = new Float32Array(0);
     for await (const sample of new AudioSampleSink(track).samples(from, to)) {
       try {
@@ -29,15 +32,19 @@ self.onmessage = async (event: MessageEvent<EnvelopeJob>) => {
           for (let i = 0; i < frames; i++) {
             const w = Math.floor(origin + i * perFrame);
             if (w < 0 || w >= peaks.length) continue;
-            const v = Math.abs(plane[i] ?? 0);
-            if (v > (peaks[w] ?? 0)) peaks[w] = v;
+            const v = plane[i] ?? 0;
+            const magnitude = Math.abs(v);
+            if (magnitude > (peaks[w] ?? 0)) peaks[w] = magnitude;
+            power[w] = (power[w] ?? 0) + v * v;
+            samples[w] = (samples[w] ?? 0) + 1;
           }
         }
       } finally {
         sample.close();
       }
     }
-    answer({ kind: 'result', first, peaks }, [peaks.buffer]);
+    for (let w = 0; w < count; w++) power[w] = (power[w] ?? 0) / Math.max(1, samples[w] ?? 0);
+    answer({ kind: 'result', first, windows: { peaks, power } }, [peaks.buffer, power.buffer]);
   } catch (err) {
     answer({ kind: 'error', message: err instanceof Error ? err.message : String(err) });
   } finally {

@@ -9,6 +9,10 @@ export interface EnvelopeJob {
 }
 
 export type EnvelopeAnswer =
-  /** The peaks of the windows from `first` on; null when the file has no sound it can decode. */
-  | { readonly kind: 'result'; readonly first: number; readonly peaks: Float32Array | null }
+  /** The peaks and power of the windows from `first` on; null when the file has no sound it can decode. */
+  | {
+      readonly kind: 'result';
+      readonly first: number;
+      readonly windows: { readonly peaks: Float32Array; readonly power: Float32Array } | null;
+    }
   | { readonly kind: 'error'; readonly message: string };

@@ -35,15 +35,26 @@ function runPart(job: EnvelopeJob, signal: AbortSignal | undefined): Promise<Env
 
 async function measure(file: Blob, duration: number, signal: AbortSignal | undefined): Promise<SoundEnvelope | null> {
   const parts = Math.max(1, Math.min(MAX_PARTS, Math.ceil(duration / PART_SECONDS)));
+  // Parts meet on window boundaries, so no window is shared between two of them.
+  const boundary = (k: number) => Math.round((k * duration * ENVELOPE_RATE) / parts) / ENVELOPE_RATE;
   const answers = await Promise.all(
     Array.from({ length: parts }, (_, k) =>
-      runPart({ file, from: (k * duration) / parts, to: ((k + 1) * duration) / parts, rate: ENVELOPE_RATE }, signal),
+      runPart(
+        { file, from: boundary(k), to: k === parts - 1 ? duration + 1 : boundary(k + 1), rate: ENVELOPE_RATE },
+        signal,
+      ),
     ),
   );
-  if (answers.some((a) => a.peaks === null)) return null;
-  const peaks = new Float32Array(Math.ceil(duration * ENVELOPE_RATE) + 1);
-  for (const { first, peaks: part } of answers) if (part) peaks.set(part.subarray(0, peaks.length - first), first);
-  return { rate: ENVELOPE_RATE, peaks };
+  if (answers.some((a) => a.windows === null)) return null;
+  const count = Math.ceil(duration * ENVELOPE_RATE) + 1;
+  const peaks = new Float32Array(count);
+  const power = new Float32Array(count);
+  for (const { first, windows } of answers) {
+    if (!windows) continue;
+    peaks.set(windows.peaks.subarray(0, count - first), first);
+    power.set(windows.power.subarray(0, count - first), first);
+  }
+  return { rate: ENVELOPE_RATE, peaks, power };
 }
 
 /**
