@@ -17,8 +17,8 @@ export class Filmstrip {
   /** Rising by time. */
   private readonly pictures: Picture[] = [];
   private readonly listeners = new Set<() => void>();
-  /** Times asked of the worker, with the tolerance they were asked with. */
-  private readonly asked = new Map<number, number>();
+  /** The times last asked of the worker, so an unchanged wish is not sent again. */
+  private asked = '';
   private worker: Worker | undefined;
   private closed = false;
   /** Until what is kept has been read, wishes wait. */
@@ -63,12 +63,12 @@ export class Filmstrip {
     if (!this.ready) return;
     const missing = times.filter((t) => {
       const before = this.pictures[this.indexAtOrBefore(t)];
-      if (before && t - before.time <= tolerance) return false;
-      const earlier = this.asked.get(t);
-      return earlier === undefined || earlier > tolerance;
+      return !before || t - before.time > tolerance;
     });
-    if (missing.length === 0) return;
-    for (const t of missing) this.asked.set(t, tolerance);
+    // The worker gives up a wish when a newer one comes: each wish holds everything still missing.
+    const asked = `${tolerance}:${missing.join()}`;
+    if (missing.length === 0 || asked === this.asked) return;
+    this.asked = asked;
     this.post({ kind: 'want', times: missing, tolerance });
   }
 

@@ -14,8 +14,28 @@ interface Opened {
 let opened: Promise<Opened | null> | undefined;
 /** The request being served; an older one stops at its next picture. */
 let current = 0;
-/** Frame times already answered, so overlapping requests decode nothing twice. */
-const answered = new Set<number>();
+/** Frame times already answered, rising, so overlapping requests decode nothing twice. */
+const answered: number[] = [];
+
+/** The latest answered frame time at or before `t`. */
+function answeredBefore(t: number): number | undefined {
+  let found: number | undefined;
+  for (let lo = 0, hi = answered.length - 1; lo <= hi;) {
+    const mid = (lo + hi) >> 1;
+    const time = answered[mid] ?? Infinity;
+    if (time <= t) {
+      found = time;
+      lo = mid + 1;
+    } else hi = mid - 1;
+  }
+  return found;
+}
+
+function markAnswered(time: number): void {
+  let at = answered.length;
+  while (at > 0 && (answered[at - 1] ?? 0) > time) at--;
+  answered.splice(at, 0, time);
+}
 
 const answer = (message: FilmstripAnswer, transfer: Transferable[] = []) => self.postMessage(message, { transfer });
 
@@ -31,7 +51,7 @@ async function open(file: Blob): Promise<Opened | null> {
 }
 
 async function send(time: number, canvas: OffscreenCanvas): Promise<void> {
-  answered.add(time);
+  markAnswered(time);
   const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: KEPT_QUALITY });
   const bitmap = canvas.transferToImageBitmap();
   answer({ kind: 'picture', time, bitmap, jpeg }, [bitmap]);
@@ -42,7 +62,7 @@ async function decode({ pictures }: Opened, times: number[], request: number): P
   if (times.length === 0) return;
   for await (const wrapped of pictures.canvasesAtTimestamps(times)) {
     if (request !== current) return;
-    if (!wrapped || answered.has(wrapped.timestamp)) continue;
+    if (!wrapped || answeredBefore(wrapped.timestamp) === wrapped.timestamp) continue;
     await send(wrapped.timestamp, wrapped.canvas as OffscreenCanvas);
   }
 }
@@ -54,9 +74,10 @@ async function serve(media: Opened, times: readonly number[], tolerance: number,
     if (request !== current) return;
     keyTimes.set(t, key?.timestamp ?? (await media.track.getFirstTimestamp()));
   }
-  const keys = [...new Set(keyTimes.values())].filter((t) => !answered.has(t)).sort((a, b) => a - b);
+  const keys = [...new Set(keyTimes.values())].filter((t) => answeredBefore(t) !== t).sort((a, b) => a - b);
   await decode(media, keys, request);
-  const exact = times.filter((t) => t - (keyTimes.get(t) ?? t) > tolerance);
+  // Where the key frame lies too far back, the exact frame, unless one near enough was answered before.
+  const exact = times.filter((t) => t - Math.max(keyTimes.get(t) ?? t, answeredBefore(t) ?? -Infinity) > tolerance);
   await decode(media, exact, request);
 }
 
