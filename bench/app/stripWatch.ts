@@ -16,6 +16,9 @@ export function watchStrip(): void {
     times.mounted ??= now;
     if (strip.dataset.wave === 'drawn') times.wave ??= now;
     if (strip.dataset.emptySlots === '0') times.full ??= now;
+    // Watching costs the page work on every change: it stops once both have been seen.
+    if (times.wave !== undefined && times.full !== undefined) watcher.disconnect();
   };
-  new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
+  const watcher = new MutationObserver(look);
+  watcher.observe(document, { subtree: true, childList: true, attributes: true });
 }
