@@ -4,7 +4,7 @@
 import type { MediaRef } from '../model';
 import { isBuiltInMedia, mediaBytes } from '../storage';
 import { PICTURE_HEIGHT, type FilmstripAnswer, type FilmstripRequest } from './filmstripMessages';
-import { readPictures, writePicture } from './previewCache';
+import { readPictures } from './previewCache';
 import { SharedByMedia } from './shared';
 
 interface Picture {
@@ -128,7 +128,8 @@ export class Filmstrip {
       worker.onmessage = (event: MessageEvent<FilmstripAnswer>) => this.receive(event.data);
       this.worker = worker;
       const open = mediaBytes(this.media).then((file) => {
-        if (this.worker === worker) worker.postMessage({ kind: 'open', file } satisfies FilmstripRequest);
+        const keepAs = isBuiltInMedia(this.media) ? undefined : this.media.id;
+        if (this.worker === worker) worker.postMessage({ kind: 'open', file, keepAs } satisfies FilmstripRequest);
       });
       // A video that cannot be read shows no pictures; the rows stay as they are.
       open.catch(() => this.worker?.terminate());
@@ -141,7 +142,6 @@ export class Filmstrip {
   private receive(answer: FilmstripAnswer): void {
     if (answer.kind !== 'picture') return;
     this.add(answer.time, answer.bitmap);
-    if (!isBuiltInMedia(this.media)) void writePicture(this.media.id, answer.time, answer.jpeg);
     this.changed();
   }
 }

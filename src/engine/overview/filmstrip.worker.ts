@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import { ALL_FORMATS, BlobSource, CanvasSink, EncodedPacketSink, Input, type InputVideoTrack } from 'mediabunny';
 import { PICTURE_HEIGHT, type FilmstripAnswer, type FilmstripRequest } from './filmstripMessages';
+import { keepPictureFromWorker } from './previewCache';
 
 /** JPEG quality of the kept pictures: small files, and at 56 px high the loss does not show. */
 const KEPT_QUALITY = 0.8;
@@ -12,6 +13,8 @@ interface Opened {
 }
 
 let opened: Promise<Opened | null> | undefined;
+/** The stored media id the pictures are kept under; none for media that are not stored. */
+let keepAs: string | undefined;
 /** The request being served; an older one stops at its next picture. */
 let current = 0;
 /** Frame times already answered, rising, so overlapping requests decode nothing twice. */
@@ -52,9 +55,10 @@ async function open(file: Blob): Promise<Opened | null> {
 
 async function send(time: number, canvas: OffscreenCanvas): Promise<void> {
   markAnswered(time);
-  const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: KEPT_QUALITY });
+  const jpeg = keepAs ? await canvas.convertToBlob({ type: 'image/jpeg', quality: KEPT_QUALITY }) : undefined;
   const bitmap = canvas.transferToImageBitmap();
-  answer({ kind: 'picture', time, bitmap, jpeg }, [bitmap]);
+  answer({ kind: 'picture', time, bitmap }, [bitmap]);
+  if (keepAs && jpeg) void keepPictureFromWorker(keepAs, time, jpeg);
 }
 
 /** Decodes the frames at `times` (rising) in one pass, sending each new one; stops when a newer request comes. */
@@ -85,6 +89,7 @@ self.onmessage = async (event: MessageEvent<FilmstripRequest>) => {
   const request = event.data;
   try {
     if (request.kind === 'open') {
+      keepAs = request.keepAs;
       opened = open(request.file);
       if (!(await opened)) answer({ kind: 'none' });
       return;

@@ -79,6 +79,34 @@ export async function readPictures(mediaId: string): Promise<KeptPicture[]> {
   return (await Promise.all(found)).filter((p) => p !== undefined);
 }
 
-export function writePicture(mediaId: string, time: number, jpeg: Blob): Promise<void> {
-  return writeFile(mediaId, pictureName(time), jpeg);
+/** The part of a sync access handle used here (not in the DOM typings this project builds with). */
+interface SyncAccess {
+  write(buffer: BufferSource, options: { at: number }): number;
+  truncate(size: number): void;
+  flush(): void;
+  close(): void;
+}
+
+/**
+ * Keeps a picture, written from the worker that made it through a sync access handle, so the page's thread
+ * spends nothing on it. Where the handle is missing nothing is kept.
+ */
+export async function keepPictureFromWorker(mediaId: string, time: number, jpeg: Blob): Promise<void> {
+  try {
+    const folder = await mediaFolder(mediaId, true);
+    const handle = (await folder?.getFileHandle(pictureName(time), { create: true })) as
+      (FileSystemFileHandle & { createSyncAccessHandle?: () => Promise<SyncAccess> }) | undefined;
+    if (typeof handle?.createSyncAccessHandle !== 'function') return;
+    const bytes = new Uint8Array(await jpeg.arrayBuffer());
+    const access = await handle.createSyncAccessHandle();
+    try {
+      access.truncate(0);
+      access.write(bytes, { at: 0 });
+      access.flush();
+    } finally {
+      access.close();
+    }
+  } catch {
+    // not kept: the next open decodes the picture again
+  }
 }
