@@ -8,6 +8,8 @@ execSync('node scripts/ensure-deps.mjs && node scripts/ensure-prereqs.mjs && nod
 });
 try {
   execSync('npx vitest run --project bench --reporter=dot', { stdio: 'inherit' });
+  // The built app as a user meets it: the timeline's pictures and sound, and "Find moments" from press to screen.
+  execSync('npx vite build && npx playwright test -c bench/app/playwright.config.ts', { stdio: 'inherit' });
 } catch {
   process.exit(1);
 }

@@ -240,6 +240,39 @@ const fixtures = {
     ],
     steady: [12.8, 15.6],
   }),
+  // A solid colour each second, red, green, blue, yellow, magenta, cyan and round again, with key frames every 2 s
+  // only, and digital silence broken by 0.1 s bursts at 7.5 s, 16.25 s and 23.6 s: the timeline's pictures and
+  // waveform. Long enough that a pixel of the timeline spans more than the sound codec's smearing of a burst.
+  'colour-seconds-bursts-30s.mp4': (out, { ffmpeg }) => {
+    const cycle = ['0xff0000', '0x00ff00', '0x0000ff', '0xffff00', '0xff00ff', '0x00ffff'];
+    const seconds = 30;
+    const colours = Array.from({ length: seconds }, (_, k) => cycle[k % cycle.length]);
+    const bursts = [7.5, 16.25, 23.6].map((t) => `0.8*between(t,${t},${t + 0.1})*sin(2*PI*1000*t)`).join('+');
+    ffmpeg([
+      ...colours.flatMap((c) => ['-f', 'lavfi', '-i', `color=c=${c}:size=320x180:rate=30:duration=1`]),
+      '-f',
+      'lavfi',
+      '-i',
+      `aevalsrc='${bursts}':s=48000:d=${seconds}`,
+      '-filter_complex',
+      `${colours.map((_, i) => `[${i}:v]`).join('')}concat=n=${seconds}:v=1:a=0,format=yuv420p[v]`,
+      '-map',
+      '[v]',
+      '-map',
+      `${seconds}:a`,
+      ...x264,
+      '-g',
+      '60',
+      '-keyint_min',
+      '60',
+      '-sc_threshold',
+      '0',
+      ...aac,
+      '-shortest',
+      ...mp4,
+      out,
+    ]);
+  },
   // Nothing happens: one colour and digital silence.
   'still-silent-3s.mp4': [
     '-f',

@@ -1,10 +1,26 @@
 import type { MediaRef } from '../model';
 import { mediaBytes } from '../storage';
+import { soundEnvelope } from '../overview';
+import { levelsFromEnvelope } from './moments/envelopeLevels';
 import { analyzeMoments, type AnalysisProgress } from './moments/momentAnalyzer';
 import type { Moment } from './types';
 
 /** Moments found per stored media: a later request for the same video answers at once. */
 const found = new Map<string, Promise<Moment[]>>();
+/** The same, once settled, for what draws them without waiting. */
+const settled = new Map<string, readonly Moment[]>();
+const listeners = new Set<() => void>();
+
+/** The moments found for the media in this run, or none before an analysis of it has finished. */
+export function knownMoments(media: MediaRef): readonly Moment[] | undefined {
+  return settled.get(media.id);
+}
+
+/** Called whenever an analysis finishes. */
+export function subscribeMoments(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
 
 /**
  * The loud spikes and scene cuts of a source video, analysed on the device. A failed analysis is not
@@ -16,10 +32,21 @@ export function findMoments(media: MediaRef, onProgress?: AnalysisProgress): Pro
     onProgress?.(1);
     return known;
   }
-  const analysis = mediaBytes(media).then((file) => analyzeMoments(file, onProgress));
+  // The sound's levels come from its envelope, which the timeline has most often measured (and kept) already.
+  const sound = media.hasAudio
+    ? soundEnvelope(media).then((envelope) => envelope && levelsFromEnvelope(envelope))
+    : Promise.resolve(null);
+  sound.catch(() => undefined);
+  const analysis = mediaBytes(media).then((file) => analyzeMoments(file, onProgress, sound));
   found.set(media.id, analysis);
-  analysis.catch(() => {
-    if (found.get(media.id) === analysis) found.delete(media.id);
-  });
+  analysis.then(
+    (moments) => {
+      settled.set(media.id, moments);
+      for (const listener of listeners) listener();
+    },
+    () => {
+      if (found.get(media.id) === analysis) found.delete(media.id);
+    },
+  );
   return analysis;
 }

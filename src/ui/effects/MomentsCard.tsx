@@ -1,8 +1,9 @@
 import { percent } from '../kit/percent';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { editSegments, formatTime, sourceToEdit, type Project, type Suggestion } from '../../engine/model';
 import { useStudio } from '../studio/StudioProvider';
 import { findMoments } from '../../engine/autoedit/findMoments';
+import { prepareAnalysis } from '../../engine/autoedit/moments/momentAnalyzer';
 import { EffectsCard } from './EffectsCard';
 
 const NOTHING_FOUND = 'No strong moments found, so only the outro is suggested.';
@@ -20,6 +21,9 @@ export function MomentsCard() {
   const [message, setMessage] = useState('');
   const source = project.source;
   const suggestions = project.suggestions;
+  const sourceId = source?.id;
+  // The analysis's workers load while the card is shown, so a press starts the work at once.
+  useEffect(() => (sourceId ? prepareAnalysis() : undefined), [sourceId]);
 
   const find = async () => {
     if (!source) return;

@@ -5,6 +5,7 @@ import { MIN_BLOCK_WIDTH, type ItemRowId, type TimelineForm } from './rules/form
 import { BlockLabel } from './BlockLabel';
 import type { LaidBlock, RowLayout } from './rules/layout';
 import type { Gestures } from './useGestures';
+import { BlockPicture } from './overview/BlockPicture';
 
 /** The drag payload each row accepts; the other rows accept nothing. */
 const DROP_TYPES: Partial<Record<ItemRowId, string>> = {
@@ -81,36 +82,41 @@ export function ItemRow({ row, project, sel, form, pps, gestures, marker, onMark
       {row.id === 'reactions' && project.clips.length === 0 && (
         <span className="tl-row__hint">{form.reactionsHint}</span>
       )}
-      {blocks.map((block) => (
-        <div
-          key={block.id}
-          className={`tl-block${selected(block) ? ' is-selected' : ''}${outsideTrim(block, project) ? ' is-outside' : ''}`}
-          data-id={block.id}
-          style={{
-            left: block.start * pps,
-            width: Math.max(MIN_BLOCK_WIDTH, (block.end - block.start) * pps),
-            top: block.lane * row.laneHeight + BLOCK_INSET,
-            height: row.laneHeight - 2 * BLOCK_INSET,
-          }}
-          onPointerDown={(e) => gestures.drag(e, block, 'body')}
-        >
-          <BlockLabel project={project} block={block} />
-          {block.kind !== 'sfx' && (
-            <>
-              <span
-                className="tl-block__edge tl-block__edge--left"
-                style={{ width: form.edgeHandle }}
-                onPointerDown={(e) => gestures.drag(e, block, 'left')}
-              />
-              <span
-                className="tl-block__edge tl-block__edge--right"
-                style={{ width: form.edgeHandle }}
-                onPointerDown={(e) => gestures.drag(e, block, 'right')}
-              />
-            </>
-          )}
-        </div>
-      ))}
+      {blocks.map((block) => {
+        const width = Math.max(MIN_BLOCK_WIDTH, (block.end - block.start) * pps);
+        const height = row.laneHeight - 2 * BLOCK_INSET;
+        return (
+          <div
+            key={block.id}
+            className={`tl-block${selected(block) ? ' is-selected' : ''}${outsideTrim(block, project) ? ' is-outside' : ''}`}
+            data-id={block.id}
+            style={{
+              left: block.start * pps,
+              width,
+              top: block.lane * row.laneHeight + BLOCK_INSET,
+              height,
+            }}
+            onPointerDown={(e) => gestures.drag(e, block, 'body')}
+          >
+            <BlockPicture project={project} block={block} width={width} height={height} pps={pps} />
+            <BlockLabel project={project} block={block} />
+            {block.kind !== 'sfx' && (
+              <>
+                <span
+                  className="tl-block__edge tl-block__edge--left"
+                  style={{ width: form.edgeHandle }}
+                  onPointerDown={(e) => gestures.drag(e, block, 'left')}
+                />
+                <span
+                  className="tl-block__edge tl-block__edge--right"
+                  style={{ width: form.edgeHandle }}
+                  onPointerDown={(e) => gestures.drag(e, block, 'right')}
+                />
+              </>
+            )}
+          </div>
+        );
+      })}
       {markerHere && <span className="tl-row__marker" style={{ left: markerHere.time * pps }} />}
     </div>
   );

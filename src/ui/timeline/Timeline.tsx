@@ -11,6 +11,7 @@ import { TimelineBar } from './TimelineBar';
 import { useGestures } from './useGestures';
 import { useMeasuredWidth } from './useMeasuredWidth';
 import { VideoRow } from './VideoRow';
+import { TimelineViewContext } from './overview/TimelineView';
 import './timeline.css';
 import './rows.css';
 
@@ -52,22 +53,24 @@ export function Timeline({ compact }: { compact: boolean }) {
             ))}
           </div>
           {project.source ? (
-            <div
-              className="tl__content"
-              ref={contentRef}
-              style={{ width: contentWidth(editDuration, pps), height: layout.height }}
-            >
-              <Ruler pps={pps} editDuration={editDuration} gestures={gestures} />
-              {layout.rows.map((row) => {
-                const common = { row, project, form, pps, gestures };
-                if (row.id === 'video')
-                  return <VideoRow key={row.id} {...common} sel={sel} editDuration={editDuration} />;
-                if (row.id === 'ideas') return <IdeasRow key={row.id} {...common} />;
-                if (!isItemRow(row)) return null;
-                return <ItemRow key={row.id} {...common} row={row} sel={sel} marker={marker} onMarker={setMarker} />;
-              })}
-              <PlayheadLine pps={pps} height={layout.height} labelWidth={form.labelWidth} scrollRef={scrollRef} />
-            </div>
+            <TimelineViewContext.Provider value={{ scrollRef, labelWidth: form.labelWidth }}>
+              <div
+                className="tl__content"
+                ref={contentRef}
+                style={{ width: contentWidth(editDuration, pps), height: layout.height }}
+              >
+                <Ruler pps={pps} editDuration={editDuration} gestures={gestures} />
+                {layout.rows.map((row) => {
+                  const common = { row, project, form, pps, gestures };
+                  if (row.id === 'video')
+                    return <VideoRow key={row.id} {...common} sel={sel} editDuration={editDuration} />;
+                  if (row.id === 'ideas') return <IdeasRow key={row.id} {...common} />;
+                  if (!isItemRow(row)) return null;
+                  return <ItemRow key={row.id} {...common} row={row} sel={sel} marker={marker} onMarker={setMarker} />;
+                })}
+                <PlayheadLine pps={pps} height={layout.height} labelWidth={form.labelWidth} scrollRef={scrollRef} />
+              </div>
+            </TimelineViewContext.Provider>
           ) : (
             <p className="tl__empty" style={{ paddingTop: RULER_HEIGHT }}>
               Upload a video to see the timeline.

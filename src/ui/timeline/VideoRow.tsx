@@ -2,6 +2,7 @@ import { editSegments, type Project, type Selection } from '../../engine/model';
 import { MIN_BLOCK_WIDTH, type TimelineForm } from './rules/form';
 import type { RowLayout } from './rules/layout';
 import type { Gestures } from './useGestures';
+import { SourceStrip } from './overview/SourceStrip';
 
 const TRIM_HANDLE_WIDTH = 12;
 
@@ -27,6 +28,7 @@ export function VideoRow({ row, project, sel, form, pps, editDuration, gestures 
       {...gestures.emptyRow(form.compact)}
     >
       <div className="tl-source" style={{ width: editDuration * pps }}>
+        <SourceStrip project={project} pps={pps} editDuration={editDuration} />
         <span className="tl-source__label" style={{ paddingLeft: trimIn * pps + 8 }}>
           🎬 {project.source?.name}
         </span>

@@ -1,8 +1,6 @@
 import { AudioSampleSink, type InputAudioTrack } from 'mediabunny';
+import { LEVEL_WINDOW } from './envelopeLevels';
 import { SILENCE_DB, type SoundLevels } from './loudSpikes';
-
-/** Length of one loudness window, seconds. */
-export const LEVEL_WINDOW = 0.02;
 
 /** Decodes the sound and measures its level in short windows, all channels together. */
 export async function scanAudio(track: InputAudioTrack, onProgress: (fraction: number) => void): Promise<SoundLevels> {

@@ -1,0 +1,95 @@
+// The loudness envelope of a media's sound, measured once per media in workers from the disk-backed file and kept
+// with the media (see previewCache), so a reopened project draws its waveform at once.
+import type { MediaRef } from '../model';
+import { isBuiltInMedia, mediaBytes } from '../storage';
+import { OverviewCancelled, throwIfCancelled } from './cancel';
+import { ENVELOPE_RATE, envelopeFromBytes, envelopeToBytes, type SoundEnvelope } from './envelope';
+import type { EnvelopeAnswer, EnvelopeJob } from './envelopeMessages';
+import { readEnvelopeBytes, writeEnvelopeBytes } from './previewCache';
+import { SharedByMedia } from './shared';
+
+/**
+ * A long sound is measured in parts side by side, each with its own reader of the file: in a video file the sound
+ * lies interleaved with the picture, and reading through the file is what takes the time.
+ */
+const PART_SECONDS = 30;
+const MAX_PARTS = 4;
+
+/** Envelopes measured in this run, by media id; null for media without sound. */
+const measured = new Map<string, SoundEnvelope | null>();
+
+function runPart(job: EnvelopeJob, signal: AbortSignal | undefined): Promise<EnvelopeAnswer & { kind: 'result' }> {
+  const worker = new Worker(new URL('./envelope.worker.ts', import.meta.url), { type: 'module' });
+  return new Promise<EnvelopeAnswer & { kind: 'result' }>((resolve, reject) => {
+    const cancel = () => reject(new OverviewCancelled());
+    signal?.addEventListener('abort', cancel, { once: true });
+    worker.onmessage = (event: MessageEvent<EnvelopeAnswer>) => {
+      const answer = event.data;
+      if (answer.kind === 'result') resolve(answer);
+      else reject(new Error(answer.message));
+    };
+    worker.onerror = (event) => reject(new Error(event.message || 'the sound could not be measured'));
+    worker.postMessage(job);
+  }).finally(() => worker.terminate());
+}
+
+async function measure(file: Blob, duration: number, signal: AbortSignal | undefined): Promise<SoundEnvelope | null> {
+  const parts = Math.max(1, Math.min(MAX_PARTS, Math.ceil(duration / PART_SECONDS)));
+  // Parts meet on window boundaries, so no window is shared between two of them.
+  const boundary = (k: number) => Math.round((k * duration * ENVELOPE_RATE) / parts) / ENVELOPE_RATE;
+  const answers = await Promise.all(
+    Array.from({ length: parts }, (_, k) =>
+      runPart(
+        { file, from: boundary(k), to: k === parts - 1 ? duration + 1 : boundary(k + 1), rate: ENVELOPE_RATE },
+        signal,
+      ),
+    ),
+  );
+  if (answers.some((a) => a.windows === null)) return null;
+  const count = Math.ceil(duration * ENVELOPE_RATE) + 1;
+  const peaks = new Float32Array(count);
+  const power = new Float32Array(count);
+  for (const { first, windows } of answers) {
+    if (!windows) continue;
+    peaks.set(windows.peaks.subarray(0, count - first), first);
+    power.set(windows.power.subarray(0, count - first), first);
+  }
+  return { rate: ENVELOPE_RATE, peaks, power };
+}
+
+/**
+ * The media's envelope: from this run's memory, else from what is kept with the media, else measured (and kept).
+ * Null for media without sound or with a sound that does not decode. Aborting the signal stops the measuring and
+ * fails with `OverviewCancelled`; nothing half-measured is kept.
+ */
+export async function soundEnvelope(media: MediaRef, signal?: AbortSignal): Promise<SoundEnvelope | null> {
+  const known = measured.get(media.id);
+  if (known !== undefined) return known;
+  if (!media.hasAudio || !(media.duration > 0)) return null;
+  const stored = !isBuiltInMedia(media);
+  const kept = stored ? await readEnvelopeBytes(media.id) : undefined;
+  throwIfCancelled(signal);
+  let envelope = kept ? envelopeFromBytes(kept) : null;
+  if (!envelope) {
+    envelope = await measure(await mediaBytes(media), media.duration, signal);
+    if (envelope && stored) void writeEnvelopeBytes(media.id, envelopeToBytes(envelope));
+  }
+  measured.set(media.id, envelope);
+  return envelope;
+}
+
+/** What this run already knows of the media's envelope: the envelope, null for none, undefined when not yet known. */
+export function knownEnvelope(media: MediaRef): SoundEnvelope | null | undefined {
+  return measured.get(media.id);
+}
+
+/** A measuring shared by everything that shows the media's waveform; stopped when the last of them lets go. */
+export const soundEnvelopes = new SharedByMedia<{ readonly envelope: Promise<SoundEnvelope | null>; stop(): void }>(
+  (media) => {
+    const controller = new AbortController();
+    const envelope = soundEnvelope(media, controller.signal);
+    envelope.catch(() => undefined);
+    return { envelope, stop: () => controller.abort() };
+  },
+  (job) => job.stop(),
+);

@@ -1,0 +1,108 @@
+import { act, cleanup } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { loadFixture } from '../../../../tests/support/fixtures';
+import { renderInStudio } from '../../../../tests/drivers/renderInStudio';
+import { createProject, newId, type Project } from '../../../engine/model';
+import { storeMedia } from '../../../engine/storage';
+import { Timeline } from '../Timeline';
+import { slotWidth } from '../rules/strip';
+
+afterEach(cleanup);
+
+/** The fixture's colour in each second, round again every six seconds. */
+const CYCLE: readonly (readonly [number, number, number])[] = [
+  [255, 0, 0],
+  [0, 255, 0],
+  [0, 0, 255],
+  [255, 255, 0],
+  [255, 0, 255],
+  [0, 255, 255],
+];
+const BURSTS = [7.5, 16.25, 23.6];
+/** The timeline's label column and side allowance, which the scale leaves out. */
+const LABELS_AND_ALLOWANCE = 92 + 32;
+const WIDTH = 1000;
+
+async function showTimeline(overrides: Partial<Project> = {}) {
+  const source = await storeMedia(await loadFixture('colour-seconds-bursts-30s.mp4'));
+  const shown = renderInStudio(
+    <div style={{ width: WIDTH }}>
+      <Timeline compact={false} />
+    </div>,
+  );
+  act(() => shown.studio().actions.loadProject({ ...createProject(), source, trimOut: source.duration, ...overrides }));
+  const strip = () => document.querySelector<HTMLCanvasElement>('.tl-strip')!;
+  await expect.poll(() => strip()?.dataset.wave, { timeout: 20_000 }).toBe('drawn');
+  const pps = (WIDTH - LABELS_AND_ALLOWANCE) / shown.studio().editDuration;
+  return { strip: strip(), pps, width: slotWidth(source.width, source.height) };
+}
+
+function pixel(canvas: HTMLCanvasElement, x: number, y: number): [number, number, number] {
+  const scale = canvas.width / canvas.getBoundingClientRect().width;
+  const [r = 0, g = 0, b = 0] = canvas
+    .getContext('2d')!
+    .getImageData(Math.floor(x * scale), Math.floor(y * scale), 1, 1).data;
+  return [r, g, b];
+}
+
+const near = (a: readonly number[], b: readonly number[]) => a.every((v, i) => Math.abs(v - (b[i] ?? 0)) < 40);
+
+/** Columns (CSS pixels) where the waveform stands: its light colour in the middle of its band. */
+function waveColumns(canvas: HTMLCanvasElement): number[] {
+  const width = canvas.getBoundingClientRect().width;
+  const columns: number[] = [];
+  for (let x = 0; x < width; x++) {
+    const [r, g, b] = pixel(canvas, x + 0.5, 21);
+    if (g > 200 && b > 200 && r > 150) columns.push(x);
+  }
+  return columns;
+}
+
+/** The slots whose picture shows another colour than the source at the slot's time (edit time → source time). */
+function wrongPictures(canvas: HTMLCanvasElement, pps: number, width: number, sourceAt: (t: number) => number) {
+  const shown = canvas.getBoundingClientRect().width;
+  const wrong: string[] = [];
+  for (let x = 0; x + width / 2 < shown; x += width) {
+    const second = Math.floor(sourceAt(x / pps) + 1e-6);
+    const want = CYCLE[second % CYCLE.length]!;
+    const got = pixel(canvas, x + width / 2, 6);
+    if (!near(got, want)) wrong.push(`${(x / pps).toFixed(2)} s: ${got} not ${want}`);
+  }
+  return wrong;
+}
+
+describe('the video row', () => {
+  it('draws the peaks of the sound at the bursts, within a pixel, and nothing over the silence', async () => {
+    const { strip, pps } = await showTimeline();
+    const columns = waveColumns(strip);
+    // The runs of columns with sound, each as its first and last column.
+    const runs: [number, number][] = [];
+    for (const x of columns) {
+      const last = runs.at(-1);
+      if (last && x - last[1] <= 1) last[1] = x;
+      else runs.push([x, x]);
+    }
+    expect(runs).toHaveLength(BURSTS.length);
+    runs.forEach(([first, last], k) => {
+      expect(Math.abs(first - (BURSTS[k] ?? 0) * pps)).toBeLessThanOrEqual(1);
+      expect(Math.abs(last + 1 - ((BURSTS[k] ?? 0) + 0.1) * pps)).toBeLessThanOrEqual(1.5);
+    });
+  });
+
+  it('shows in each picture the colour of its time, also between key frames', async () => {
+    const { strip, pps, width } = await showTimeline();
+    await expect.poll(() => wrongPictures(strip, pps, width, (t) => t), { timeout: 20_000 }).toEqual([]);
+  });
+
+  it('holds the frozen picture and silences the sound over a freeze', async () => {
+    const freeze = { id: newId(), at: 7.4, duration: 4 };
+    const { strip, pps, width } = await showTimeline({ freezes: [freeze] });
+    // Edit time → source time with the freeze: the source stands still at 7.4 s for 4 s.
+    const sourceAt = (t: number) => (t < 7.4 ? t : t < 11.4 ? 7.4 : t - 4);
+    await expect.poll(() => wrongPictures(strip, pps, width, sourceAt), { timeout: 20_000 }).toEqual([]);
+    const columns = waveColumns(strip);
+    // The first burst comes 0.1 s after the frozen frame: it sounds after the freeze, not over it.
+    expect(columns.filter((x) => x > 7.4 * pps && x < 11.4 * pps)).toEqual([]);
+    expect(Math.abs((columns[0] ?? 0) - 11.5 * pps)).toBeLessThanOrEqual(1);
+  });
+});
