@@ -99,7 +99,9 @@ test('a green-screen reaction is boxed, keyed, split and exported as the preview
   await uploadSource(page, 'solid-blue-720p-3s.mp4');
   await nameField(page).fill('Adjust journey');
   await fillSlot(page, 'Happy / Smiling', 'me.mp4', 'green-screen-circle-2s.mp4');
-  await slotCard(page, 'Happy / Smiling').getByRole('button', { name: '+ Add' }).click();
+  await slotCard(page, 'Happy / Smiling')
+    .getByRole('button', { name: /^Add .+ at the playhead$/ })
+    .click();
 
   const panel = page.getByRole('region', { name: 'Adjust reaction' });
   await expect(panel).toContainText('😊 Happy / Smiling');
@@ -251,7 +253,9 @@ test('on a phone every control of the reaction inspector is a 44 px touch target
   const tabBar = page.getByRole('navigation', { name: 'Panels' });
   await tabBar.getByRole('button', { name: 'Reactions' }).click();
   await fillSlot(page, 'Happy / Smiling', 'me.mp4', 'green-screen-circle-2s.mp4');
-  await slotCard(page, 'Happy / Smiling').getByRole('button', { name: '+ Add' }).click();
+  await slotCard(page, 'Happy / Smiling')
+    .getByRole('button', { name: /^Add .+ at the playhead$/ })
+    .click();
   // Adding from the Reactions sheet moves the sheet on to the new reaction's settings.
   await expect(tabBar.getByRole('button', { name: 'Adjust' })).toHaveAttribute('aria-pressed', 'true');
   const panel = page.getByRole('region', { name: 'Adjust reaction' });

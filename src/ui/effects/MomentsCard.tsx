@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { editSegments, formatTime, sourceToEdit, type Project, type Suggestion } from '../../engine/model';
 import { useStudio } from '../../engine/studio';
 import { findMoments } from '../../engine/autoedit/findMoments';
+import { FillSlotButton } from '../reactions/FillSlotButton';
+import { addAllReport } from './addAllReport';
 import { EffectsCard } from './EffectsCard';
 
 const NOTHING_FOUND = 'No strong moments found, so only the outro is suggested.';
@@ -60,21 +62,33 @@ export function MomentsCard() {
           <ul className="fx-suggestions" aria-label="Suggested moments">
             {rows.map((suggestion) => {
               const slot = project.slots.find((s) => s.id === suggestion.slotId);
+              const label = slot?.label ?? suggestion.slotId;
+              const time = reelTime(project, suggestion);
               return (
                 <li key={suggestion.id} className="fx-suggestion">
-                  <span className="fx-suggestion__time">{reelTime(project, suggestion)}</span>
+                  <span className="fx-suggestion__time">{time}</span>
                   <span aria-hidden="true">{slot?.emoji}</span>
                   <span className="fx-suggestion__label" title={suggestion.reason}>
-                    {slot?.label ?? suggestion.slotId}
+                    {label}
+                    {!slot?.media && <small className="fx-suggestion__empty"> · empty slot</small>}
                   </span>
-                  <button type="button" className="tv-btn" onClick={() => actions.addSuggestion(suggestion)}>
-                    Add
-                  </button>
+                  {slot && !slot.media ? (
+                    <FillSlotButton slot={slot} />
+                  ) : (
+                    <button
+                      type="button"
+                      className="tv-btn"
+                      aria-label={`Add ${label} at ${time}`}
+                      onClick={() => actions.addSuggestion(suggestion)}
+                    >
+                      Add
+                    </button>
+                  )}
                   <button
                     type="button"
                     className="tv-icon-btn"
                     title="Dismiss"
-                    aria-label="Dismiss"
+                    aria-label={`Dismiss ${label} at ${time}`}
                     onClick={() => actions.dismiss(suggestion.id)}
                   >
                     ✕
@@ -83,7 +97,14 @@ export function MomentsCard() {
               );
             })}
           </ul>
-          <button type="button" className="tv-btn" onClick={() => suggestions.forEach((s) => actions.addSuggestion(s))}>
+          <button
+            type="button"
+            className="tv-btn"
+            onClick={() => {
+              setMessage(addAllReport(project));
+              suggestions.forEach((s) => actions.addSuggestion(s));
+            }}
+          >
             Add all {suggestions.length}
           </button>
         </>

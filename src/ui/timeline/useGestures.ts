@@ -9,7 +9,7 @@ import { timeAtOffset } from './rules/scale';
 import { makeSnap } from './rules/snap';
 
 /** The out handle parks the playhead just before the reel's end, where its last picture shows. */
-const TRIM_OUT_SEEK_INSET = 0.03;
+export const TRIM_OUT_SEEK_INSET = 0.03;
 
 /** Calls `apply` only when the value differs from the last one applied, so a still pointer records nothing. */
 function changesOnly<T>(apply: (value: T) => void, same: (a: T, b: T) => boolean): (value: T) => void {
@@ -26,7 +26,7 @@ function changesOnly<T>(apply: (value: T) => void, same: (a: T, b: T) => boolean
 const sameNumber = (a: number, b: number) => a === b;
 
 /** A freeze's length shifts everything after it, so it has an action of its own; every other patch is a change. */
-function applyItemDrag(actions: EditingActions, { kind, id, patch }: ItemDragPatch): void {
+export function applyItemDrag(actions: EditingActions, { kind, id, patch }: ItemDragPatch): void {
   if (kind === 'freeze') {
     if (patch.duration !== undefined) actions.setFreezeDuration(id, patch.duration);
   } else actions.change(...([kind, id, patch] as ChangeArgs));
