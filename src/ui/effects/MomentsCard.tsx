@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { editSegments, formatTime, sourceToEdit, type Project, type Suggestion } from '../../engine/model';
 import { useStudio } from '../../engine/studio';
 import { findMoments } from '../../engine/autoedit/findMoments';
+import { useReveal } from '../kit/useReveal';
 import { FillSlotButton } from '../reactions/FillSlotButton';
 import { addAllReport } from './addAllReport';
 import { EffectsCard } from './EffectsCard';
@@ -19,6 +20,7 @@ export function MomentsCard() {
   // The fraction done while the analysis runs, else null.
   const [progress, setProgress] = useState<number | null>(null);
   const [message, setMessage] = useState('');
+  const messageRef = useReveal<HTMLParagraphElement>(message);
   const source = project.source;
   const suggestions = project.suggestions;
 
@@ -53,7 +55,7 @@ export function MomentsCard() {
         {label}
       </button>
       {message !== '' && (
-        <p className="fx-message" role="status">
+        <p ref={messageRef} className="fx-message" role="status">
           {message}
         </p>
       )}
