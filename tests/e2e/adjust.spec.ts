@@ -85,6 +85,7 @@ async function leaveControl(page: Page) {
 
 /** Presses the slider near its left end and drags it most of the way right, as one gesture. */
 async function dragSlider(page: Page, slider: Locator) {
+  await slider.scrollIntoViewIfNeeded();
   const box = await slider.boundingBox();
   if (!box) throw new Error('no slider');
   const y = box.y + box.height / 2;

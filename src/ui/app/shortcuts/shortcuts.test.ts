@@ -120,15 +120,4 @@ describe('controls keep their own keys', () => {
       expect(setup(clip)({ key: 'Delete', target }).calls).toEqual(['remove clip c1']);
     },
   );
-
-  it('keys pressed in a dialog are left to the dialog', () => {
-    const target = make('<div role="dialog"><p><span>in the dialog</span></p></div>').querySelector('span');
-    for (const press of [
-      { key: ' ', code: 'Space' },
-      { key: 'Delete' },
-      { key: 'ArrowLeft' },
-      { key: 'z', ctrl: true },
-    ])
-      expect(setup(clip)({ ...press, target }).calls).toEqual([]);
-  });
 });

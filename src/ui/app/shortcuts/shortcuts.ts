@@ -30,18 +30,12 @@ function pressesAButton(target: EventTarget | null): boolean {
   );
 }
 
-/** The keys pressed in a dialog are the dialog's: the studio behind it is not edited, played or sought. */
-function inDialog(target: EventTarget | null): boolean {
-  const el = target as Partial<Element> | null;
-  return typeof el?.closest === 'function' && el.closest('[role="dialog"]') !== null;
-}
-
 /**
  * Runs the first shortcut row that matches the key press. Returns whether one acted.
  * Ctrl and Cmd count alike; other modifiers are not examined.
  */
 export function runShortcut(e: KeyPress, to: ShortcutTargets): boolean {
-  if (keepsItsKeys(e.target) || inDialog(e.target)) return false;
+  if (keepsItsKeys(e.target)) return false;
   const ctrl = e.ctrlKey || e.metaKey;
   const key = e.key.toLowerCase();
 
