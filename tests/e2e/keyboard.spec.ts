@@ -63,6 +63,11 @@ test('a reel is edited and exported with the keyboard alone', async ({ page }) =
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: /^Caption NO WAY at / })).toBeVisible();
 
+  // The end of the reel comes a second earlier.
+  await tabTo(page, page.getByRole('button', { name: 'Drag to set the end' }));
+  await page.keyboard.press('Shift+ArrowLeft');
+  await expect(page.getByText('Trim 0:00.0 → 0:09.0')).toBeVisible();
+
   // Export.
   await tabTo(page, page.getByRole('button', { name: 'YES' }));
   await page.keyboard.press('Enter');
