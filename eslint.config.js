@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import layers from './eslint/layers.js';
 
 // Modules that hold the pure core: no React, no DOM-bound libraries.
 const pureModules = [
@@ -16,6 +17,36 @@ const pureModules = [
   'src/engine/storage/uploads/matchFilesToSlots.ts',
   'src/ui/timeline/rules/*.ts',
   'src/engine/subtitles/parseSubtitleFile.ts',
+];
+
+// Who may import whom: the engine (src/engine) works without React and knows nothing of the screens (src/ui); the
+// model stands on its own; the shared kit serves every panel and so knows none of them; the app shell wires
+// everything together on top, and nothing but the entry imports it.
+const layerZones = [
+  {
+    target: ['src/engine/'],
+    disallow: ['src/ui/'],
+    packages: ['react', 'react-dom', '@testing-library/react'],
+    message: 'The engine imports nothing of the React layer and no React.',
+  },
+  {
+    target: ['src/engine/model/'],
+    exceptTests: true,
+    allow: ['src/engine/model/'],
+    packages: 'none',
+    message: 'The model imports nothing outside itself.',
+  },
+  {
+    target: ['src/ui/kit/'],
+    allow: ['src/ui/kit/', 'src/engine/model/'],
+    message: 'The shared kit imports only itself and the model: no panel, no shell.',
+  },
+  {
+    target: ['src/', 'tests/', 'bench/'],
+    except: ['src/ui/app/', 'src/main.tsx'],
+    disallow: ['src/ui/app/'],
+    message: 'Nothing imports the app shell but the entry.',
+  },
 ];
 
 export default tseslint.config(
@@ -40,7 +71,12 @@ export default tseslint.config(
     },
   },
   {
-    files: ['scripts/**/*.mjs', '*.config.{js,ts}'],
+    files: ['src/**/*.{ts,tsx}', 'tests/**/*.{ts,tsx}', 'bench/**/*.ts'],
+    plugins: { layers },
+    rules: { 'layers/direction': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['scripts/**/*.mjs', '*.config.{js,ts}', 'eslint/**/*.js'],
     languageOptions: {
       globals: { process: 'readonly', console: 'readonly', Buffer: 'readonly', URL: 'readonly', document: 'readonly' },
     },
@@ -59,7 +95,7 @@ export default tseslint.config(
               message: 'The pure core reaches no platform.',
             },
             {
-              group: ['**/screens/**', '**/playback/**', '**/storage/**', '**/export/**', '**/PlayerDrawing*'],
+              group: ['**/ui/**', '**/playback/**', '**/storage/**', '**/export/**', '**/frameRenderer*'],
               message: 'The pure core depends on no platform module.',
             },
           ],

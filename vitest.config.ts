@@ -31,7 +31,12 @@ export default mergeConfig(
           test: {
             name: 'unit',
             environment: 'node',
-            include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', 'tests/unit/**/*.test.ts'],
+            include: [
+              'src/**/*.test.{ts,tsx}',
+              'scripts/**/*.test.{ts,mjs}',
+              'tests/unit/**/*.test.ts',
+              'eslint/**/*.test.ts',
+            ],
             exclude: ['src/**/*.browser.test.{ts,tsx}'],
           },
         },
@@ -55,6 +60,8 @@ export default mergeConfig(
             browser: {
               ...browser,
               provider: chromium(['--enable-precise-memory-info', '--js-flags=--expose-gc'], benchProfileDir),
+              // An instance list of its own: Vitest names the instances it is given after their project.
+              instances: [{ browser: 'chromium' as const }],
               commands: { writeFigures, processMemory, watchMemory, ffmpegScdet, nativeReferenceMs },
             },
           },

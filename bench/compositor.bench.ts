@@ -1,7 +1,7 @@
 import { it } from 'vitest';
 import { benchSuite, medianMs, recordFigure } from './record';
 import type { Clip, Project } from '../src/engine/model';
-import { PlayerDrawing, type Picture } from '../src/engine/compositor/PlayerDrawing';
+import { FrameRenderer, type Picture } from '../src/engine/compositor/frameRenderer';
 import { chromaKey } from '../src/engine/compositor/effects';
 import { makeSurface } from '../src/engine/compositor/surface';
 import { sceneClip, sceneProject } from '../tests/drivers/scene';
@@ -89,7 +89,7 @@ function percentile(sorted: number[], p: number): number {
  * so the caption is always mid-animation and the highlighted subtitle word changes. Reading one pixel back
  * makes the canvas finish its queued drawing inside the measured time.
  */
-function measureFrames(drawing: PlayerDrawing, scale: number, source: Picture, clips: Map<string, Picture>) {
+function measureFrames(drawing: FrameRenderer, scale: number, source: Picture, clips: Map<string, Picture>) {
   const out = makeSurface(1080 * scale, 1920 * scale);
   const comp = makeSurface(out.width, out.height);
   const octx = out.getContext('2d')!;
@@ -109,7 +109,7 @@ it('renderFrame of a busy frame', async () => {
   await loadTextFonts();
   const source = landscapeSource();
   const reaction = greenScreenReaction();
-  const drawing = new PlayerDrawing();
+  const drawing = new FrameRenderer();
   drawing.setWatermark(await buildWatermark({ mode: 'logo', text: '', color: '#ffd400' }));
 
   drawing.project = busyProject(sceneClip({ id: 'corner', key, out: 10 }));

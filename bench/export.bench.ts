@@ -6,9 +6,9 @@ import { benchSuite, recordFigure } from './record';
 import { loadTextFonts } from '../src/engine/compositor/text';
 import { buildWatermark } from '../src/engine/compositor/watermark';
 import { SETTINGS_DEFAULTS, newId, type Project } from '../src/engine/model';
-import { chooseEncoderAcceleration } from '../src/engine/export/encoderChoice';
+import { chooseEncoderAcceleration } from '../src/engine/export/pipeline/encoderChoice';
 import { exportFrameCount, exportFps } from '../src/engine/export/exportFormat';
-import { exportReel } from '../src/engine/export/pipeline/exportReel';
+import { exportReel } from '../src/engine/export/exportReel';
 import { fixtureMedia, reelOn, withReaction } from '../tests/drivers/reel';
 import type { MemoryWatch, ProcessMemory } from './processMemory';
 

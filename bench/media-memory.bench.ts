@@ -6,7 +6,7 @@ import { benchSuite, recordFigure } from './record';
 import type { MemoryWatch, ProcessMemory } from './processMemory';
 import { loadTextFonts } from '../src/engine/compositor/text';
 import { createProject, type MediaRef, type Project } from '../src/engine/model';
-import { exportReel } from '../src/engine/export/pipeline/exportReel';
+import { exportReel } from '../src/engine/export/exportReel';
 import { mixSoundtrack } from '../src/engine/export/sound/mixdown';
 import { reelOn } from '../tests/drivers/reel';
 import { importMedia, saveProject } from '../src/engine/storage';

@@ -17,7 +17,7 @@ import {
   type SubtitleLine,
 } from '../../src/engine/model';
 import { importMedia, saveFile } from '../../src/engine/storage';
-import { exportReel } from '../../src/engine/export/pipeline/exportReel';
+import { exportReel } from '../../src/engine/export/exportReel';
 
 /** Imports a fixture as the user would (probed and stored). */
 export async function fixtureMedia(name: string): Promise<MediaRef> {

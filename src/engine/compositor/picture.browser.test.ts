@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fixtureUrl } from '../../../tests/support/fixtures';
 import { containFit, frameHeight, frameWidth } from './geometry';
-import { PlayerDrawing, mediaReady, mediaSize, type Picture } from './PlayerDrawing';
+import { PlayheadStore } from '../studio/playhead';
+import { Player } from '../playback/Player';
+import { FrameRenderer, mediaReady, mediaSize, type Picture } from './frameRenderer';
 import { makeSurface } from './surface';
 import {
   pixelAt,
@@ -82,7 +84,7 @@ describe('every kind of picture', () => {
     const picture = await make();
     expect(mediaSize(picture)).toEqual({ w, h });
     expect(mediaReady(picture)).toBe(true);
-    const drawing = new PlayerDrawing();
+    const drawing = new FrameRenderer();
     drawing.project = sceneProject({ clips: [sceneClip()] });
     const out = makeSurface(540, 960);
     drawing.renderFrame(
@@ -134,7 +136,7 @@ describe('blurred backdrop', () => {
     ctx.fillStyle = gradient;
     ctx.fillRect(0, 0, w, h);
 
-    const drawing = new PlayerDrawing();
+    const drawing = new FrameRenderer();
     drawing.project = sceneProject();
     const out = makeSurface(frameWidth * scale, frameHeight * scale);
     drawing.renderFrame(1, out, scale, makeSurface(out.width, out.height), picture, new Map());
@@ -144,7 +146,7 @@ describe('blurred backdrop', () => {
     if (!rctx) throw new Error('no 2d context');
     rctx.fillStyle = '#0e0a0c';
     rctx.fillRect(0, 0, out.width, out.height);
-    new PlayerDrawing().drawBlurred(rctx, picture, { x: 0, y: 0, w: frameWidth, h: frameHeight }, scale, 0.8);
+    new FrameRenderer().drawBlurred(rctx, picture, { x: 0, y: 0, w: frameWidth, h: frameHeight }, scale, 0.8);
     const r = containFit(w, h, frameWidth, frameHeight);
     rctx.drawImage(picture, r.x * scale, r.y * scale, r.w * scale, r.h * scale);
     // Within 2 levels: the background is laid under the blur before stretching, so rounding falls differently.
@@ -153,7 +155,7 @@ describe('blurred backdrop', () => {
 });
 
 describe('sampleClipColor', () => {
-  const drawing = new PlayerDrawing();
+  const drawing = new Player(new PlayheadStore());
   // The default corner box is 540, 1075, 476 × 634; its picture is green on the left, white on the right.
   const clip = sceneClip();
   beforeAll(async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Clip, Freeze, Project } from '../model';
 import { projectWithSource, testClip, testMedia } from '../../../tests/drivers/project';
-import { playhead } from '../studio/playhead';
+import { PlayheadStore } from '../studio/playhead';
 import { Player } from './Player';
 import { openMedia, settled, until, type OpenedMedia } from '../../../tests/drivers/media';
 
@@ -9,6 +9,7 @@ const freezeAt = (at: number, duration: number): Freeze => ({ id: `f${at}`, at, 
 
 let source: OpenedMedia<HTMLVideoElement>;
 let player: Player;
+const playhead = new PlayheadStore();
 
 function openProject(fields: Partial<Project>): Project {
   player.project = projectWithSource(10, { source: { ...testMedia('video', 10), url: source.url }, ...fields });
@@ -22,7 +23,7 @@ function tickNow(): void {
 
 beforeEach(async () => {
   source = await openMedia('video', 'landscape-720p-10s-tone.mp4');
-  player = new Player();
+  player = new Player(playhead);
   openProject({});
   player.source = source.el;
   playhead.set(0, false);

@@ -1,5 +1,6 @@
 // The preview player: keeps the hidden media elements of the source, the reaction clips and the sound
-// effects in step with the playhead, publishes the playhead and repaints the preview once per display frame.
+// effects in step with the playhead, publishes the playhead and repaints the preview once per display frame
+// through the frame renderer.
 import {
   clipActive,
   clipMediaTime,
@@ -8,10 +9,18 @@ import {
   editToSource,
   segmentAt,
   type EditSegment,
+  type Clip,
   type Project,
 } from '../model';
-import { PlayerDrawing } from '../compositor/PlayerDrawing';
-import { playhead } from '../studio/playhead';
+import { sampleColor } from '../compositor/effects/sampleColor';
+import { background, FrameRenderer, type RenderOptions } from '../compositor/frameRenderer';
+import { frameHeight, frameWidth } from '../compositor/geometry';
+import { mediaReady } from '../compositor/picture';
+import { makeSurface, newSurface, resetDrawingState, type Surface } from '../compositor/surface';
+import type { PlayheadStore } from '../studio/playhead';
+
+/** Preview pixels per frame pixel. */
+export const previewScale = 0.5;
 
 /** Largest playhead step per tick while the playhead runs on the display clock (a freeze, a long frame). */
 const maxStep = 0.1;
@@ -66,7 +75,17 @@ function knownDuration(el: HTMLMediaElement): number | undefined {
   return Number.isFinite(el.duration) && el.duration > 0 ? el.duration : undefined;
 }
 
-export class Player extends PlayerDrawing {
+export class Player {
+  /** Draws every frame; holds the project being played. */
+  readonly renderer = new FrameRenderer();
+  /** Composition scratch of the preview, at preview size for the life of the player. */
+  private readonly comp: Surface = newSurface(frameWidth * previewScale, frameHeight * previewScale);
+  /** The preview's media: the source element, reaction elements by clip id, and its display surface. */
+  source: HTMLVideoElement | null = null;
+  readonly clipEls = new Map<string, HTMLVideoElement | HTMLImageElement>();
+  canvas: HTMLCanvasElement | null = null;
+  /** The playhead in edit time. */
+  time = 0;
   /** Hidden audio elements of the placed sound effects, by event id. */
   readonly sfxEls = new Map<string, HTMLAudioElement>();
   private segs: EditSegment[] = [];
@@ -75,12 +94,60 @@ export class Player extends PlayerDrawing {
   private lastTs = 0;
   private raf: number | undefined;
 
+  constructor(private readonly playhead: PlayheadStore) {}
+
+  get project(): Project {
+    return this.renderer.project;
+  }
+
+  /** Set to the open project before anything reads a new state. */
+  set project(project: Project) {
+    this.renderer.project = project;
+  }
+
+  setWatermark(overlay: Surface | null): void {
+    this.renderer.setWatermark(overlay);
+  }
+
   get isPlaying(): boolean {
     return this.playing;
   }
 
   get now(): number {
     return this.time;
+  }
+
+  /** The frame at the playhead from the player's own media elements. */
+  render(out: Surface, scale: number, comp: Surface, options: RenderOptions = {}): void {
+    this.renderer.renderFrame(this.time, out, scale, comp, this.source, this.clipEls, options);
+  }
+
+  /** Paints the preview surface; while the source seeks or loads the surface keeps its last picture. */
+  draw(): void {
+    const canvas = this.canvas;
+    if (!canvas) return;
+    if (!this.project.source) {
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return;
+      resetDrawingState(ctx);
+      ctx.fillStyle = background;
+      ctx.fillRect(0, 0, canvas.width, canvas.height);
+      return;
+    }
+    if (mediaReady(this.source)) this.render(canvas, previewScale, this.comp);
+  }
+
+  /** A full-size frame at the playhead without text and watermark (the cover); empty when the source is not ready. */
+  renderFull(): HTMLCanvasElement {
+    const out = makeSurface(frameWidth, frameHeight);
+    this.render(out, 1, makeSurface(frameWidth, frameHeight), { text: false, watermark: false });
+    return out;
+  }
+
+  /** The colour under the frame point (fx, fy) of the clip's unkeyed picture, or null. */
+  sampleClipColor(clip: Clip, fx: number, fy: number): string | null {
+    const picture = this.clipEls.get(clip.id);
+    return mediaReady(picture) ? sampleColor(picture, clip, this.project.split, fx, fy) : null;
   }
 
   /** Runs `tick` on every display frame until `stop`. */
@@ -124,7 +191,7 @@ export class Player extends PlayerDrawing {
         this.time = this.project.trimOut;
         this.pause();
       }
-      playhead.set(this.time, this.playing);
+      this.playhead.set(this.time, this.playing);
       this.syncClips();
       this.syncSfx();
     }
@@ -174,7 +241,7 @@ export class Player extends PlayerDrawing {
   pause(): void {
     this.playing = false;
     this.source?.pause();
-    playhead.set(this.time, false);
+    this.playhead.set(this.time, false);
   }
 
   /** Moves the playhead to edit time t, limited to the reel. Playing goes on from there. */
@@ -182,7 +249,7 @@ export class Player extends PlayerDrawing {
     if (!this.project.source || !Number.isFinite(t)) return;
     this.time = Math.min(editDuration(this.project), Math.max(0, t));
     if (this.source) this.source.currentTime = this.sourceAt(this.time).s;
-    playhead.set(this.time, this.playing);
+    this.playhead.set(this.time, this.playing);
   }
 
   registerClip(clipId: string, el: HTMLVideoElement | HTMLImageElement | null): void {

@@ -26,6 +26,3 @@ export class KeyPickStore {
     };
   };
 }
-
-/** The one colour pick of the editor. */
-export const keyPick = new KeyPickStore();

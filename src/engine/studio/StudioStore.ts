@@ -13,7 +13,7 @@ import { createEditingActions, type ProjectChange } from './actions';
 import { AutoSaver, type SaveState } from './autosave';
 import type { StoredSettings, StudioDeps, StudioPlayer, WatermarkPicture } from './deps';
 import { emptyHistory, recordChange, redoStep, undoStep, type History } from './history';
-import { playhead as globalPlayhead, type PlayheadStore } from './playhead';
+import type { PlayheadStore } from './playhead';
 import { selectionSpan } from './selection';
 import type { SettingsChange, StudioActions, StudioSnapshot } from './types';
 
@@ -42,7 +42,7 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
   private settings: Settings = SETTINGS_DEFAULTS;
   private history: History<Project> = emptyHistory();
   private readonly autosave: AutoSaver;
-  private readonly playhead: PlayheadStore;
+  readonly playhead: PlayheadStore;
 
   private snapshot: StudioSnapshot<P> | null = null;
   private readonly listeners = new Set<() => void>();
@@ -56,9 +56,9 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
   private watermarkRequest = 0;
 
   constructor(private readonly deps: StudioDeps<P>) {
-    this.playhead = deps.playhead ?? globalPlayhead;
+    this.playhead = deps.playhead;
     this.project = createProject();
-    this.player = deps.createPlayer(this.project);
+    this.player = deps.createPlayer(this.project, this.playhead);
     this.player.project = this.project;
     this.autosave = new AutoSaver(deps.storage, (state) => {
       if (state === this.saveState) return;

@@ -39,11 +39,11 @@ export type WatermarkBuilder = (watermark: WatermarkSettings) => Promise<Waterma
 
 export interface StudioDeps<P extends StudioPlayer = StudioPlayer> {
   readonly storage: StudioStorage;
-  /** Makes the one preview player, with the project it starts on. */
-  readonly createPlayer: (project: Project) => P;
+  /** Makes the one preview player, with the project it starts on and the playhead it writes. */
+  readonly createPlayer: (project: Project, playhead: PlayheadStore) => P;
   readonly buildWatermark: WatermarkBuilder;
-  /** Defaults to the global playhead. */
-  readonly playhead?: PlayheadStore;
+  /** The playhead the player writes, the screens show and the actions read. */
+  readonly playhead: PlayheadStore;
   /**
    * Calls `flush` when the page is hidden or closed, so that unsaved changes are written;
    * returns the operation that stops watching. Without it the store does not watch the page.

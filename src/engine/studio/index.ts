@@ -1,6 +1,5 @@
-export { StudioProvider, useStudio, type StudioProviderProps } from '../../ui/app/StudioProvider';
 export { StudioStore } from './StudioStore';
-export { PlayheadStore, playhead } from './playhead';
+export { PlayheadStore } from './playhead';
 export { clampToTrim } from './actions';
 export type {
   ChangeArgs,

@@ -32,5 +32,3 @@ export class PlayheadStore {
     };
   };
 }
-
-export const playhead = new PlayheadStore();

@@ -1,6 +1,6 @@
 import { findItem, type Project, type SelectionKind, type SelectionKinds } from '../../engine/model';
 import { ReactionInspector } from './reaction/ReactionInspector';
-import { useStudio } from '../../engine/studio';
+import { useStudio } from '../studio/StudioProvider';
 import { CaptionInspector } from './inspectors/CaptionInspector';
 import { FreezeInspector } from './inspectors/FreezeInspector';
 import { GeneralPanel } from './inspectors/GeneralPanel';

@@ -7,10 +7,10 @@ import {
   rememberOpenProject,
   saveProjectsAtOnce,
 } from '../../engine/storage/recovery';
-import type { StudioDeps } from '../../engine/studio/deps';
+import { PlayheadStore, type StudioDeps } from '../../engine/studio';
 import { watchPageHide } from '../../engine/studio/pageHide';
 
-/** The real storage, preview player and watermark of the running app. */
+/** The real storage, preview player, playhead and watermark of the running app. */
 export function defaultDeps(): StudioDeps<Player> {
   return {
     storage: {
@@ -24,11 +24,12 @@ export function defaultDeps(): StudioDeps<Player> {
       },
       rememberOpenProject,
     },
-    createPlayer: (project) => {
-      const player = new Player();
+    createPlayer: (project, playhead) => {
+      const player = new Player(playhead);
       player.project = project;
       return player;
     },
+    playhead: new PlayheadStore(),
     buildWatermark,
     watchPageHide: (flush) => watchPageHide(flush),
   };

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Modal } from '../kit/controls/Modal';
 import { errorMessage } from '../kit/errorMessage';
-import { useStudio } from '../../engine/studio';
+import { useStudio } from '../studio/StudioProvider';
 import { deleteProject, listProjects, openProject, type ProjectSummary } from '../../engine/storage/index';
 import './dialogs.css';
 

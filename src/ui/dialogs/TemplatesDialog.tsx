@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { BUILT_IN_TEMPLATES, LAYOUT_LABELS, SUBTITLE_MODE_LABELS, newId, type Template } from '../../engine/model';
 import { Modal } from '../kit/controls/Modal';
 import { errorMessage } from '../kit/errorMessage';
-import { useStudio } from '../../engine/studio';
+import { useStudio } from '../studio/StudioProvider';
 import { deleteTemplate, listTemplates, saveTemplate } from '../../engine/storage/index';
 import './dialogs.css';
 

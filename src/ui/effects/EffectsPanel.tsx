@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useStudio } from '../../engine/studio';
+import { useStudio } from '../studio/StudioProvider';
 import { AutoEditDialog } from '../dialogs/autoEdit/AutoEditDialog';
 import { EffectsCard } from './EffectsCard';
 import { MomentsCard } from './MomentsCard';

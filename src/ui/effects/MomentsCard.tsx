@@ -1,6 +1,7 @@
+import { percent } from '../kit/percent';
 import { useState } from 'react';
 import { editSegments, formatTime, sourceToEdit, type Project, type Suggestion } from '../../engine/model';
-import { useStudio } from '../../engine/studio';
+import { useStudio } from '../studio/StudioProvider';
 import { findMoments } from '../../engine/autoedit/findMoments';
 import { useReveal } from '../kit/useReveal';
 import { FillSlotButton } from '../reactions/FillSlotButton';
@@ -39,11 +40,7 @@ export function MomentsCard() {
   };
 
   const busy = progress !== null;
-  const label = busy
-    ? `Analysing video… ${Math.round(progress * 100)}%`
-    : suggestions.length > 0
-      ? 'Find again'
-      : 'Find moments';
+  const label = busy ? `Analysing video… ${percent(progress)}` : suggestions.length > 0 ? 'Find again' : 'Find moments';
   const rows = [...suggestions].sort((a, b) => a.at - b.at);
 
   return (

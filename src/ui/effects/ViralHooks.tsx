@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useStudio } from '../../engine/studio';
+import { useStudio } from '../studio/StudioProvider';
 import { existingCaption, type HookPlace } from '../../engine/studio/actions/hook';
 import {
   HOOK_LANGUAGES,

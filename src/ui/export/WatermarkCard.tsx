@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { Project, Settings, WatermarkSettings } from '../../engine/model';
 import { SegmentedControl } from '../kit/controls';
-import { useStudio } from '../../engine/studio';
+import { useStudio } from '../studio/StudioProvider';
 import './watermarkCard.css';
 
 /** The colours offered for the user's own text mark, in the order shown. */

@@ -2,7 +2,7 @@
 // media and one audio element per placed sound effect. They play the real sound of the preview mix.
 import { useCallback, type CSSProperties } from 'react';
 import type { MediaRef } from '../../engine/model';
-import { useStudio } from '../../engine/studio';
+import { useStudio } from '../studio/StudioProvider';
 import type { Player } from '../../engine/playback/Player';
 
 // Laid out (so the browser keeps decoding them) but unseen and out of the pointer's way.

@@ -4,9 +4,10 @@ import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import type { Caption, Clip, MediaRef, Project, Zoom } from '../../engine/model';
 import { projectWithSource, testClip, testMedia } from '../../../tests/drivers/project';
-import { StudioProvider, useStudio, type StudioSnapshot } from '../../engine/studio';
+import { PlayheadStore, type StudioSnapshot } from '../../engine/studio';
+import type { KeyPickStore } from '../../engine/playback/keyPick';
+import { StudioProvider, useKeyPickStore, useStudio } from '../studio/StudioProvider';
 import { MemoryStorage } from '../../../tests/drivers/studio';
-import { keyPick } from '../../engine/playback/keyPick';
 import { MediaPool } from './MediaPool';
 import { Player } from '../../engine/playback/Player';
 import { PreviewStage } from './PreviewStage';
@@ -15,6 +16,7 @@ import { nextFrame, openMedia, until, type OpenedMedia } from '../../../tests/dr
 let source: OpenedMedia<HTMLVideoElement>;
 let reaction: OpenedMedia<HTMLVideoElement>;
 let shown: StudioSnapshot<Player> | undefined;
+let keyPick: KeyPickStore;
 
 /** What the screens see now. */
 function studio(): StudioSnapshot<Player> {
@@ -25,19 +27,22 @@ function studio(): StudioSnapshot<Player> {
 /** Hands the test what the screens see, after every render. */
 function Probe() {
   const snapshot = useStudio();
+  const pick = useKeyPickStore();
   useLayoutEffect(() => {
     shown = snapshot;
+    keyPick = pick;
   });
   return null;
 }
 
 const deps = () => ({
   storage: new MemoryStorage(),
-  createPlayer: (project: Project) => {
-    const player = new Player();
+  createPlayer: (project: Project, playhead: PlayheadStore) => {
+    const player = new Player(playhead);
     player.project = project;
     return player;
   },
+  playhead: new PlayheadStore(),
   buildWatermark: () => Promise.resolve(null),
 });
 
@@ -146,7 +151,6 @@ afterEach(() => {
   root?.unmount();
   host?.remove();
   shown = undefined;
-  keyPick.set(null);
   source.close();
   reaction.close();
 });

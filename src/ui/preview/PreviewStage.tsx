@@ -1,19 +1,18 @@
 // The live 9:16 preview with its direct-manipulation overlays, the safe-zone guides and the transport.
 import { useCallback, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { frameHeight, frameWidth, zoomAt } from '../../engine/compositor/geometry';
-import { previewScale } from '../../engine/compositor/PlayerDrawing';
-import { useStudio } from '../../engine/studio';
-import { playhead } from '../../engine/studio/playhead';
+import { clipsByStart } from '../../engine/compositor/frameRenderer';
+import { previewScale } from '../../engine/playback/Player';
+import { useKeyPickStore, usePlayheadStore, useStudio } from '../studio/StudioProvider';
 import { UploadScreen } from '../upload/UploadScreen';
 import { CaptionDragHandle } from './handles/CaptionDragHandle';
 import { CornerBoxHandles } from './handles/CornerBoxHandles';
-import { keyPick } from '../../engine/playback/keyPick';
 import { placeAt } from './handles/placement';
 import { previewClick } from './previewClick';
 import { initialBox, safeZones, selectedZoom, stageBox, type StageBox } from './stageGeometry';
 import { Transport } from './Transport';
 import type { Player } from '../../engine/playback/Player';
-import { useKeyPick, usePlayheadValue } from './usePlayhead';
+import { useKeyPick, usePlayheadValue } from '../studio/usePlayhead';
 import './preview.css';
 
 /** The preview stage; the upload screen takes its place until the project has a source video. */
@@ -55,6 +54,8 @@ function letGo(player: Player, surface: HTMLCanvasElement | null): void {
 
 function LiveStage() {
   const { project, player, sel, select, actions } = useStudio();
+  const playhead = usePlayheadStore();
+  const keyPick = useKeyPickStore();
   const armedClipId = useKeyPick();
   const [box, measure] = useStageBox();
   const [safeShown, setSafeShown] = useState(false);
@@ -78,7 +79,7 @@ function LiveStage() {
   const onClick = (e: MouseEvent<HTMLCanvasElement>) => {
     const r = e.currentTarget.getBoundingClientRect();
     const click = previewClick(
-      { project, drawOrder: player.clipsByStart(project), t: playhead.get(), armedClipId: keyPick.get(), sel },
+      { project, drawOrder: clipsByStart(project), t: playhead.get(), armedClipId: keyPick.get(), sel },
       (e.clientX - r.left) / r.width,
       (e.clientY - r.top) / r.height,
     );

@@ -1,6 +1,6 @@
 import { formatTime } from '../../engine/model';
-import { useStudio } from '../../engine/studio';
-import { usePlayheadPlaying, usePlayheadTime } from './usePlayhead';
+import { useStudio } from '../studio/StudioProvider';
+import { usePlayheadPlaying, usePlayheadTime } from '../studio/usePlayhead';
 
 /** How far before `trimOut` "Go to end" lands, so that play from there still starts over from `trimIn`. */
 const endInset = 0.05;

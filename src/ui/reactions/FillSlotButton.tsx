@@ -1,6 +1,6 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import type { ReactionSlot } from '../../engine/model';
-import { useStudio } from '../../engine/studio';
+import { useStudio } from '../studio/StudioProvider';
 import { FileChooser } from '../kit/controls/FileChooser';
 import { useSlotUpload } from './useSlotUpload';
 

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { FileChooser } from '../kit/controls/FileChooser';
 import { errorMessage } from '../kit/errorMessage';
-import { useStudio } from '../../engine/studio';
+import { useStudio } from '../studio/StudioProvider';
 import { bulkAddMessage, type RefusedFile } from '../../engine/storage/uploads/bulkAddMessage';
 import { RefusedMediaError } from '../../engine/storage/probe';
 import { importReaction } from '../../engine/storage/uploads/importReaction';

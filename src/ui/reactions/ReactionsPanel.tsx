@@ -1,4 +1,4 @@
-import { useStudio } from '../../engine/studio';
+import { useStudio } from '../studio/StudioProvider';
 import { PackBar } from './PackBar';
 import { SlotCard } from './SlotCard';
 import './reactions.css';

@@ -1,8 +1,9 @@
+import { percent } from '../kit/percent';
 import { useRef, useState } from 'react';
 import { SOUND_DRAG_TYPE } from '../kit/dragTypes';
 import { errorMessage } from '../kit/errorMessage';
 import { FileChooser } from '../kit/controls';
-import { useStudio } from '../../engine/studio';
+import { useStudio } from '../studio/StudioProvider';
 import { importOwnSound } from '../../engine/storage/uploads/importOwnSound';
 import { previewSound } from './soundPreview';
 import './sounds.css';
@@ -74,7 +75,7 @@ export function SoundsPanel() {
         disabled={upload !== null}
         onClick={() => picker.current?.click()}
       >
-        {upload === null ? '⤒ Load your own sound' : `Uploading ${Math.round(upload * 100)}%`}
+        {upload === null ? '⤒ Load your own sound' : `Uploading ${percent(upload)}`}
       </button>
       <FileChooser
         inputRef={picker}

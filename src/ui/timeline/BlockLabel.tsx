@@ -1,3 +1,4 @@
+import { percent } from '../kit/percent';
 import type { Layout, Project } from '../../engine/model';
 import type { TimedItem } from './rules/layout';
 
@@ -38,7 +39,7 @@ export function BlockLabel({ project, block }: { project: Project; block: TimedI
     }
     case 'zoom': {
       const zoom = project.zooms.find((z) => z.id === block.id);
-      return <span className="tl-block__text">{zoom ? `🔍 ${Math.round(zoom.scale * 100)}%` : ''}</span>;
+      return <span className="tl-block__text">{zoom ? `🔍 ${percent(zoom.scale)}` : ''}</span>;
     }
   }
 }

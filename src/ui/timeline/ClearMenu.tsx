@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { Project } from '../../engine/model';
-import { useStudio, type ClearableList } from '../../engine/studio';
+import { type ClearableList } from '../../engine/studio';
+import { useStudio } from '../studio/StudioProvider';
 import { Menu, menuButtonKeys } from '../kit/controls';
 
 interface ClearEntry {

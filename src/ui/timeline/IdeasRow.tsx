@@ -1,5 +1,5 @@
 import { editSegments, sourceToEdit, type Project } from '../../engine/model';
-import { useStudio } from '../../engine/studio';
+import { useStudio } from '../studio/StudioProvider';
 import type { TimelineForm } from './rules/form';
 import type { RowLayout } from './rules/layout';
 import type { Gestures } from './useGestures';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, type RefObject } from 'react';
-import { usePlayheadPlaying, usePlayheadTime } from '../../engine/playback';
+import { usePlayheadPlaying, usePlayheadTime } from '../studio/usePlayhead';
 
 /** While playing, the playhead is kept at least this far inside the visible area. */
 const FOLLOW_MARGIN = 40;

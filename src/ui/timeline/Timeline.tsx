@@ -1,5 +1,5 @@
 import { useId, useRef, useState } from 'react';
-import { useStudio } from '../../engine/studio';
+import { useStudio } from '../studio/StudioProvider';
 import { isItemRowId, LABEL_MAX_HEIGHT, RULER_HEIGHT, timelineForm, type ItemRowId } from './rules/form';
 import { IdeasRow } from './IdeasRow';
 import { ItemRow, type DropMarker } from './ItemRow';

@@ -1,5 +1,5 @@
 import { formatTime } from '../../engine/model';
-import { useStudio } from '../../engine/studio';
+import { useStudio } from '../studio/StudioProvider';
 import { ClearMenu } from './ClearMenu';
 
 /** The full form's slider range, and the compact form's buttons' factor and ceiling. */

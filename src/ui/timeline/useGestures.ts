@@ -1,7 +1,8 @@
 import type { MouseEvent as ReactMouseEvent, PointerEvent as ReactPointerEvent, RefObject } from 'react';
 import type { Id, SelectionKind } from '../../engine/model';
-import { dragFrom, type DragStart } from '../../engine/playback';
-import { playhead, useStudio, type ChangeArgs, type EditingActions } from '../../engine/studio';
+import { dragFrom, type DragStart } from '../kit/dragFrom';
+import type { ChangeArgs, EditingActions } from '../../engine/studio';
+import { usePlayheadStore, useStudio } from '../studio/StudioProvider';
 import { dragTrimIn, dragTrimOut } from './rules/dragRules';
 import type { ItemRowId } from './rules/form';
 import { itemDrag, type BlockPart, type ItemDragPatch } from './rules/itemDrag';
@@ -24,6 +25,7 @@ function changesOnly<T>(apply: (value: T) => void, same: (a: T, b: T) => boolean
 }
 
 const sameNumber = (a: number, b: number) => a === b;
+const sameFields = <T extends object>(a: T, b: T) => (Object.keys(a) as (keyof T)[]).every((key) => a[key] === b[key]);
 
 /** A freeze's length shifts everything after it, so it has an action of its own; every other patch is a change. */
 export function applyItemDrag(actions: EditingActions, { kind, id, patch }: ItemDragPatch): void {
@@ -31,7 +33,6 @@ export function applyItemDrag(actions: EditingActions, { kind, id, patch }: Item
     if (patch.duration !== undefined) actions.setFreezeDuration(id, patch.duration);
   } else actions.change(...([kind, id, patch] as ChangeArgs));
 }
-const sameFields = <T extends object>(a: T, b: T) => (Object.keys(a) as (keyof T)[]).every((key) => a[key] === b[key]);
 
 /**
  * Every pointer gesture of the timeline, made against the store as it is at the press: the values at the
@@ -39,6 +40,7 @@ const sameFields = <T extends object>(a: T, b: T) => (Object.keys(a) as (keyof T
  */
 export function useGestures(pps: number, contentRef: RefObject<HTMLElement | null>) {
   const { project, editDuration, update, actions, select, player } = useStudio();
+  const playhead = usePlayheadStore();
 
   const timeAt = (clientX: number): number => {
     const left = contentRef.current?.getBoundingClientRect().left ?? 0;

@@ -1,12 +1,12 @@
 import { useState, type KeyboardEvent, type RefObject } from 'react';
 import { FRAME_STEP, type Project } from '../../engine/model';
-import { useStudio } from '../../engine/studio';
+import { useStudio } from '../studio/StudioProvider';
 import { dragTrimIn, dragTrimOut } from './rules/dragRules';
 import { itemDrag, type BlockPart } from './rules/itemDrag';
 import { itemName } from './rules/itemName';
 import type { TimelineLayout } from './rules/layout';
 import { sameItem, walk, walkRows, type ItemKey, type WalkKey } from './rules/walk';
-import { applyItemDrag } from './useGestures';
+import { applyItemDrag, TRIM_OUT_SEEK_INSET } from './useGestures';
 
 /** The keyboard moves and trims by the value itself: snapping would hold a small step at the nearest edge. */
 const noSnap = (t: number) => t;
@@ -108,7 +108,7 @@ export function useTimelineKeys(project: Project, layout: TimelineLayout, conten
         update((p) =>
           which === 'in' ? (p.trimIn === t ? p : { ...p, trimIn: t }) : p.trimOut === t ? p : { ...p, trimOut: t },
         );
-        player.seek(which === 'in' ? t : t - 0.03);
+        player.seek(which === 'in' ? t : t - TRIM_OUT_SEEK_INSET);
       };
     },
   };

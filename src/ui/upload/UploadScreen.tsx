@@ -1,9 +1,9 @@
+import { percent } from '../kit/percent';
 import { useRef, useState, type DragEvent } from 'react';
 import { openProject } from '../../engine/storage';
-import { useStudio } from '../../engine/studio';
+import { useStudio } from '../studio/StudioProvider';
 import { ProgressBar } from '../kit/controls/ProgressBar';
 import { errorMessage } from '../kit/errorMessage';
-import { percent } from '../../engine/storage/uploads/importVideo';
 import { useLastProject } from './useLastProject';
 import { useVideoImport, VideoFileInput } from './useVideoImport';
 import './upload.css';

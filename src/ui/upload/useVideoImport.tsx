@@ -1,5 +1,5 @@
 import { useState, type RefObject } from 'react';
-import { useStudio } from '../../engine/studio';
+import { useStudio } from '../studio/StudioProvider';
 import { errorMessage } from '../kit/errorMessage';
 import { importVideo } from '../../engine/storage/uploads/importVideo';
 import { FileChooser } from '../kit/controls/FileChooser';

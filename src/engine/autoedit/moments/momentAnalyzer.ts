@@ -1,3 +1,4 @@
+import { coreCount } from '../../workerCount';
 import type { Moment, MomentAnalyzer } from '../types';
 import type { AnalysisJob, JobResults, WorkerAnswer } from './jobs';
 import { findLoudSpikes } from './loudSpikes';
@@ -13,7 +14,7 @@ export type AnalysisProgress = (fraction: number) => void;
  * than a few only crowd each other out.
  */
 function decoderCount(): number {
-  return Math.max(1, Math.min(4, (navigator.hardwareConcurrency || 2) - 1));
+  return Math.max(1, Math.min(4, coreCount() - 1));
 }
 
 /** Sound decodes far faster than picture: it counts for this share of the work. */

@@ -3,7 +3,7 @@ import { captionImage } from '../../compositor/text';
 import { boundsOf, countPixels, imageData, isColor } from '../../compositor/text/pixelProbe';
 import type { WatermarkSettings } from '../../model';
 import { composeCover, coverJpeg } from './composeCover';
-import type { CoverState } from '../../../ui/export/cover/coverState';
+import type { CoverState } from './coverState';
 
 const grey = 200;
 const greyHex = '#c8c8c8';

@@ -1,10 +1,9 @@
 // The cover picture: the frame at the playhead, darkened top and bottom, one big title and the watermark.
 import type { WatermarkSettings } from '../../model';
-import type { PlayerDrawing } from '../../compositor/PlayerDrawing';
 import { frameHeight, frameWidth } from '../../compositor/geometry';
 import { captionImage, loadTextFonts } from '../../compositor/text';
 import { buildWatermark } from '../../compositor/watermark';
-import type { CoverState } from '../../../ui/export/cover/coverState';
+import type { CoverState } from './coverState';
 
 export const coverJpegQuality = 0.92;
 
@@ -18,7 +17,7 @@ const darkening: readonly (readonly [number, string])[] = [
 
 /** The finished 1080 × 1920 cover for the dialog's choices; the reel's own text and watermark are left out. */
 export async function composeCover(
-  player: Pick<PlayerDrawing, 'renderFull'>,
+  player: { renderFull(): HTMLCanvasElement },
   state: CoverState,
   watermarkSettings: WatermarkSettings,
 ): Promise<HTMLCanvasElement> {

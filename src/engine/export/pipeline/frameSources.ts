@@ -4,10 +4,11 @@ import type { InputVideoTrack, VideoSample } from 'mediabunny';
 import { frameHeight, frameWidth, isSplitLayout } from '../../compositor/geometry';
 import { clipActive, clipMediaTime, editSegments, editToSource, type Project } from '../../model';
 import { mediaBytes } from '../../storage';
-import { framesAt, openVideoDecoder } from './decoding';
+import { framesAt, openVideoDecoder } from './decoding/decoding';
 import { exportFps } from '../exportFormat';
 import { AheadQueue } from './aheadQueue';
-import { coreCount, decodersFor, rangedFramesAt } from './rangedFrames';
+import { workersFor } from '../../workerCount';
+import { decodersFor, rangedFramesAt } from './decoding/rangedFrames';
 import { UprightPictures, pictureSize, type Picture, type SizeLimit } from './upright/uprightPictures';
 
 /** A picture on its way: made in a worker while the frames before it are drawn. */
@@ -52,7 +53,7 @@ const minRangeSeconds = 2;
  * Workers that stand decoded frames upright: two keep a 1080p60 source ahead of the encoder, leaving it and the
  * decoders cores (four were no faster and held some 40 MB more).
  */
-const uprightWorkers = Math.max(1, Math.min(2, Math.floor(coreCount() / 3)));
+const uprightWorkers = workersFor(3, 2);
 
 /** How many items of `itemBytes` each a queue bounded by `bound` holds. */
 function depthFor(bound: { readonly bytes: number; readonly most: number }, itemBytes: number): number {

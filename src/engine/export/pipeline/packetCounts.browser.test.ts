@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ALL_FORMATS, AudioBufferSource, BufferSource, BufferTarget, Input, Mp4OutputFormat, Output } from 'mediabunny';
-import { audioQuality, chooseAudioCodec } from '../audioCodec';
+import { audioQuality, chooseAudioCodec } from './audioCodec';
 import { audioPacketCount } from './packetCounts';
 
 /** Packets the encoder really makes of `samples` samples of a 48 kHz stereo tone. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ALL_FORMATS, BlobSource, Input } from 'mediabunny';
 import { newId, type MediaRef, type Project } from '../../model';
-import { exportReel } from './exportReel';
+import { exportReel } from '../exportReel';
 import { fixtureMedia, reelOn, withReaction } from '../../../../tests/drivers/reel';
 import { audioPacketCount } from './packetCounts';
 import { exportsFolderName, removeFinishedReels } from './reelFile';

@@ -11,7 +11,3 @@ export const VIDEO_UPLOAD: UploadPlace = {
 export function importVideo(file: File, onProgress: (fraction: number) => void): Promise<MediaRef> {
   return importInto(VIDEO_UPLOAD, file, onProgress);
 }
-
-export function percent(fraction: number): string {
-  return `${Math.round(fraction * 100)}%`;
-}

@@ -1,3 +1,4 @@
+import { percent } from '../../kit/percent';
 import {
   CAPTION_ANIM_LABELS,
   CAPTION_STYLE_LABELS,
@@ -6,7 +7,7 @@ import {
   type CaptionStyle,
 } from '../../../engine/model';
 import { DuplicateDeleteRow, LabelledSegments, LabelledSlider, TimeRange, TitledPanel } from '../../kit/controls';
-import { useStudio } from '../../../engine/studio';
+import { useStudio } from '../../studio/StudioProvider';
 import { labelledOptions } from './options';
 import '../../kit/controls/panelParts.css';
 
@@ -41,7 +42,7 @@ export function CaptionInspector({ caption }: { caption: Caption }) {
       <LabelledSlider
         label="Position"
         value={caption.y * 100}
-        shown={`${Math.round(caption.y * 100)}%`}
+        shown={percent(caption.y)}
         min={5}
         max={95}
         onChange={(v) => set({ y: v / 100 })}

@@ -1,6 +1,6 @@
 import type { Freeze } from '../../../engine/model';
 import { DuplicateDeleteRow, LabelledSlider, TitledPanel } from '../../kit/controls';
-import { useStudio } from '../../../engine/studio';
+import { useStudio } from '../../studio/StudioProvider';
 import '../../kit/controls/panelParts.css';
 
 export function FreezeInspector({ freeze }: { freeze: Freeze }) {

@@ -1,6 +1,7 @@
+import { percent } from '../../kit/percent';
 import { Fragment } from 'react';
 import { LabelledSlider, TitledPanel } from '../../kit/controls';
-import { useStudio } from '../../../engine/studio';
+import { useStudio } from '../../studio/StudioProvider';
 import '../../kit/controls/panelParts.css';
 import './inspectors.css';
 
@@ -23,7 +24,7 @@ export function GeneralPanel() {
           <LabelledSlider
             label="Original video volume"
             value={project.sourceVolume * 100}
-            shown={`${Math.round(project.sourceVolume * 100)}%`}
+            shown={percent(project.sourceVolume)}
             onChange={(v) => update((p) => (p.sourceVolume === v / 100 ? p : { ...p, sourceVolume: v / 100 }))}
           />
           <ul className="tv-tips">

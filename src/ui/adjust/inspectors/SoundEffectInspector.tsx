@@ -1,6 +1,7 @@
+import { percent } from '../../kit/percent';
 import { formatTime, type SfxEvent } from '../../../engine/model';
 import { DuplicateDeleteRow, LabelledSlider, TitledPanel } from '../../kit/controls';
-import { useStudio } from '../../../engine/studio';
+import { useStudio } from '../../studio/StudioProvider';
 import '../../kit/controls/panelParts.css';
 
 /** Plays the file once on a player of its own, so presses overlap. */
@@ -16,7 +17,7 @@ export function SoundEffectInspector({ effect }: { effect: SfxEvent }) {
       <LabelledSlider
         label="Volume"
         value={effect.volume * 100}
-        shown={`${Math.round(effect.volume * 100)}%`}
+        shown={percent(effect.volume)}
         onChange={(v) => actions.change('sfx', effect.id, { volume: v / 100 })}
       />
       <button type="button" className="tv-btn" onClick={() => sound && listen(sound.media.url)}>

@@ -1,6 +1,6 @@
 import type { SubtitleLine } from '../../../engine/model';
 import { DuplicateDeleteRow, TimeRange, TitledPanel } from '../../kit/controls';
-import { useStudio } from '../../../engine/studio';
+import { useStudio } from '../../studio/StudioProvider';
 import { subtitlePlace } from './subtitleOrder';
 import '../../kit/controls/panelParts.css';
 

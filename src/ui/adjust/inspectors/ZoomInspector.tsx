@@ -1,6 +1,7 @@
+import { percent } from '../../kit/percent';
 import type { Zoom } from '../../../engine/model';
 import { DuplicateDeleteRow, LabelledSegments, LabelledSlider, TimeRange, TitledPanel } from '../../kit/controls';
-import { useStudio } from '../../../engine/studio';
+import { useStudio } from '../../studio/StudioProvider';
 import { markedAimPreset, ZOOM_AIM_PRESETS } from './zoomAims';
 import '../../kit/controls/panelParts.css';
 
@@ -12,7 +13,7 @@ export function ZoomInspector({ zoom }: { zoom: Zoom }) {
       <LabelledSlider
         label="Zoom"
         value={zoom.scale * 100}
-        shown={`${Math.round(zoom.scale * 100)}%`}
+        shown={percent(zoom.scale)}
         min={110}
         max={200}
         onChange={(v) => set({ scale: v / 100 })}

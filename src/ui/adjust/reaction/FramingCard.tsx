@@ -1,6 +1,7 @@
+import { percent } from '../../kit/percent';
 import { defaultFocus } from '../../../engine/compositor/geometry';
 import type { Clip, Focus } from '../../../engine/model';
-import { useStudio } from '../../../engine/studio';
+import { useStudio } from '../../studio/StudioProvider';
 import { LabelledSlider } from '../../kit/controls';
 import { InspectorCard } from './InspectorCard';
 
@@ -15,15 +16,10 @@ export function FramingCard({ clip }: { clip: Clip }) {
       <LabelledSlider
         label="Left ↔ right"
         value={focus.x * 100}
-        shown={`${Math.round(focus.x * 100)}%`}
+        shown={percent(focus.x)}
         onChange={(v) => set('x', v)}
       />
-      <LabelledSlider
-        label="Up ↕ down"
-        value={focus.y * 100}
-        shown={`${Math.round(focus.y * 100)}%`}
-        onChange={(v) => set('y', v)}
-      />
+      <LabelledSlider label="Up ↕ down" value={focus.y * 100} shown={percent(focus.y)} onChange={(v) => set('y', v)} />
       <p className="tv-note">Moves which part of your clip stays in view, so your face isn&apos;t cut off.</p>
     </InspectorCard>
   );

@@ -1,13 +1,13 @@
 import type { Clip, KeySettings } from '../../../engine/model';
-import { keyPick } from '../../../engine/playback/keyPick';
-import { useKeyPick } from '../../preview/usePlayhead';
-import { useStudio } from '../../../engine/studio';
+import { useKeyPick } from '../../studio/usePlayhead';
+import { useKeyPickStore, useStudio } from '../../studio/StudioProvider';
 import { LabelledSlider } from '../../kit/controls';
 import { KEY_COLOUR_PRESETS } from './reactionRules';
 
 /** Green-screen removal: on or off, the key colour, and how hard and how soft the key is. */
 export function GreenScreenCard({ clip }: { clip: Clip }) {
   const { actions, player } = useStudio();
+  const keyPick = useKeyPickStore();
   const armed = useKeyPick() === clip.id;
   const { key } = clip;
   const set = (fields: Partial<KeySettings>) => actions.change('clip', clip.id, { key: { ...key, ...fields } });

@@ -1,6 +1,7 @@
+import { percent } from '../../kit/percent';
 import { aspectPresets, isSplitLayout, matchAspectPreset, presetSplitRatio } from '../../../engine/compositor/geometry';
 import type { Clip, Layout } from '../../../engine/model';
-import { useStudio } from '../../../engine/studio';
+import { useStudio } from '../../studio/StudioProvider';
 import { LabelledSegments, LabelledSlider, type SegmentOption } from '../../kit/controls';
 import { LayoutIcon } from './LayoutIcon';
 import { cornerShapeId, splitChange } from './reactionRules';
@@ -56,7 +57,7 @@ export function LayoutSection({ clip }: { clip: Clip }) {
           <LabelledSlider
             label="Box size"
             value={clip.corner.w * 100}
-            shown={`${Math.round(clip.corner.w * 100)}%`}
+            shown={percent(clip.corner.w)}
             min={15}
             max={90}
             onChange={(v) => actions.change('clip', clip.id, { corner: { ...clip.corner, w: v / 100 } })}

@@ -4,13 +4,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { layoutRect } from '../../../engine/compositor/geometry';
 import type { Clip, MediaRef, Project } from '../../../engine/model';
 import { projectWithSource, slotsWith, testClip, testMedia } from '../../../../tests/drivers/project';
-import { keyPick } from '../../../engine/playback/keyPick';
 import { renderInStudio } from '../../../../tests/drivers/renderInStudio';
 import { AdjustPanel } from '../AdjustPanel';
 
 afterEach(() => {
   cleanup();
-  keyPick.set(null);
 });
 
 const video = testMedia('video', 4, 'me.mp4');
@@ -170,24 +168,24 @@ describe('green screen', () => {
   const keyed = (id: string) => testClip({ id, key: { enabled: true, color: '#00b140', strength: 60, softness: 20 } });
 
   it('arms the pick for this clip, pausing playback; a second press disarms it', () => {
-    const { players } = renderInspector(reel([keyed('c1')]));
+    const { players, keyPick } = renderInspector(reel([keyed('c1')]));
     act(() => players[0]?.play());
     fireEvent.click(button('✎ Pick'));
     expect(players[0]?.isPlaying).toBe(false);
-    expect(keyPick.get()).toBe('c1');
+    expect(keyPick().get()).toBe('c1');
     expect(button('✎ Pick').getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(button('✎ Pick'));
-    expect(keyPick.get()).toBeNull();
+    expect(keyPick().get()).toBeNull();
     expect(button('✎ Pick').getAttribute('aria-pressed')).toBe('false');
   });
 
   it('moves an armed pick to another reaction pressed next', () => {
-    const { studio } = renderInspector(reel([keyed('c1'), keyed('c2')]));
+    const { studio, keyPick } = renderInspector(reel([keyed('c1'), keyed('c2')]));
     fireEvent.click(button('✎ Pick'));
     act(() => studio().select({ kind: 'clip', id: 'c2' }));
     expect(button('✎ Pick').getAttribute('aria-pressed')).toBe('false');
     fireEvent.click(button('✎ Pick'));
-    expect(keyPick.get()).toBe('c2');
+    expect(keyPick().get()).toBe('c2');
   });
 
   it('sets the colour from the presets and keeps colour and sliders while switched off', () => {

@@ -1,6 +1,7 @@
+import { percent } from '../../kit/percent';
 import { isSplitLayout } from '../../../engine/compositor/geometry';
 import type { Clip } from '../../../engine/model';
-import { useStudio } from '../../../engine/studio';
+import { useStudio } from '../../studio/StudioProvider';
 import { DuplicateDeleteRow, LabelledSlider, TitledPanel } from '../../kit/controls';
 import { FramingCard } from './FramingCard';
 import { GreenScreenCard } from './GreenScreenCard';
@@ -27,7 +28,7 @@ export function ReactionInspector({ clip }: { clip: Clip }) {
         <LabelledSlider
           label="Reaction volume"
           value={clip.volume * 100}
-          shown={`${Math.round(clip.volume * 100)}%`}
+          shown={percent(clip.volume)}
           onChange={(v) => actions.change('clip', clip.id, { volume: v / 100 })}
         />
       )}

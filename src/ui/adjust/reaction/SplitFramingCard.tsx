@@ -1,6 +1,7 @@
+import { percent } from '../../kit/percent';
 import { autoSplitRatio, splitRatioMax, splitRatioMin } from '../../../engine/compositor/geometry';
 import type { Layout, SplitSettings, SrcFit } from '../../../engine/model';
-import { useStudio } from '../../../engine/studio';
+import { useStudio } from '../../studio/StudioProvider';
 import { LabelledSegments, LabelledSlider, type SegmentOption } from '../../kit/controls';
 import { InspectorCard } from './InspectorCard';
 import { splitChange, splitRatioText, splitReadout } from './reactionRules';
@@ -13,8 +14,6 @@ const FIT_OPTIONS: readonly SegmentOption<SrcFit>[] = [
 
 /** A badge this full or fuller is green; below it, amber. */
 const wellShownPercent = 75;
-
-const percent = (fraction: number) => `${Math.round(fraction * 100)}%`;
 
 /** The reel's split-screen settings, shared by every split reaction; `layout` is the selected reaction's. */
 export function SplitFramingCard({ layout }: { layout: Layout }) {

@@ -1,5 +1,5 @@
 import type { Clip, MediaRef } from '../../../engine/model';
-import { useStudio } from '../../../engine/studio';
+import { useStudio } from '../../studio/StudioProvider';
 import { InspectorCard } from './InspectorCard';
 import { endsWithReel, unloopPatch } from './reactionRules';
 

@@ -1,7 +1,7 @@
+import { percent } from '../../kit/percent';
 import { useState } from 'react';
-import { useStudio } from '../../../engine/studio';
+import { useStudio } from '../../studio/StudioProvider';
 import { Menu, menuButtonKeys } from '../../kit/controls';
-import { percent } from '../../../engine/storage/uploads/importVideo';
 import { BrandMark } from './BrandMark';
 import { UndoRedo } from './UndoRedo';
 import { saveStateText } from './steps';

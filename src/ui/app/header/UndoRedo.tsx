@@ -1,4 +1,4 @@
-import { useStudio } from '../../../engine/studio';
+import { useStudio } from '../../studio/StudioProvider';
 
 /** The undo and redo buttons of both headers. */
 export function UndoRedo() {

@@ -1,5 +1,5 @@
-import { useStudio } from '../../../engine/studio';
-import { percent } from '../../../engine/storage/uploads/importVideo';
+import { percent } from '../../kit/percent';
+import { useStudio } from '../../studio/StudioProvider';
 import { BrandMark } from './BrandMark';
 import { UndoRedo } from './UndoRedo';
 import { StepIndicator } from './StepIndicator';

@@ -1,5 +1,5 @@
 import { useRef, type ReactElement } from 'react';
-import { useStudio } from '../../../engine/studio';
+import { useStudio } from '../../studio/StudioProvider';
 import { useVideoImport, VideoFileInput } from '../../upload/useVideoImport';
 
 export const REPLACE_QUESTION = 'Replace the video? Everything on the timeline will be cleared.';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { Selection } from '../../../engine/model';
-import { MediaPool, PreviewStage } from '../../../engine/playback';
-import { useStudio } from '../../../engine/studio';
+import { MediaPool, PreviewStage } from '../../preview';
+import { useStudio } from '../../studio/StudioProvider';
 import { NarrowHeader } from '../header/NarrowHeader';
 import { BottomSheet } from './BottomSheet';
 import { Timeline } from '../../timeline';

@@ -1,5 +1,5 @@
 import { EffectsPanel } from '../../effects/EffectsPanel';
-import { ExportPanel } from '../../../engine/export';
+import { ExportPanel } from '../../export/ExportPanel';
 import { ReactionsPanel } from '../../reactions/ReactionsPanel';
 import { AdjustPanel } from '../../adjust/AdjustPanel';
 import { SoundsPanel } from '../../sounds/SoundsPanel';

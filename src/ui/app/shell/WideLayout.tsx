@@ -1,4 +1,4 @@
-import { MediaPool, PreviewStage } from '../../../engine/playback';
+import { MediaPool, PreviewStage } from '../../preview';
 import { WideHeader } from '../header/WideHeader';
 import { Timeline } from '../../timeline';
 import { TabPanel } from './TabPanel';

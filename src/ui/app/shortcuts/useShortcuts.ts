@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { playhead, useStudio } from '../../../engine/studio';
+import { usePlayheadStore, useStudio } from '../../studio/StudioProvider';
 import { runShortcut } from './shortcuts';
 
 /** Installs the window's keyboard shortcuts for as long as the shell is shown. */
 export function useShortcuts(): void {
   const studio = useStudio();
+  const playhead = usePlayheadStore();
   // The listener stays installed; it reads the store as it is at the moment of the key press.
   const latest = useRef(studio);
   useEffect(() => {
@@ -27,5 +28,5 @@ export function useShortcuts(): void {
     };
     window.addEventListener('keydown', onKeyDown);
     return () => window.removeEventListener('keydown', onKeyDown);
-  }, []);
+  }, [playhead]);
 }

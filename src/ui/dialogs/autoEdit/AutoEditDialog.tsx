@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { CheckRow, Modal } from '../../kit/controls';
-import { useStudio } from '../../../engine/studio';
+import { useStudio } from '../../studio/StudioProvider';
 import { runSubtitleJob, type SpokenLanguage, type SubtitleLanguage } from '../../../engine/subtitles/subtitleJob';
 import { findMoments } from '../../../engine/autoedit/findMoments';
 import type { AutoEditOptions } from '../../../engine/autoedit/types';

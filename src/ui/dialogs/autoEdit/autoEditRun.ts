@@ -2,6 +2,7 @@
  * The Auto Edit run: find the moments, build the first cut, make subtitles, each shown as a step of the
  * dialog's list. Free of React and the DOM: the dialog hands in what it calls.
  */
+import { percent } from '../../kit/percent';
 import type { SourceSubtitleLine } from '../../../engine/studio/actions/subtitles';
 import type { AutoEditOptions, Moment } from '../../../engine/autoedit/types';
 import type { FirstCutReport } from '../../../engine/autoedit/firstCut';
@@ -38,10 +39,6 @@ export function initialSteps(options: AutoEditOptions): AutoEditStep[] {
   return STEP_LABELS.map((label, i) => ({ label, state: i === 2 && !options.subtitles ? 'skip' : 'wait' }));
 }
 
-function percentNote(fraction: number): string {
-  return `${Math.round(fraction * 100)}%`;
-}
-
 function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
@@ -71,8 +68,7 @@ export async function runAutoEdit(
   onSteps([...steps]);
   try {
     set(0, 'run');
-    const moments =
-      options.reactions || options.zoom ? await deps.findMoments((f) => set(0, 'run', percentNote(f))) : [];
+    const moments = options.reactions || options.zoom ? await deps.findMoments((f) => set(0, 'run', percent(f))) : [];
     set(0, 'done', `${moments.length} found`);
     set(1, 'run');
     const report = deps.autoEdit(moments, { ...options, clearFirst: options.clearFirst && hadItems });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useStudio } from '../../../engine/studio';
+import { useStudio } from '../../studio/StudioProvider';
 import { CoverDialog } from './CoverDialog';
 
 /** The export panel's way into the cover dialog; it needs a source video to take a frame from. */

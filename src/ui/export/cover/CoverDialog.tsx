@@ -1,13 +1,20 @@
+import { percent } from '../../kit/percent';
 import { useCallback, useRef, useState } from 'react';
 import { captionStyles } from '../../../engine/compositor/text';
 import { formatTime } from '../../../engine/model';
-import { usePlayheadTime } from '../../preview/usePlayhead';
+import { usePlayheadTime } from '../../studio/usePlayhead';
 import { CheckRow, LabelledSlider, Modal, SegmentedControl } from '../../kit/controls';
 import { errorMessage } from '../../kit/errorMessage';
 import { saveCover } from '../../../engine/storage';
-import { useStudio } from '../../../engine/studio';
+import { useStudio } from '../../studio/StudioProvider';
 import { composeCover, coverJpeg } from '../../../engine/export/cover/composeCover';
-import { coverNoteTime, coverPositionRange, coverSizeRange, initialCoverState, type CoverState } from './coverState';
+import {
+  coverNoteTime,
+  coverPositionRange,
+  coverSizeRange,
+  initialCoverState,
+  type CoverState,
+} from '../../../engine/export/cover/coverState';
 import { useCoverPreview } from './useCoverPreview';
 import './cover.css';
 
@@ -67,7 +74,7 @@ export function CoverDialog({ onClose }: { onClose: () => void }) {
         <LabelledSlider
           label="Title position"
           value={Math.round(state.position * 100)}
-          shown={`${Math.round(state.position * 100)}%`}
+          shown={percent(state.position)}
           {...coverPositionRange}
           onChange={(percent) => change({ position: percent / 100 })}
         />

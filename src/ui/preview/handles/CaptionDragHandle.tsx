@@ -1,8 +1,8 @@
 import type { PointerEvent } from 'react';
 import type { Caption } from '../../../engine/model';
 import { captionImage } from '../../../engine/compositor/text';
-import { useStudio } from '../../../engine/studio';
-import { dragFrom } from './dragFrom';
+import { useStudio } from '../../studio/StudioProvider';
+import { dragFrom } from '../../kit/dragFrom';
 import { draggedCaptionY, type BoxSize } from './overlayDrag';
 import { placeOver } from './placement';
 

@@ -1,8 +1,8 @@
 import type { PointerEvent } from 'react';
 import { clipCornerAspect, type Clip } from '../../../engine/model';
 import { layoutRect } from '../../../engine/compositor/geometry';
-import { useStudio } from '../../../engine/studio';
-import { dragFrom } from './dragFrom';
+import { useStudio } from '../../studio/StudioProvider';
+import { dragFrom } from '../../kit/dragFrom';
 import { movedCorner, resizeHandles, resizedCorner, type BoxSize, type ResizeHandle } from './overlayDrag';
 import { placeOver } from './placement';
 

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { captionAnims, captionStyles } from '../../../engine/compositor/text';
 import type { CaptionAnim } from '../../../engine/model';
 import { SegmentedControl } from '../../kit/controls';
-import { useStudio } from '../../../engine/studio';
+import { useStudio } from '../../studio/StudioProvider';
 import { insertAtCaret } from './insertAtCaret';
 
 /** The emoji row under the caption entry, in the order shown. */

@@ -1,6 +1,7 @@
+import { percent } from '../../kit/percent';
 import type { SubtitleMode, SubtitleStyle } from '../../../engine/model';
 import { CheckRow, LabelledSlider, SegmentedControl } from '../../kit/controls';
-import { useStudio } from '../../../engine/studio';
+import { useStudio } from '../../studio/StudioProvider';
 
 const modeOptions: readonly { id: SubtitleMode; label: string }[] = [
   { id: 'line', label: 'Line' },
@@ -35,7 +36,7 @@ export function SubtitleLookBox() {
         min={10}
         max={90}
         value={Math.round(look.y * 100)}
-        shown={`${Math.round(look.y * 100)}%`}
+        shown={percent(look.y)}
         onChange={(percent) => setLook({ y: percent / 100 })}
       />
       <CheckRow label="Dark box behind text" checked={look.box} onChange={(box) => setLook({ box })} />

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { FileChooser, ProgressBar, SegmentedControl } from '../../kit/controls';
 import { errorMessage } from '../../kit/errorMessage';
-import { useStudio } from '../../../engine/studio';
+import { useStudio } from '../../studio/StudioProvider';
 import { parseSubtitleFile } from '../../../engine/subtitles/parseSubtitleFile';
 import { runSubtitleJob, type SpokenLanguage, type SubtitleLanguage } from '../../../engine/subtitles/subtitleJob';
 import { SubtitleLookBox } from './SubtitleLookBox';

@@ -1,7 +1,7 @@
 // Composes export frames off the page's thread with the preview's own compositor on an offscreen surface, and hands
 // each back as a frame for the encoder. Drawing a full 1080 × 1920 frame in software costs 10 ms or more, longer
 // than the encoder takes for it, so two of these workers take the frames in turn.
-import { PlayerDrawing, mediaReady } from '../../../compositor/PlayerDrawing';
+import { FrameRenderer, mediaReady } from '../../../compositor/frameRenderer';
 import { context2d, newSurface } from '../../../compositor/surface';
 import { addFontFaces } from '../../../compositor/text/fontSet';
 import { loadTextFonts } from '../../../compositor/text/loadTextFonts';
@@ -14,7 +14,7 @@ interface WorkerScope {
 }
 
 const scope = self as unknown as WorkerScope;
-const drawing = new PlayerDrawing();
+const drawing = new FrameRenderer();
 const out = new OffscreenCanvas(exportWidth, exportHeight);
 // Made now: a surface is handed over only once it has a context, and a frame drawn without a source picture (before
 // the video's first frame) touches none.

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { PlayerDrawing } from '../../../compositor/PlayerDrawing';
+import { FrameRenderer } from '../../../compositor/frameRenderer';
 import { makeSurface } from '../../../compositor/surface';
 import { loadTextFonts } from '../../../compositor/text';
 import '../../../compositor/text/fonts';
@@ -43,7 +43,7 @@ function onPage(
   pictures: { src: ImageBitmap; clipEls: Map<string, CanvasImageSource> },
   watermark: HTMLCanvasElement,
 ) {
-  const drawing = new PlayerDrawing();
+  const drawing = new FrameRenderer();
   drawing.project = project;
   drawing.setWatermark(watermark);
   const out = makeSurface(exportWidth, exportHeight);

@@ -1,6 +1,6 @@
 // Composes the export's frames with the preview's compositor: in a few workers taking frames in turn where the
 // browser has them, so drawing leaves the page's thread to the decoders and the encoder; on the page otherwise.
-import { PlayerDrawing } from '../../../compositor/PlayerDrawing';
+import { FrameRenderer } from '../../../compositor/frameRenderer';
 import { makeSurface } from '../../../compositor/surface';
 import { pageFontFaces } from '../../../compositor/text/fontSet';
 import { textFamilies } from '../../../compositor/text/loadTextFonts';
@@ -23,7 +23,7 @@ function closeComposed(composed: Composed | null): void {
 export class FrameComposer {
   private constructor(
     private readonly pool: WorkerPool<Composed | null> | undefined,
-    private readonly here: { drawing: PlayerDrawing; out: HTMLCanvasElement; comp: HTMLCanvasElement } | undefined,
+    private readonly here: { drawing: FrameRenderer; out: HTMLCanvasElement; comp: HTMLCanvasElement } | undefined,
     private readonly stills: ReadonlyMap<string, ImageBitmap>,
   ) {}
 
@@ -38,7 +38,7 @@ export class FrameComposer {
     workers: number,
   ): Promise<FrameComposer> {
     if (!drawingWorkersAvailable()) {
-      const drawing = new PlayerDrawing();
+      const drawing = new FrameRenderer();
       drawing.project = project;
       drawing.setWatermark(watermark);
       const here = {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { loadFixture } from '../../../../../tests/support/fixtures';
 import { mediaSize } from '../../../compositor/picture';
-import { openVideoDecoder, type VideoDecoderHandle } from '../decoding';
+import { openVideoDecoder, type VideoDecoderHandle } from '../decoding/decoding';
 import { UprightPictures, type Picture, type SizeLimit } from './uprightPictures';
 
 type Rgb = { r: number; g: number; b: number };

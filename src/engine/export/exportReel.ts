@@ -10,9 +10,9 @@ import {
   VideoSampleSource,
   canEncodeVideo,
 } from 'mediabunny';
-import type { Project } from '../../model';
-import { audioQuality, chooseAudioCodec, type ExportAudioCodec } from '../audioCodec';
-import { chooseEncoderAcceleration, type EncoderAcceleration } from '../encoderChoice';
+import type { Project } from '../model';
+import { audioQuality, chooseAudioCodec, type ExportAudioCodec } from './pipeline/audioCodec';
+import { chooseEncoderAcceleration, type EncoderAcceleration } from './pipeline/encoderChoice';
 import {
   exportFps,
   exportFrameCount,
@@ -22,21 +22,21 @@ import {
   mixLength,
   type CancelToken,
   type ExportProgress,
-} from '../exportFormat';
-import { ExportFrameSources } from './frameSources';
-import { mixSoundtrackWindows } from '../sound/mixdown';
-import { AheadQueue } from './aheadQueue';
-import type { Composed } from './compose/composeMessages';
-import { FrameComposer } from './compose/frameComposer';
-import { audioPacketCount } from './packetCounts';
-import { coreCount } from './rangedFrames';
-import { openReelFile, type ReelFile } from './reelFile';
-import { SoundFeed } from './soundFeed';
+} from './exportFormat';
+import { ExportFrameSources } from './pipeline/frameSources';
+import { mixSoundtrackWindows } from './sound/mixdown';
+import { AheadQueue } from './pipeline/aheadQueue';
+import type { Composed } from './pipeline/compose/composeMessages';
+import { FrameComposer } from './pipeline/compose/frameComposer';
+import { audioPacketCount } from './pipeline/packetCounts';
+import { workersFor } from '../workerCount';
+import { openReelFile, type ReelFile } from './pipeline/reelFile';
+import { SoundFeed } from './pipeline/soundFeed';
 
 /** Seconds between key frames. */
 const keyFrameInterval = 2;
 /** Workers composing frames side by side: two keep ahead of the encoder, each drawing every other frame. */
-const composeWorkers = Math.max(1, Math.min(2, Math.floor(coreCount() / 4)));
+const composeWorkers = workersFor(4, 2);
 /** Progress text every so many frames. */
 const progressEvery = 5;
 /** The size and quality the encoder is asked about before the video track is made. */

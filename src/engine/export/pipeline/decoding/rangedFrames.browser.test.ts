@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { VideoSample } from 'mediabunny';
-import { loadFixture } from '../../../../tests/support/fixtures';
+import { loadFixture } from '../../../../../tests/support/fixtures';
 import { framesAt, openVideoDecoder } from './decoding';
 import { decodersFor, rangedFramesAt } from './rangedFrames';
 

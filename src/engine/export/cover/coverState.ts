@@ -1,5 +1,5 @@
 // What the cover dialog lets the user choose; the dialog's own, never part of the project.
-import type { CaptionStyle, Project } from '../../../engine/model';
+import type { CaptionStyle, Project } from '../../model';
 
 export interface CoverState {
   readonly title: string;

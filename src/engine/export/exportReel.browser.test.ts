@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ALL_FORMATS, BlobSource, Input, VideoSampleSink } from 'mediabunny';
-import { buildWatermark } from '../../compositor/watermark';
-import type { MediaRef, Project } from '../../model';
-import { encoderChoiceKey } from '../encoderChoice';
-import type { ExportProgress } from '../exportFormat';
+import { buildWatermark } from '../compositor/watermark';
+import type { MediaRef, Project } from '../model';
+import { encoderChoiceKey } from './pipeline/encoderChoice';
+import type { ExportProgress } from './exportFormat';
 import { exportReel } from './exportReel';
-import { fixtureMedia, reelOn, withReaction } from '../../../../tests/drivers/reel';
+import { fixtureMedia, reelOn, withReaction } from '../../../tests/drivers/reel';
 
 type Rgb = readonly [number, number, number];
 

@@ -1,5 +1,5 @@
 // Hardware or software H.264 encoding: decided once per device by a short speed test, then remembered.
-import { exportFps, exportHeight, exportWidth } from './exportFormat';
+import { exportFps, exportHeight, exportWidth } from '../exportFormat';
 
 export type EncoderAcceleration = 'prefer-hardware' | 'prefer-software';
 

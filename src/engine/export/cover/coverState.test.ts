@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createProject, type Caption } from '../../../engine/model';
+import { createProject, type Caption } from '../../model';
 import { coverNoteTime, initialCoverState } from './coverState';
 
 const caption = (start: number, text: string): Caption => ({

@@ -1,7 +1,7 @@
 // AAC wherever possible: many players and upload pages handle Opus inside MP4 badly. Browsers without a native
 // AAC encoder (Chromium on Linux, Firefox) get the library's WebAssembly encoder, fetched only when needed.
 import { Quality, canEncodeAudio } from 'mediabunny';
-import { audioBitrate, exportChannels, exportSampleRate } from './exportFormat';
+import { audioBitrate, exportChannels, exportSampleRate } from '../exportFormat';
 
 export type ExportAudioCodec = 'aac' | 'opus';
 

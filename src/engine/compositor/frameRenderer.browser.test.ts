@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Caption, Layout, Project } from '../model';
 import { chromaKey } from './effects';
 import { coverCrop, defaultFocus, frameHeight, frameWidth, layoutRect, type Rect } from './geometry';
-import { PlayerDrawing, type Picture, type RenderOptions } from './PlayerDrawing';
+import { PlayheadStore } from '../studio/playhead';
+import { Player } from '../playback/Player';
+import { clipsByStart, FrameRenderer, type Picture, type RenderOptions } from './frameRenderer';
 import { makeSurface } from './surface';
 import { buildWatermark } from './watermark';
 import {
@@ -23,9 +25,9 @@ const white = rgba('#ffffff');
 const backdrop = rgba('#0e0a0c');
 const key = '#00b140';
 
-let drawing: PlayerDrawing;
+let drawing: FrameRenderer;
 beforeEach(() => {
-  drawing = new PlayerDrawing();
+  drawing = new FrameRenderer();
 });
 
 interface Frame {
@@ -129,7 +131,7 @@ describe('layouts', () => {
     const a = sceneClip({ id: 'a', start: 2 });
     const b = sceneClip({ id: 'b', start: 1 });
     const c = sceneClip({ id: 'c', start: 2 });
-    expect(drawing.clipsByStart(sceneProject({ clips: [a, b, c] })).map((x) => x.id)).toEqual(['b', 'a', 'c']);
+    expect(clipsByStart(sceneProject({ clips: [a, b, c] })).map((x) => x.id)).toEqual(['b', 'a', 'c']);
   });
 
   it('draws a later clip over an earlier one', () => {
@@ -339,17 +341,19 @@ describe('what is left out', () => {
 });
 
 describe('preview and cover', () => {
+  const player = new Player(new PlayheadStore());
+
   it('paints a plain background without a source', () => {
-    drawing.project = sceneProject({ source: undefined });
-    drawing.canvas = solidPicture(540, 960, '#ff00ff');
-    drawing.draw();
-    expect(pixelAt(drawing.canvas, 270, 480)).toEqual(backdrop);
+    player.project = sceneProject({ source: undefined });
+    player.canvas = solidPicture(540, 960, '#ff00ff');
+    player.draw();
+    expect(pixelAt(player.canvas, 270, 480)).toEqual(backdrop);
   });
 
   it('makes a full-size cover from the playhead without text or watermark', () => {
-    drawing.setWatermark(solidPicture(1080, 1920, '#ffff00'));
-    drawing.project = sceneProject({ clips: [sceneClip()] });
-    drawing.source = null;
-    expect(allPixels(drawing.renderFull()).every((v) => v === 0)).toBe(true);
+    player.setWatermark(solidPicture(1080, 1920, '#ffff00'));
+    player.project = sceneProject({ clips: [sceneClip()] });
+    player.source = null;
+    expect(allPixels(player.renderFull()).every((v) => v === 0)).toBe(true);
   });
 });

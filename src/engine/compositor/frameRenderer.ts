@@ -1,13 +1,13 @@
-// The drawing half of the player: composes the project at one moment of edit time into one picture.
+// The one renderer of a frame: composes the project at one moment of edit time into one picture. The preview
+// player, the export's composing workers and the cover all draw through it.
 //
-// Contract: the compositor never seeks or decodes. Whoever calls `renderFrame` hands it the source picture and
+// Contract: the renderer never seeks or decodes. Whoever calls `renderFrame` hands it the source picture and
 // a picture per clip id, already showing the right moment; any drawable counts (see picture.ts), so the
-// preview passes its live media elements (`source`, `clipEls`, through `render` and `draw`) and the export
-// passes decoded frames it owns and releases after the call. A missing or not-ready picture is left out.
+// preview passes its live media elements and the export passes decoded frames it owns and releases after the
+// call. A missing or not-ready picture is left out. It keeps only scratch surfaces and the watermark overlay.
 import { clipActive, createProject, type Clip, type Project } from '../model';
 import { chromaKey } from './effects/chromaKey';
 import { blurInto, drawBlurred, stretchBlur } from './effects/backdrop';
-import { sampleColor } from './effects/sampleColor';
 import { drawCaptions, drawSubtitles } from './frameText';
 import {
   containFit,
@@ -25,15 +25,7 @@ import {
 } from './geometry';
 import { inkBounds } from './overlayBounds';
 import { mediaReady, mediaSize, type Picture } from './picture';
-import {
-  context2d,
-  makeSurface,
-  newSurface,
-  resetDrawingState,
-  sizeSurface,
-  type Context2D,
-  type Surface,
-} from './surface';
+import { context2d, newSurface, resetDrawingState, sizeSurface, type Context2D, type Surface } from './surface';
 
 export { mediaReady, mediaSize, type Picture } from './picture';
 
@@ -45,7 +37,6 @@ export interface RenderOptions {
 }
 
 export const background = '#0e0a0c';
-export const previewScale = 0.5;
 const frameBrightness = 0.8;
 const paddedHalfBrightness = 0.75;
 const wholeFrame: Rect = { x: 0, y: 0, w: frameWidth, h: frameHeight };
@@ -66,11 +57,14 @@ function bandsOutside(w: number, h: number, inner: Rect): Rect[] {
   return bands.filter((band) => band.w > 0 && band.h > 0);
 }
 
-export class PlayerDrawing {
+/** The clips in drawing order: by start, equal starts in list order. */
+export function clipsByStart(project: Project): Clip[] {
+  return [...project.clips].sort((a, b) => a.start - b.start);
+}
+
+export class FrameRenderer {
   /** The project being drawn; replaced from outside on every change. */
   project: Project = createProject();
-  /** Composition surface of the preview, at preview size for the life of the player. */
-  readonly comp: Surface = newSurface(frameWidth * previewScale, frameHeight * previewScale);
   /**
    * Scratch for keyed clips, read back every frame, so kept on the processor side. It is opaque: reading back
    * an opaque surface skips un-premultiplying, nearly halving the cost, and the key ignores the old alpha
@@ -81,12 +75,6 @@ export class PlayerDrawing {
   readonly tiny: Surface = newSurface(8, 8);
   /** The watermark overlay, a transparent full frame, or none. */
   wm: Surface | null = null;
-  /** The preview's media: the source element, reaction elements by clip id, display surface and playhead. */
-  source: HTMLVideoElement | null = null;
-  readonly clipEls = new Map<string, HTMLVideoElement | HTMLImageElement>();
-  canvas: HTMLCanvasElement | null = null;
-  time = 0;
-
   private readonly offCtx = context2d(this.off, { willReadFrequently: true, alpha: false });
   /** The keyed pixels of the clip being drawn, with their new alpha. */
   private readonly keyed: Surface = newSurface(1, 1);
@@ -101,11 +89,6 @@ export class PlayerDrawing {
   setWatermark(overlay: Surface | null): void {
     this.wm = overlay;
     this.wmInk = overlay ? inkBounds(overlay) : null;
-  }
-
-  /** The clips in drawing order: by start, equal starts in list order. */
-  clipsByStart(project: Project): Clip[] {
-    return [...project.clips].sort((a, b) => a.start - b.start);
   }
 
   /** Composes edit time t onto `out` (scale = output pixels per frame pixel); `comp` is scratch of out's size. */
@@ -138,33 +121,6 @@ export class PlayerDrawing {
       drawCaptions(octx, project, t, scale);
     }
     if (options.watermark !== false && project.watermark) this.drawWatermark(octx, scale);
-  }
-
-  /** `renderFrame` at the player's own playhead with its own media elements. */
-  render(out: Surface, scale: number, comp: Surface, options: RenderOptions = {}): void {
-    this.renderFrame(this.time, out, scale, comp, this.source, this.clipEls, options);
-  }
-
-  /** Paints the preview surface; while the source seeks or loads the surface keeps its last picture. */
-  draw(): void {
-    const canvas = this.canvas;
-    if (!canvas) return;
-    if (!this.project.source) {
-      const ctx = canvas.getContext('2d');
-      if (!ctx) return;
-      resetDrawingState(ctx);
-      ctx.fillStyle = background;
-      ctx.fillRect(0, 0, canvas.width, canvas.height);
-      return;
-    }
-    if (mediaReady(this.source)) this.render(canvas, previewScale, this.comp);
-  }
-
-  /** A full-size frame at the playhead without text and watermark (the cover); empty when the source is not ready. */
-  renderFull(): HTMLCanvasElement {
-    const out = makeSurface(frameWidth, frameHeight);
-    this.render(out, 1, makeSurface(frameWidth, frameHeight), { text: false, watermark: false });
-    return out;
   }
 
   /** Draws a picture cropped to cover rect (frame pixels), keeping the focus point in view. */
@@ -205,12 +161,6 @@ export class PlayerDrawing {
     drawBlurred(this.tiny, ctx, picture, rect, scale, brightness);
   }
 
-  /** The colour under the frame point (fx, fy) of the clip's unkeyed picture, or null. */
-  sampleClipColor(clip: Clip, fx: number, fy: number): string | null {
-    const picture = this.clipEls.get(clip.id);
-    return mediaReady(picture) ? sampleColor(picture, clip, this.project.split, fx, fy) : null;
-  }
-
   private compose(
     ctx: Context2D,
     t: number,
@@ -224,7 +174,7 @@ export class PlayerDrawing {
     this.drawFrameBackdrop(ctx, source, video, scale);
     ctx.drawImage(source, video.x * scale, video.y * scale, video.w * scale, video.h * scale);
 
-    const active = this.clipsByStart(project).filter((clip) => clipActive(clip, t, project));
+    const active = clipsByStart(project).filter((clip) => clipActive(clip, t, project));
     const decider = active.find((clip) => isSplitLayout(clip.layout));
     if (decider) {
       const r = layoutRect(decider, project.split);

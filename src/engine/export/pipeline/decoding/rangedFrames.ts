@@ -1,7 +1,8 @@
 // Several decoders on one track at once, each on its own key-frame-aligned range, their frames given in order.
+import { workersFor } from '../../../workerCount';
 import { EncodedPacketSink, VideoSampleSink, type InputVideoTrack, type VideoSample } from 'mediabunny';
 import { framesAt } from './decoding';
-import { AheadQueue } from './aheadQueue';
+import { AheadQueue } from '../aheadQueue';
 import { keyFrameRanges, type TimestampRange } from './keyFrameRanges';
 
 export interface RangedDecoding {
@@ -69,11 +70,6 @@ export async function* rangedFramesAt(
  */
 const onePixelRate = 1920 * 1080 * 60 * 1.1;
 
-/** The processor cores the browser reports (two where it does not say). */
-export function coreCount(): number {
-  return (typeof navigator === 'undefined' ? 0 : navigator.hardwareConcurrency) || 2;
-}
-
 /** Decoders for a track: two for a high frame rate at a large picture, one otherwise; never more than the cores allow. */
 export async function decodersFor(track: InputVideoTrack): Promise<number> {
   const [stats, width, height] = await Promise.all([
@@ -83,5 +79,5 @@ export async function decodersFor(track: InputVideoTrack): Promise<number> {
   ]);
   if (stats.averagePacketRate * width * height <= onePixelRate) return 1;
   // Two keep ahead of the encoder on their own; each more holds its own reference frames and costs tens of megabytes.
-  return Math.max(1, Math.min(2, Math.floor(coreCount() / 2)));
+  return workersFor(2, 2);
 }

@@ -1,0 +1,3 @@
+export { MediaPool } from './MediaPool';
+export { PreviewStage } from './PreviewStage';
+export { Transport } from './Transport';
