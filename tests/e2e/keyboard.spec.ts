@@ -24,6 +24,8 @@ async function storedReel(page: Page): Promise<StoredReel> {
 }
 
 test('a reel is edited and exported with the keyboard alone', async ({ page }) => {
+  // Every control is reached by Tab, one press at a time, before an export: on two cores that outlasts one timeout.
+  test.slow();
   await openStudio(page);
   await uploadSource(page);
 
