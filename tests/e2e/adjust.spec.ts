@@ -85,6 +85,7 @@ async function leaveControl(page: Page) {
 
 /** Presses the slider near its left end and drags it most of the way right, as one gesture. */
 async function dragSlider(page: Page, slider: Locator) {
+  await slider.scrollIntoViewIfNeeded();
   const box = await slider.boundingBox();
   if (!box) throw new Error('no slider');
   const y = box.y + box.height / 2;
@@ -99,7 +100,9 @@ test('a green-screen reaction is boxed, keyed, split and exported as the preview
   await uploadSource(page, 'solid-blue-720p-3s.mp4');
   await nameField(page).fill('Adjust journey');
   await fillSlot(page, 'Happy / Smiling', 'me.mp4', 'green-screen-circle-2s.mp4');
-  await slotCard(page, 'Happy / Smiling').getByRole('button', { name: '+ Add' }).click();
+  await slotCard(page, 'Happy / Smiling')
+    .getByRole('button', { name: /^Add .+ at the playhead$/ })
+    .click();
 
   const panel = page.getByRole('region', { name: 'Adjust reaction' });
   await expect(panel).toContainText('😊 Happy / Smiling');
@@ -251,7 +254,9 @@ test('on a phone every control of the reaction inspector is a 44 px touch target
   const tabBar = page.getByRole('navigation', { name: 'Panels' });
   await tabBar.getByRole('button', { name: 'Reactions' }).click();
   await fillSlot(page, 'Happy / Smiling', 'me.mp4', 'green-screen-circle-2s.mp4');
-  await slotCard(page, 'Happy / Smiling').getByRole('button', { name: '+ Add' }).click();
+  await slotCard(page, 'Happy / Smiling')
+    .getByRole('button', { name: /^Add .+ at the playhead$/ })
+    .click();
   // Adding from the Reactions sheet moves the sheet on to the new reaction's settings.
   await expect(tabBar.getByRole('button', { name: 'Adjust' })).toHaveAttribute('aria-pressed', 'true');
   const panel = page.getByRole('region', { name: 'Adjust reaction' });

@@ -47,7 +47,14 @@ test('Auto Edit builds a first cut on the loud moments as one undo step; Find mo
   await dialog.getByRole('button', { name: '⚡ Build my reel' }).click();
   await expect(dialog.getByRole('button', { name: 'Done: press ▶ to watch it' })).toBeVisible();
   await expect(step(page, 'Finding the best moments')).toHaveAttribute('data-state', 'done');
-  await expect(step(page, 'Placing reactions')).toHaveAttribute('data-state', 'done');
+  // The scene cuts' slots and the outro slot are empty: the step says so rather than show a plain ✓.
+  await expect(step(page, 'Placing reactions')).toHaveAttribute('data-state', 'partial');
+  await expect(
+    step(page, 'Placing reactions').getByRole('list', { name: 'Left out' }).getByRole('listitem'),
+  ).toHaveText([
+    'Fill Side Eye and Thinking to get reactions on their moments',
+    'Fill Looking at Camera / Outro to get the outro reaction',
+  ]);
   await expect(step(page, 'Making subtitles')).toHaveAttribute('data-state', 'error');
   await expect(step(page, 'Making subtitles')).toContainText(
     'Automatic subtitles are coming in the next phone update.',
@@ -86,8 +93,16 @@ test('Auto Edit builds a first cut on the loud moments as one undo step; Find mo
   // The timeline's ideas row shows the same suggestions.
   await expect(page.locator('[data-row="ideas"] .tl-idea')).toHaveCount(known);
   await page.screenshot({ path: 'test-results/effects-suggestions.png' });
+  // A suggestion for an empty slot offers to fill that slot, with the slot's own file chooser.
+  const chooser = page.waitForEvent('filechooser');
+  await rows.getByRole('button', { name: 'Fill the empty Side Eye slot' }).first().click();
+  await (await chooser).setFiles([]);
   await page.getByRole('button', { name: `Add all ${known}` }).click();
   await expect(rows).toHaveCount(0);
+  await expect(page.getByRole('status').filter({ hasText: /^Added / })).toHaveText(
+    `Added ${truth.bursts.length} reactions. ${truth.cutFrames.length} suggestions not placed, as their slots are empty: ` +
+      'Side Eye, Thinking, Confused, Disbelief. Fill them in 😂 Reactions and find moments again.',
+  );
   const added = await saved(page);
   // Reactions only where a slot holds media: the four loud moments.
   expect(added.clips).toHaveLength(truth.bursts.length);

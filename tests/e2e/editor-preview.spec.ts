@@ -205,7 +205,7 @@ test('in the narrow layout a tap that selects a reaction opens Adjust; a drag or
 
   // Adding a reaction from the Reactions sheet moves on to its settings.
   await tabs.getByRole('button', { name: 'Reactions' }).click();
-  await page.getByRole('button', { name: '+ Add', exact: true }).click();
+  await page.getByRole('button', { name: /^Add .+ at the playhead$/ }).click();
   await expect(adjustSheet).toBeVisible();
   await expect(tabs.getByRole('button', { name: 'Adjust' })).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: 'Undo' }).click();

@@ -17,7 +17,9 @@ async function reelWithReaction(page: Page): Promise<void> {
   await openStudio(page);
   await uploadSource(page);
   await fillSlot(page, 'Happy / Smiling', 'me.png', 'photo-red-512.png');
-  await slotCard(page, 'Happy / Smiling').getByRole('button', { name: '+ Add' }).click();
+  await slotCard(page, 'Happy / Smiling')
+    .getByRole('button', { name: /^Add .+ at the playhead$/ })
+    .click();
 }
 
 test('a reel made in the editor is exported to the downloads as a checked MP4', async ({ page }) => {

@@ -24,8 +24,11 @@ test('"Add many at once" fills slots by their names, then the empty ones, and re
 
   // Without a video the reactions cannot go on the timeline yet.
   const happy = slotCard(page, 'Happy / Smiling');
-  await expect(happy.getByRole('button', { name: '+ Add' })).toBeDisabled();
-  await expect(happy.getByRole('button', { name: '+ Add' })).toHaveAttribute('title', 'Upload a video first');
+  await expect(happy.getByRole('button', { name: /^Add .+ at the playhead$/ })).toBeDisabled();
+  await expect(happy.getByRole('button', { name: /^Add .+ at the playhead$/ })).toHaveAttribute(
+    'title',
+    'Upload a video first',
+  );
   await expect(happy).toHaveAttribute('draggable', 'false');
 
   // The twelve slots left take twelve unnamed files.
@@ -67,19 +70,21 @@ test('deleting the media of a used slot asks the longer question, takes its clip
   await fillSlot(page, 'Shocked', 'shocked.mp4', 'portrait-1080x1920-3s.mp4');
   await fillSlot(page, 'Bored', 'bored.png', 'photo-red-512.png');
   const shocked = slotCard(page, 'Shocked');
-  await shocked.getByRole('button', { name: '+ Add' }).click();
+  await shocked.getByRole('button', { name: /^Add .+ at the playhead$/ }).click();
   await expect(rowBlocks(page, 'reactions')).toHaveCount(1);
   await expect(shocked).toHaveClass(/is-used/);
 
   // An unused slot asks the short question; cancelling keeps its media.
   const short = answerNextDialog(page, false);
-  await slotCard(page, 'Bored').getByRole('button', { name: 'Delete this clip from the slot' }).click();
+  await slotCard(page, 'Bored')
+    .getByRole('button', { name: /^Delete the .+ clip from its slot$/ })
+    .click();
   expect(await short).toBe('Delete the Bored clip from this slot?');
   await expect(badge(page, 'Bored')).toHaveText('Still');
 
   await nextUndoStep(page);
   const long = answerNextDialog(page);
-  await shocked.getByRole('button', { name: 'Delete this clip from the slot' }).click();
+  await shocked.getByRole('button', { name: /^Delete the .+ clip from its slot$/ }).click();
   expect(await long).toBe('Delete the Shocked clip? It will also be removed from the timeline. (Ctrl+Z undoes this.)');
   await expect(badge(page, 'Shocked')).toHaveText('Empty');
   await expect(rowBlocks(page, 'reactions')).toHaveCount(0);

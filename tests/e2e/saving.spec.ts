@@ -35,7 +35,9 @@ const edits: Record<string, (page: Page, trial: number) => Promise<(stored: Stor
   },
   'add a reaction': async (page) => {
     const clips = (await rowBlocks(page, 'reactions').count()) + 1;
-    await slotCard(page, 'Happy / Smiling').getByRole('button', { name: '+ Add' }).click();
+    await slotCard(page, 'Happy / Smiling')
+      .getByRole('button', { name: /^Add .+ at the playhead$/ })
+      .click();
     await expect(rowBlocks(page, 'reactions')).toHaveCount(clips);
     return (stored) => (stored.clips as unknown[]).length === clips;
   },

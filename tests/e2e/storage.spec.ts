@@ -13,7 +13,7 @@ test('a reload keeps the stored project with its slot media, and the watermark s
     .first()
     .click();
   await (await picker).setFiles(fixturePath('photo-red-512.png'));
-  await expect(page.getByRole('button', { name: '+ Add' }).first()).toBeEnabled();
+  await expect(page.getByRole('button', { name: /^Add .+ at the playhead$/ }).first()).toBeEnabled();
   await expect(saveState(page)).toHaveText('✓ Saved');
 
   // Watermark: the page name in text mode, in sky blue.

@@ -33,7 +33,9 @@ test('"+ Add" puts the reaction on the reactions row at the playhead and selects
   await scrubTo(page, 3);
   await expect(timeText(page)).toHaveText(/^0:0(2\.9|3\.0) \//);
 
-  await slotCard(page, 'Happy / Smiling').getByRole('button', { name: '+ Add' }).click();
+  await slotCard(page, 'Happy / Smiling')
+    .getByRole('button', { name: /^Add .+ at the playhead$/ })
+    .click();
   const block = rowBlocks(page, 'reactions');
   await expect(block).toHaveCount(1);
   await expect(block).toHaveClass(/is-selected/);
@@ -76,7 +78,9 @@ test('a block moves with its length; a photo has no right-edge limit', async ({ 
   await uploadSource(page);
   await fillSlot(page, 'Happy / Smiling', 'me.jpg', 'photo-gradient-640x480.jpg');
   await scrubTo(page, 2);
-  await slotCard(page, 'Happy / Smiling').getByRole('button', { name: '+ Add' }).click();
+  await slotCard(page, 'Happy / Smiling')
+    .getByRole('button', { name: /^Add .+ at the playhead$/ })
+    .click();
   const block = rowBlocks(page, 'reactions').first();
   const pps = await pixelsPerSecond(page);
   const [placed] = await savedClips(page);
@@ -99,7 +103,9 @@ test('the edges of a video reaction stop at its media: the end at its duration, 
   await uploadSource(page);
   await fillSlot(page, 'Shocked', 'shocked.mp4', 'portrait-1080x1920-3s.mp4');
   await scrubTo(page, 1);
-  await slotCard(page, 'Shocked').getByRole('button', { name: '+ Add' }).click();
+  await slotCard(page, 'Shocked')
+    .getByRole('button', { name: /^Add .+ at the playhead$/ })
+    .click();
   const block = rowBlocks(page, 'reactions').first();
   const pps = await pixelsPerSecond(page);
   const [placed] = await savedClips(page);
@@ -196,7 +202,9 @@ test('the Clear menu counts each kind, asks first, stays open on Cancel, clears 
   expect((await page.locator('[data-row="captions"]').boundingBox())?.height).toBe(52);
   await expect(page.locator('.tl-freeze')).toHaveText('⏸ 2.0s');
   await fillSlot(page, 'Happy / Smiling', 'me.jpg', 'photo-gradient-640x480.jpg');
-  await slotCard(page, 'Happy / Smiling').getByRole('button', { name: '+ Add' }).click();
+  await slotCard(page, 'Happy / Smiling')
+    .getByRole('button', { name: /^Add .+ at the playhead$/ })
+    .click();
 
   await page.getByRole('button', { name: '🗑 Clear ▾' }).click();
   const menu = page.getByRole('menu');
@@ -250,7 +258,9 @@ test('in the compact timeline a tap on an empty row clears the selection and see
     .getByRole('button', { name: /Reactions/ })
     .click();
   await fillSlot(page, 'Happy / Smiling', 'me.jpg', 'photo-gradient-640x480.jpg');
-  await slotCard(page, 'Happy / Smiling').getByRole('button', { name: '+ Add' }).click();
+  await slotCard(page, 'Happy / Smiling')
+    .getByRole('button', { name: /^Add .+ at the playhead$/ })
+    .click();
   // Adding moved the sheet on to the reaction's settings; close it to reach the timeline.
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   const block = rowBlocks(page, 'reactions');

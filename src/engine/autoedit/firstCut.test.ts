@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { clipLength, type Id, type MediaRef, type Project } from '../model';
-import { projectWithSource, slotsWith, testMedia } from '../../../tests/drivers/project';
-import { buildFirstCut } from './firstCut';
+import { projectWithSource, slotsWith, testClip, testMedia } from '../../../tests/drivers/project';
+import { buildFirstCut, firstCut } from './firstCut';
 import type { AutoEditOptions, Moment } from './types';
 
 const allOn: AutoEditOptions = {
@@ -231,5 +231,53 @@ describe('sounds and the base project', () => {
     expect(result.clips.map((c) => c.slotId)).toEqual(['outro']);
     expect(result.zooms).toEqual([]);
     expect(result.sfx.map((e) => e.soundId)).toEqual(['whoosh', 'ding']);
+  });
+});
+
+describe('what the cut skipped', () => {
+  it('names the empty slots, the missed peak and the missing outro reaction', () => {
+    // Three slots filled, none of them the first of the loud cycle: the biggest moment falls to the empty Shocked.
+    const three = { laughing: photo, sideeye: photo, thinking: photo };
+    const moments = [loud(2, 9), loud(6, 5), cut(10, 3), cut(14, 2), loud(18, 1)];
+    const { project, report } = firstCut(reel(30, three), moments, allOn);
+    expect(placed(project).map((c) => c.slot)).toEqual(['laughing', 'sideeye', 'thinking']);
+    expect(project.zooms).toEqual([]);
+    expect(report).toEqual({
+      placed: { reactions: 3, captions: 2, sounds: 2, zooms: 0 },
+      removed: 0,
+      emptySlots: ['shocked', 'surprised'],
+      noRoom: 0,
+      peak: { missed: 'empty', slotId: 'shocked' },
+      outro: 'empty',
+    });
+  });
+
+  it('counts what clearing took off the timeline and a moment without room', () => {
+    const before: Project = { ...reel(30), clips: [testClip({ id: 'old' })] };
+    const { report } = firstCut(before, [loud(5, 2), loud(5.5, 1)], reactionsOnly);
+    expect(report).toEqual({
+      placed: { reactions: 1, captions: 0, sounds: 0, zooms: 0 },
+      removed: 1,
+      emptySlots: [],
+      noRoom: 1,
+      peak: { missed: 'room', slotId: 'shocked' },
+    });
+  });
+
+  it('says when the reel is too short for an outro', () => {
+    expect(firstCut(reel(3.2), [], allOn).report.outro).toBe('short');
+  });
+
+  it('says when no kept moment is loud, so there is no punch zoom', () => {
+    expect(firstCut(reel(30), [cut(5)], allOn).report.peak).toEqual({ missed: 'none' });
+  });
+
+  it('skips nothing with every slot filled and room for all', () => {
+    expect(firstCut(reel(30), [loud(5), cut(12)], allOn).report).toEqual({
+      placed: { reactions: 3, captions: 2, sounds: 3, zooms: 1 },
+      removed: 0,
+      emptySlots: [],
+      noRoom: 0,
+    });
   });
 });

@@ -79,8 +79,45 @@ function peakOf(kept: readonly TimedMoment[]): TimedMoment | undefined {
   return peak;
 }
 
+/** What the first cut placed, and what it left out of what its options asked for and why: the dialog tells the user. */
+export interface FirstCutReport {
+  readonly placed: {
+    readonly reactions: number;
+    readonly captions: number;
+    readonly sounds: number;
+    readonly zooms: number;
+  };
+  /** Reactions, captions, sounds and zooms taken off the timeline first. */
+  readonly removed: number;
+  /** Slots whose moments got no reaction because they hold no media, in time order, each once. */
+  readonly emptySlots: readonly Id[];
+  /** Moments left without a reaction for lack of room. */
+  readonly noRoom: number;
+  /** Why the biggest moment got no close-up, punch zoom and boom: none of the kept moments was loud, its slot is empty, or it had no room. */
+  readonly peak?: { readonly missed: 'none' } | { readonly missed: 'empty' | 'room'; readonly slotId: Id };
+  /** The outro reaction: the reel is too short for an outro, or the outro slot is empty. */
+  readonly outro?: 'short' | 'empty';
+}
+
+export interface FirstCut {
+  readonly project: Project;
+  readonly report: FirstCutReport;
+}
+
 export function buildFirstCut(project: Project, moments: readonly Moment[], options: AutoEditOptions): Project {
+  return firstCut(project, moments, options).project;
+}
+
+/** The first cut, with its report. */
+export function firstCut(project: Project, moments: readonly Moment[], options: AutoEditOptions): FirstCut {
   const base: Project = options.clearFirst ? { ...project, clips: [], captions: [], sfx: [], zooms: [] } : project;
+  const removed = options.clearFirst
+    ? project.clips.length + project.captions.length + project.sfx.length + project.zooms.length
+    : 0;
+  const emptySlots = new Set<Id>();
+  let noRoom = 0;
+  let peakMissed: FirstCutReport['peak'];
+  let outroMissed: FirstCutReport['outro'];
   const { trimIn: tIn, trimOut: tOut, defaults } = base;
   const outroStart = Math.max(tIn + outroEarliestAfterTrimIn, tOut - OUTRO_LENGTH);
   const reactionEnd = options.outro ? outroStart - reactionsEndBeforeOutro : tOut;
@@ -111,17 +148,26 @@ export function buildFirstCut(project: Project, moments: readonly Moment[], opti
   if (options.reactions) {
     const kept = keptMoments(base, moments, reactionEnd);
     const peak = peakOf(kept);
+    if (!peak && (options.zoom || options.sounds)) peakMissed = { missed: 'none' };
     const counters = { loud: 0, cut: 0 };
     kept.forEach((m, index) => {
       // The counter moves on whether or not the moment is then placed.
       const slotId = isLoud(m) ? cycleAt(loudCycle, counters.loud++) : cycleAt(cutCycle, counters.cut++);
+      const isPeak = m === peak;
       const media = slotMedia(slotId);
-      if (!media) return;
+      if (!media) {
+        emptySlots.add(slotId);
+        if (isPeak) peakMissed = { missed: 'empty', slotId };
+        return;
+      }
       const start = Math.max(tIn, m.t - reactionLeadIn);
       const next = kept[index + 1]?.t ?? reactionEnd;
       const length = Math.min(naturalLength(media), next - gapBeforeNextMoment - start, reactionEnd - start);
-      if (length < shortestReaction) return;
-      const isPeak = m === peak;
+      if (length < shortestReaction) {
+        noRoom += 1;
+        if (isPeak) peakMissed = { missed: 'room', slotId };
+        return;
+      }
       addClip(slotId, start, length, isPeak ? 'closeup' : defaults.layout);
       if (!isPeak) return;
       if (options.zoom) {
@@ -138,15 +184,17 @@ export function buildFirstCut(project: Project, moments: readonly Moment[], opti
     });
   }
 
+  if (options.outro && tOut - tIn <= shortestReelWithOutro) outroMissed = 'short';
   if (options.outro && tOut - tIn > shortestReelWithOutro) {
     const media = slotMedia(outroSlot);
+    if (!media) outroMissed = 'empty';
     if (media) addClip(outroSlot, outroStart, Math.min(OUTRO_LENGTH, naturalLength(media) || OUTRO_LENGTH), 'closeup');
     const outroText = options.outroText.trim();
     if (outroText !== '') addCaption(outroStart, tOut, outroText, OUTRO_CAPTION_Y);
     addSound('ding', outroStart);
   }
 
-  return {
+  const cut: Project = {
     ...base,
     clips: [...base.clips, ...clips],
     captions: [...base.captions, ...captions],
@@ -155,4 +203,13 @@ export function buildFirstCut(project: Project, moments: readonly Moment[], opti
     suggestions: [],
     defaults: { ...defaults, hook: options.hookText, outro: options.outroText },
   };
+  const report: FirstCutReport = {
+    placed: { reactions: clips.length, captions: captions.length, sounds: sfx.length, zooms: zooms.length },
+    removed,
+    emptySlots: [...emptySlots],
+    noRoom,
+    ...(peakMissed && { peak: peakMissed }),
+    ...(outroMissed && { outro: outroMissed }),
+  };
+  return { project: cut, report };
 }

@@ -4,6 +4,7 @@ export { newId } from './ids';
 export { createProject, normaliseProject, type StoredProject } from './project';
 export { pageName, fillPage } from './page';
 export {
+  FRAME_STEP,
   sourceDuration,
   sortedFreezes,
   editDuration,

@@ -4,6 +4,9 @@
  */
 import type { EditSegment, Freeze, Project } from './types';
 
+/** One frame of the exported reel (30 frames per second): the keyboard's smallest step in time. */
+export const FRAME_STEP = 1 / 30;
+
 export function sourceDuration(project: Project): number {
   return project.source?.duration ?? 0;
 }

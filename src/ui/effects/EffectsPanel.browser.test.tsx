@@ -54,7 +54,12 @@ describe('EffectsPanel', () => {
       await screen.findByText('No strong moments found, so only the outro is suggested.', {}, { timeout: 30_000 }),
     ).toBeTruthy();
     expect(studio().project.suggestions).toMatchObject([{ reason: 'Ending', slotId: 'outro', at: 0.5 }]);
-    expect(rowText(rows()[0]!)).toMatch(/^0:00\.5 .+ Looking at Camera \/ Outro$/);
+    expect(rowText(rows()[0]!)).toMatch(/^0:00\.5 .+ Looking at Camera \/ Outro · empty slot$/);
+    // The outro slot is empty: the row offers to fill it in place of adding.
+    expect(
+      within(rows()[0]!).getByRole('button', { name: 'Fill the empty Looking at Camera / Outro slot' }),
+    ).toBeTruthy();
+    expect(within(rows()[0]!).queryByRole('button', { name: /^Add / })).toBeNull();
   });
 
   it('shows a failure in the message line and keeps the suggestions', async () => {
@@ -75,9 +80,9 @@ describe('EffectsPanel', () => {
       { id: 'a', at: 2, reason: 'Loud moment', slotId: 'shocked' },
     ];
     const { studio } = await showPanel('still-silent-3s.mp4', { suggestions, slots: slotsWith({ shocked: photo }) });
-    fireEvent.click(within(rows()[0]!).getByRole('button', { name: 'Add' }));
+    fireEvent.click(within(rows()[0]!).getByRole('button', { name: 'Add Shocked at 0:02.0' }));
     expect(studio().project.clips.map((c) => c.slotId)).toEqual(['shocked']);
-    fireEvent.click(within(rows()[0]!).getByRole('button', { name: 'Dismiss' }));
+    fireEvent.click(within(rows()[0]!).getByRole('button', { name: 'Dismiss Side Eye at 0:04.0' }));
     expect(studio().project.suggestions).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: '+ Punch zoom at playhead' }));
     fireEvent.click(screen.getByRole('button', { name: '+ Freeze frame at playhead' }));

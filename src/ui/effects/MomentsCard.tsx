@@ -4,6 +4,9 @@ import { editSegments, formatTime, sourceToEdit, type Project, type Suggestion }
 import { useStudio } from '../studio/StudioProvider';
 import { findMoments } from '../../engine/autoedit/findMoments';
 import { prepareAnalysis } from '../../engine/autoedit/moments/momentAnalyzer';
+import { useReveal } from '../kit/useReveal';
+import { FillSlotButton } from '../reactions/FillSlotButton';
+import { addAllReport } from './addAllReport';
 import { EffectsCard } from './EffectsCard';
 
 const NOTHING_FOUND = 'No strong moments found, so only the outro is suggested.';
@@ -19,6 +22,7 @@ export function MomentsCard() {
   // The fraction done while the analysis runs, else null.
   const [progress, setProgress] = useState<number | null>(null);
   const [message, setMessage] = useState('');
+  const messageRef = useReveal<HTMLParagraphElement>(message);
   const source = project.source;
   const suggestions = project.suggestions;
   const sourceId = source?.id;
@@ -52,7 +56,7 @@ export function MomentsCard() {
         {label}
       </button>
       {message !== '' && (
-        <p className="fx-message" role="status">
+        <p ref={messageRef} className="fx-message" role="status">
           {message}
         </p>
       )}
@@ -61,21 +65,33 @@ export function MomentsCard() {
           <ul className="fx-suggestions" aria-label="Suggested moments">
             {rows.map((suggestion) => {
               const slot = project.slots.find((s) => s.id === suggestion.slotId);
+              const label = slot?.label ?? suggestion.slotId;
+              const time = reelTime(project, suggestion);
               return (
                 <li key={suggestion.id} className="fx-suggestion">
-                  <span className="fx-suggestion__time">{reelTime(project, suggestion)}</span>
+                  <span className="fx-suggestion__time">{time}</span>
                   <span aria-hidden="true">{slot?.emoji}</span>
                   <span className="fx-suggestion__label" title={suggestion.reason}>
-                    {slot?.label ?? suggestion.slotId}
+                    {label}
+                    {!slot?.media && <small className="fx-suggestion__empty"> · empty slot</small>}
                   </span>
-                  <button type="button" className="tv-btn" onClick={() => actions.addSuggestion(suggestion)}>
-                    Add
-                  </button>
+                  {slot && !slot.media ? (
+                    <FillSlotButton slot={slot} />
+                  ) : (
+                    <button
+                      type="button"
+                      className="tv-btn"
+                      aria-label={`Add ${label} at ${time}`}
+                      onClick={() => actions.addSuggestion(suggestion)}
+                    >
+                      Add
+                    </button>
+                  )}
                   <button
                     type="button"
                     className="tv-icon-btn"
                     title="Dismiss"
-                    aria-label="Dismiss"
+                    aria-label={`Dismiss ${label} at ${time}`}
                     onClick={() => actions.dismiss(suggestion.id)}
                   >
                     ✕
@@ -84,7 +100,14 @@ export function MomentsCard() {
               );
             })}
           </ul>
-          <button type="button" className="tv-btn" onClick={() => suggestions.forEach((s) => actions.addSuggestion(s))}>
+          <button
+            type="button"
+            className="tv-btn"
+            onClick={() => {
+              setMessage(addAllReport(project));
+              suggestions.forEach((s) => actions.addSuggestion(s));
+            }}
+          >
             Add all {suggestions.length}
           </button>
         </>

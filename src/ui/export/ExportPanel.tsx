@@ -4,6 +4,7 @@ import { loadTextFonts } from '../../engine/compositor/text';
 import type { Project } from '../../engine/model';
 import { ProgressBar, TitledPanel } from '../kit/controls';
 import { errorMessage } from '../kit/errorMessage';
+import { useReveal } from '../kit/useReveal';
 import { saveFile } from '../../engine/storage';
 import { useStudio } from '../studio/StudioProvider';
 import { WatermarkCard } from './WatermarkCard';
@@ -32,6 +33,8 @@ export function ExportPanel() {
   const [progress, setProgress] = useState<ExportProgress | null>(null);
   const [result, setResult] = useState<ExportResult | null>(null);
   const [error, setError] = useState('');
+  const savedRef = useReveal<HTMLParagraphElement>(result);
+  const errorRef = useReveal<HTMLPreElement>(error);
   const token = useRef<CancelToken | null>(null);
   const mounted = useRef(true);
   const exporting = progress !== null;
@@ -120,41 +123,47 @@ export function ExportPanel() {
           </p>
         )}
       </div>
-      {exporting ? (
-        <button
-          type="button"
-          className="tv-btn tv-export__main"
-          onClick={() => {
-            if (token.current) token.current.cancelled = true;
-          }}
-        >
-          ✕ Cancel export
-        </button>
-      ) : (
-        <button
-          type="button"
-          className="tv-btn tv-btn--primary tv-export__main"
-          disabled={!canExport(project, exporting)}
-          onClick={() => void startExport()}
-        >
-          Export MP4
-        </button>
-      )}
-      {progress && (
-        <div className="tv-export__progress">
-          <ProgressBar label="Export progress" fraction={progress.progress} />
-          <p className="tv-export__stage" aria-live="polite">
-            {progress.stage} Keep the app open.
+      <div className="tv-export__actions">
+        {exporting ? (
+          <button
+            type="button"
+            className="tv-btn tv-export__main"
+            onClick={() => {
+              if (token.current) token.current.cancelled = true;
+            }}
+          >
+            ✕ Cancel export
+          </button>
+        ) : (
+          <button
+            type="button"
+            className="tv-btn tv-btn--primary tv-export__main"
+            disabled={!canExport(project, exporting)}
+            onClick={() => void startExport()}
+          >
+            Export MP4
+          </button>
+        )}
+        {progress && (
+          <div className="tv-export__progress">
+            <ProgressBar label="Export progress" fraction={progress.progress} />
+            <p className="tv-export__stage" aria-live="polite">
+              {progress.stage} Keep the app open.
+            </p>
+          </div>
+        )}
+        {result && (
+          <p ref={savedRef} className="tv-export__saved" role="status">
+            {savedLine(result.name, result.file.size, result.secs)}
           </p>
-        </div>
-      )}
+        )}
+      </div>
       <div className="tv-export__format-row">
         <p className="tv-export__format">1080×1920 · 30fps · H.264 + AAC</p>
         <CoverButton />
       </div>
       {result && (
         <div className="tv-export__result">
-          <p className="tv-export__saved">{savedLine(result.name, result.file.size, result.secs)}</p>
           <video className="tv-export__video" src={result.url} controls playsInline />
           <button type="button" className="tv-btn" onClick={() => void saveAgain(result)}>
             📤 Save / share again
@@ -162,7 +171,7 @@ export function ExportPanel() {
         </div>
       )}
       {error !== '' && (
-        <pre className="tv-export__error" role="alert">
+        <pre ref={errorRef} className="tv-export__error" role="alert">
           {error}
         </pre>
       )}

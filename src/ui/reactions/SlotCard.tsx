@@ -3,8 +3,7 @@ import { formatTime, isBuiltInMediaId, type MediaRef, type ReactionSlot } from '
 import { ProgressBar } from '../kit/controls/ProgressBar';
 import { FileChooser } from '../kit/controls/FileChooser';
 import { SLOT_DRAG_TYPE } from '../kit/dragTypes';
-import { errorMessage } from '../kit/errorMessage';
-import { importReaction } from '../../engine/storage/uploads/importReaction';
+import { useSlotUpload } from './useSlotUpload';
 
 /** A slot's video preview starts a little in, past a black first frame. */
 const PREVIEW_START = 0.5;
@@ -30,22 +29,11 @@ const carriesFiles = (e: DragEvent) => e.dataTransfer.types.includes('Files');
 
 export function SlotCard({ slot, canAdd, used, setMedia, add }: SlotCardProps) {
   const { media } = slot;
-  const [progress, setProgress] = useState<number | null>(null);
+  const { progress, upload } = useSlotUpload(setMedia);
   const [filesOver, setFilesOver] = useState(false);
   const picker = useRef<HTMLInputElement>(null);
   const video = useRef<HTMLVideoElement>(null);
   const draggable = media !== undefined && canAdd;
-
-  const upload = async (file: File) => {
-    setProgress(0);
-    try {
-      setMedia(await importReaction(file, setProgress));
-    } catch (err) {
-      window.alert(errorMessage(err));
-    } finally {
-      setProgress(null);
-    }
-  };
 
   const remove = () => {
     const question = used
@@ -111,6 +99,7 @@ export function SlotCard({ slot, canAdd, used, setMedia, add }: SlotCardProps) {
             type="button"
             className="rx-card__empty"
             title="Choose a photo or video of you making this face"
+            aria-label={`Add your photo or video for ${slot.label}`}
             onClick={() => picker.current?.click()}
           >
             <span className="rx-card__empty-emoji" aria-hidden="true">
@@ -133,6 +122,7 @@ export function SlotCard({ slot, canAdd, used, setMedia, add }: SlotCardProps) {
               className="tv-btn rx-card__add"
               disabled={!canAdd}
               title={canAdd ? 'Add at playhead' : 'Upload a video first'}
+              aria-label={`Add ${slot.label} at the playhead`}
               onClick={add}
             >
               + Add
@@ -141,7 +131,7 @@ export function SlotCard({ slot, canAdd, used, setMedia, add }: SlotCardProps) {
               type="button"
               className="tv-icon-btn"
               title="Load your own clip into this slot"
-              aria-label="Load your own clip into this slot"
+              aria-label={`Load your own clip into the ${slot.label} slot`}
               onClick={() => picker.current?.click()}
             >
               ⤒
@@ -150,7 +140,7 @@ export function SlotCard({ slot, canAdd, used, setMedia, add }: SlotCardProps) {
               type="button"
               className="tv-icon-btn"
               title="Delete this clip from the slot"
-              aria-label="Delete this clip from the slot"
+              aria-label={`Delete the ${slot.label} clip from its slot`}
               onClick={remove}
             >
               🗑

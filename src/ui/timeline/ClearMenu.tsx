@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { Project } from '../../engine/model';
 import { type ClearableList } from '../../engine/studio';
 import { useStudio } from '../studio/StudioProvider';
+import { Menu, menuButtonKeys } from '../kit/controls';
 
 interface ClearEntry {
   readonly label: string;
@@ -42,42 +43,40 @@ export function ClearMenu() {
         aria-haspopup="menu"
         aria-expanded={open}
         onClick={() => setOpen((shown) => !shown)}
+        onKeyDown={menuButtonKeys(open, setOpen)}
       >
         🗑 Clear ▾
       </button>
       {open && (
-        <>
-          <div className="tv-menu-scrim" onPointerDown={() => setOpen(false)} />
-          <div className="tv-menu tl-clear__menu" role="menu">
-            {ENTRIES.map(({ label, list }) => {
-              const count = countOf(project, list);
-              return (
-                <button
-                  key={list}
-                  type="button"
-                  role="menuitem"
-                  className="tv-menu__item"
-                  disabled={count === 0}
-                  onClick={() => choose(label, [list])}
-                >
-                  <span>{label}</span>
-                  <span className="tl-clear__count">{count}</span>
-                </button>
-              );
-            })}
-            <hr className="tl-clear__divider" />
-            <button
-              type="button"
-              role="menuitem"
-              className="tv-menu__item"
-              disabled={total === 0}
-              onClick={() => choose('Everything', EVERYTHING)}
-            >
-              <span>Everything (keep the video)</span>
-              <span className="tl-clear__count">{total}</span>
-            </button>
-          </div>
-        </>
+        <Menu className="tl-clear__menu" onClose={() => setOpen(false)}>
+          {ENTRIES.map(({ label, list }) => {
+            const count = countOf(project, list);
+            return (
+              <button
+                key={list}
+                type="button"
+                role="menuitem"
+                className="tv-menu__item"
+                disabled={count === 0}
+                onClick={() => choose(label, [list])}
+              >
+                <span>{label}</span>
+                <span className="tl-clear__count">{count}</span>
+              </button>
+            );
+          })}
+          <hr className="tl-clear__divider" />
+          <button
+            type="button"
+            role="menuitem"
+            className="tv-menu__item"
+            disabled={total === 0}
+            onClick={() => choose('Everything', EVERYTHING)}
+          >
+            <span>Everything (keep the video)</span>
+            <span className="tl-clear__count">{total}</span>
+          </button>
+        </Menu>
       )}
     </div>
   );

@@ -3,6 +3,7 @@ import { useStudio } from '../studio/StudioProvider';
 import type { TimelineForm } from './rules/form';
 import type { RowLayout } from './rules/layout';
 import type { Gestures } from './useGestures';
+import { FillSlotButton } from '../reactions/FillSlotButton';
 
 interface IdeasRowProps {
   readonly row: RowLayout;
@@ -25,6 +26,16 @@ export function IdeasRow({ row, project, form, pps, gestures }: IdeasRowProps) {
     >
       {project.suggestions.map((suggestion) => {
         const slot = project.slots.find((s) => s.id === suggestion.slotId);
+        const style = { left: sourceToEdit(segments, suggestion.at) * pps };
+        // A reaction for an empty slot cannot be placed: the pill offers to fill the slot instead.
+        if (slot && !slot.media)
+          return (
+            <span key={suggestion.id} onPointerDown={(e) => e.stopPropagation()}>
+              <FillSlotButton slot={slot} className="tl-idea is-empty" style={style}>
+                ✨{slot.emoji}
+              </FillSlotButton>
+            </span>
+          );
         const tip = `${suggestion.reason}: add ${slot?.label ?? ''}`;
         return (
           <button
@@ -33,7 +44,7 @@ export function IdeasRow({ row, project, form, pps, gestures }: IdeasRowProps) {
             className="tl-idea"
             title={tip}
             aria-label={tip}
-            style={{ left: sourceToEdit(segments, suggestion.at) * pps }}
+            style={style}
             onPointerDown={(e) => e.stopPropagation()}
             onClick={() => actions.addSuggestion(suggestion)}
           >

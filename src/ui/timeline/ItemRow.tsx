@@ -6,6 +6,7 @@ import { BlockLabel } from './BlockLabel';
 import type { LaidBlock, RowLayout } from './rules/layout';
 import type { Gestures } from './useGestures';
 import { BlockPicture } from './overview/BlockPicture';
+import type { TimelineKeys } from './useTimelineKeys';
 
 /** The drag payload each row accepts; the other rows accept nothing. */
 const DROP_TYPES: Partial<Record<ItemRowId, string>> = {
@@ -26,6 +27,9 @@ interface ItemRowProps {
   readonly form: TimelineForm;
   readonly pps: number;
   readonly gestures: Gestures;
+  readonly keys: TimelineKeys;
+  /** The element that tells the timeline's keys. */
+  readonly hintId: string;
   readonly marker: DropMarker | null;
   readonly onMarker: (marker: DropMarker | null) => void;
 }
@@ -36,7 +40,7 @@ function outsideTrim(block: LaidBlock, project: Project): boolean {
   return block.end <= project.trimIn || block.start >= project.trimOut;
 }
 
-export function ItemRow({ row, project, sel, form, pps, gestures, marker, onMarker }: ItemRowProps) {
+export function ItemRow({ row, project, sel, form, pps, gestures, keys, hintId, marker, onMarker }: ItemRowProps) {
   const dropType = DROP_TYPES[row.id];
   const markerHere = marker?.row === row.id ? marker : null;
 
@@ -90,6 +94,8 @@ export function ItemRow({ row, project, sel, form, pps, gestures, marker, onMark
             key={block.id}
             className={`tl-block${selected(block) ? ' is-selected' : ''}${outsideTrim(block, project) ? ' is-outside' : ''}`}
             data-id={block.id}
+            {...keys.item(block)}
+            aria-describedby={hintId}
             style={{
               left: block.start * pps,
               width,

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { useStudio } from '../studio/StudioProvider';
 import { isItemRowId, LABEL_MAX_HEIGHT, RULER_HEIGHT, timelineForm, type ItemRowId } from './rules/form';
 import { IdeasRow } from './IdeasRow';
@@ -10,6 +10,7 @@ import { contentWidth, pixelsPerSecond } from './rules/scale';
 import { TimelineBar } from './TimelineBar';
 import { useGestures } from './useGestures';
 import { useMeasuredWidth } from './useMeasuredWidth';
+import { TIMELINE_KEYS_HINT, useTimelineKeys } from './useTimelineKeys';
 import { VideoRow } from './VideoRow';
 import { TimelineViewContext } from './overview/TimelineView';
 import './timeline.css';
@@ -35,6 +36,8 @@ export function Timeline({ compact }: { compact: boolean }) {
   const pps = pixelsPerSecond(visibleWidth, form.labelWidth, editDuration, zoom);
   const gestures = useGestures(pps, contentRef);
   const layout = layoutTimeline(project, form);
+  const keys = useTimelineKeys(project, layout, contentRef);
+  const hintId = useId();
 
   return (
     <section className={`tl${compact ? ' tl--compact' : ''}`} aria-label="Timeline">
@@ -61,13 +64,16 @@ export function Timeline({ compact }: { compact: boolean }) {
               >
                 <Ruler pps={pps} editDuration={editDuration} gestures={gestures} />
                 {layout.rows.map((row) => {
-                  const common = { row, project, form, pps, gestures };
+                  const common = { row, project, form, pps, gestures, keys, hintId };
                   if (row.id === 'video')
                     return <VideoRow key={row.id} {...common} sel={sel} editDuration={editDuration} />;
                   if (row.id === 'ideas') return <IdeasRow key={row.id} {...common} />;
                   if (!isItemRow(row)) return null;
                   return <ItemRow key={row.id} {...common} row={row} sel={sel} marker={marker} onMarker={setMarker} />;
                 })}
+                <p id={hintId} className="tv-sr-only">
+                  {TIMELINE_KEYS_HINT}
+                </p>
                 <PlayheadLine pps={pps} height={layout.height} labelWidth={form.labelWidth} scrollRef={scrollRef} />
               </div>
             </TimelineViewContext.Provider>

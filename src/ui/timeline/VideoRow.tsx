@@ -3,6 +3,7 @@ import { MIN_BLOCK_WIDTH, type TimelineForm } from './rules/form';
 import type { RowLayout } from './rules/layout';
 import type { Gestures } from './useGestures';
 import { SourceStrip } from './overview/SourceStrip';
+import type { TimelineKeys } from './useTimelineKeys';
 
 const TRIM_HANDLE_WIDTH = 12;
 
@@ -14,10 +15,13 @@ interface VideoRowProps {
   readonly pps: number;
   readonly editDuration: number;
   readonly gestures: Gestures;
+  readonly keys: TimelineKeys;
+  /** The element that tells the timeline's keys. */
+  readonly hintId: string;
 }
 
 /** The source bar with its trim shades and handles, and the freeze frames over it. */
-export function VideoRow({ row, project, sel, form, pps, editDuration, gestures }: VideoRowProps) {
+export function VideoRow({ row, project, sel, form, pps, editDuration, gestures, keys, hintId }: VideoRowProps) {
   const { trimIn, trimOut } = project;
   const freezes = editSegments(project).filter((segment) => segment.kind === 'freeze');
   return (
@@ -44,6 +48,8 @@ export function VideoRow({ row, project, sel, form, pps, editDuration, gestures 
             key={id}
             className={`tl-freeze${selected ? ' is-selected' : ''}`}
             data-id={id}
+            {...keys.item({ kind: 'freeze', id, start: segment.e0 })}
+            aria-describedby={hintId}
             title="Freeze frame — drag the right edge to change how long"
             style={{ left: segment.e0 * pps, width: Math.max(MIN_BLOCK_WIDTH, duration * pps) }}
             onPointerDown={(e) => gestures.pressFreeze(e, id)}
@@ -63,6 +69,7 @@ export function VideoRow({ row, project, sel, form, pps, editDuration, gestures 
         aria-label="Drag to set the start"
         style={{ left: trimIn * pps }}
         onPointerDown={(e) => gestures.trim(e, 'in')}
+        onKeyDown={keys.trim('in')}
       />
       <button
         type="button"
@@ -71,6 +78,7 @@ export function VideoRow({ row, project, sel, form, pps, editDuration, gestures 
         aria-label="Drag to set the end"
         style={{ left: trimOut * pps - TRIM_HANDLE_WIDTH }}
         onPointerDown={(e) => gestures.trim(e, 'out')}
+        onKeyDown={keys.trim('out')}
       />
     </div>
   );

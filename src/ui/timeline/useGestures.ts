@@ -10,7 +10,7 @@ import { timeAtOffset } from './rules/scale';
 import { makeSnap } from './rules/snap';
 
 /** The out handle parks the playhead just before the reel's end, where its last picture shows. */
-const TRIM_OUT_SEEK_INSET = 0.03;
+export const TRIM_OUT_SEEK_INSET = 0.03;
 
 /** Calls `apply` only when the value differs from the last one applied, so a still pointer records nothing. */
 function changesOnly<T>(apply: (value: T) => void, same: (a: T, b: T) => boolean): (value: T) => void {

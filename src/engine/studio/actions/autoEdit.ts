@@ -1,12 +1,22 @@
-import { buildFirstCut } from '../../autoedit/firstCut';
+import { firstCut, type FirstCutReport } from '../../autoedit/firstCut';
 import type { AutoEditOptions, Moment } from '../../autoedit/types';
 import type { ActionContext } from './context';
 
-/** Builds the first cut as one undoable edit and plays it from the start of the reel. */
+/**
+ * Builds the first cut as one undoable edit and plays it from the start of the reel. Returns what the cut placed and
+ * skipped, so that the user is told.
+ */
 export const autoEdit =
   (ctx: ActionContext) =>
-  (moments: readonly Moment[], options: AutoEditOptions): void => {
-    ctx.update((project) => buildFirstCut(project, moments, options));
+  (moments: readonly Moment[], options: AutoEditOptions): FirstCutReport => {
+    let report: FirstCutReport | undefined;
+    ctx.update((project) => {
+      const cut = firstCut(project, moments, options);
+      report = cut.report;
+      return cut.project;
+    });
     ctx.setSelection(null);
     ctx.seek(ctx.project().trimIn);
+    if (!report) throw new Error('The first cut could not be built.');
+    return report;
   };

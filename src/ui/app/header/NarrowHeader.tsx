@@ -1,6 +1,7 @@
 import { percent } from '../../kit/percent';
 import { useState } from 'react';
 import { useStudio } from '../../studio/StudioProvider';
+import { Menu, menuButtonKeys } from '../../kit/controls';
 import { BrandMark } from './BrandMark';
 import { UndoRedo } from './UndoRedo';
 import { saveStateText } from './steps';
@@ -47,36 +48,34 @@ export function NarrowHeader() {
           aria-haspopup="menu"
           aria-expanded={menuOpen}
           onClick={() => setMenuOpen((open) => !open)}
+          onKeyDown={menuButtonKeys(menuOpen, setMenuOpen)}
         >
           ⋯
         </button>
         {menuOpen && (
-          <>
-            <div className="tv-menu-scrim" onClick={() => setMenuOpen(false)} />
-            <div className="tv-menu" role="menu">
-              <button
-                type="button"
-                role="menuitem"
-                className="tv-menu__item"
-                onClick={item(() => openDialog('projects'))}
-              >
-                📁 Projects
+          <Menu onClose={() => setMenuOpen(false)}>
+            <button
+              type="button"
+              role="menuitem"
+              className="tv-menu__item"
+              onClick={item(() => openDialog('projects'))}
+            >
+              📁 Projects
+            </button>
+            <button
+              type="button"
+              role="menuitem"
+              className="tv-menu__item"
+              onClick={item(() => openDialog('templates'))}
+            >
+              🎨 Templates
+            </button>
+            {project.source !== undefined && (
+              <button type="button" role="menuitem" className="tv-menu__item" onClick={item(replacement.choose)}>
+                {replacement.progress !== null ? `Uploading ${percent(replacement.progress)}` : '⟳ New video'}
               </button>
-              <button
-                type="button"
-                role="menuitem"
-                className="tv-menu__item"
-                onClick={item(() => openDialog('templates'))}
-              >
-                🎨 Templates
-              </button>
-              {project.source !== undefined && (
-                <button type="button" role="menuitem" className="tv-menu__item" onClick={item(replacement.choose)}>
-                  {replacement.progress !== null ? `Uploading ${percent(replacement.progress)}` : '⟳ New video'}
-                </button>
-              )}
-            </div>
-          </>
+            )}
+          </Menu>
         )}
       </div>
       {replacement.fileInput}

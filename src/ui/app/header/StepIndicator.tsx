@@ -19,6 +19,9 @@ export function StepIndicator({ steps }: { steps: readonly EditingStep[] }) {
           >
             <span className="tv-step__badge">{step.state === 'done' ? '✓' : step.number}</span>
             <span className="tv-step__label">{step.label.toUpperCase()}</span>
+            {step.state !== 'current' && (
+              <span className="tv-sr-only">{step.state === 'done' ? ', done' : ', to do'}</span>
+            )}
           </li>
         </Fragment>
       ))}

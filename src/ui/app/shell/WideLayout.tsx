@@ -42,8 +42,12 @@ export function WideLayout({ tab, onTab }: WideLayoutProps) {
           <PreviewStage />
         </main>
         <aside className="tv-wide__side">
-          <TabPanel tab="adjust" />
-          <TabPanel tab="export" />
+          <div className="tv-wide__adjust">
+            <TabPanel tab="adjust" />
+          </div>
+          <div className="tv-wide__export">
+            <TabPanel tab="export" />
+          </div>
         </aside>
       </div>
       <div className="tv-wide__timeline">

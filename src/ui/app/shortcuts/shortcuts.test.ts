@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import type { Selection } from '../../../engine/model';
-import { FRAME_STEP, keepsItsKeys, runShortcut, type ShortcutTargets } from './shortcuts';
+import { FRAME_STEP, type Selection } from '../../../engine/model';
+import { keepsItsKeys, runShortcut, type ShortcutTargets } from './shortcuts';
 
 interface Press {
   key: string;
@@ -111,7 +111,13 @@ describe('controls keep their own keys', () => {
     expect(setup(clip)({ key: 'Delete', target }).calls).toEqual([]);
   });
 
-  it('a focused button does not keep the keys', () => {
-    expect(setup()({ key: ' ', code: 'Space', target: make('<button>x</button>') }).calls).toEqual(['toggle']);
-  });
+  it.each(['<button>x</button>', '<div role="tab">x</div>', '<div role="menuitem"><span>x</span></div>'])(
+    'Space presses a focused %s, the other keys still act',
+    (html) => {
+      const target = make(html).querySelector('span') ?? make(html);
+      expect(setup()({ key: ' ', code: 'Space', target })).toEqual({ acted: false, prevented: false, calls: [] });
+      expect(setup(clip)({ key: 'z', ctrl: true, target }).calls).toEqual(['undo']);
+      expect(setup(clip)({ key: 'Delete', target }).calls).toEqual(['remove clip c1']);
+    },
+  );
 });

@@ -1,7 +1,4 @@
-import type { Selection, SelectionKind } from '../../../engine/model';
-
-/** One frame of the exported reel (30 frames per second). */
-export const FRAME_STEP = 1 / 30;
+import { FRAME_STEP, type Selection, type SelectionKind } from '../../../engine/model';
 
 /** What a shortcut may do; read at the moment of the key press. */
 export interface ShortcutTargets {
@@ -25,6 +22,14 @@ export function keepsItsKeys(target: EventTarget | null): boolean {
   return tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT' || el.isContentEditable;
 }
 
+/** A press of the space bar on a focused button presses that button, as everywhere else on the platform. */
+function pressesAButton(target: EventTarget | null): boolean {
+  const el = target as Partial<Element> | null;
+  return (
+    typeof el?.closest === 'function' && el.closest('button, [role="button"], [role="tab"], [role="menuitem"]') !== null
+  );
+}
+
 /**
  * Runs the first shortcut row that matches the key press. Returns whether one acted.
  * Ctrl and Cmd count alike; other modifiers are not examined.
@@ -45,7 +50,7 @@ export function runShortcut(e: KeyPress, to: ShortcutTargets): boolean {
     to.redo();
     return true;
   }
-  if (e.code === 'Space') {
+  if (e.code === 'Space' && !pressesAButton(e.target)) {
     e.preventDefault();
     to.toggle();
     return true;

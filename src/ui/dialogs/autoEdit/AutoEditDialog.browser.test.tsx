@@ -38,9 +38,10 @@ async function build() {
 
 /** [state, note] of each step. */
 function steps(): [string | null, string | null][] {
-  return within(screen.getByRole('list', { name: 'Auto Edit steps' }))
-    .getAllByRole('listitem')
-    .map((li) => [li.getAttribute('data-state'), li.querySelector('.ae-step__note')?.textContent ?? null]);
+  return [...screen.getByRole('list', { name: 'Auto Edit steps' }).querySelectorAll(':scope > li')].map((li) => [
+    li.getAttribute('data-state'),
+    li.querySelector('.ae-step__note')?.textContent ?? null,
+  ]);
 }
 
 const soundIds = (project: Project) => project.sfx.map((s) => s.soundId);
@@ -53,9 +54,10 @@ describe('AutoEditDialog', () => {
     untick('Punch zoom');
     untick('Subtitles');
     await build();
+    // The outro slot is empty, so the step is only partly done.
     expect(steps()).toEqual([
       ['done', '0 found'],
-      ['done', null],
+      ['partial', 'Placed 2 captions and 2 sound effects.'],
       ['skip', null],
     ]);
     const project = studio().project;
@@ -82,7 +84,7 @@ describe('AutoEditDialog', () => {
     const [find, place, subtitles] = steps();
     expect([find, place]).toEqual([
       ['done', '9 found'],
-      ['done', null],
+      ['partial', expect.stringMatching(/^Placed \d reactions, 2 captions, 3 sound effects and 1 punch zoom\.$/)],
     ]);
     expect(subtitles?.[0]).toBe('error');
     expect(subtitles?.[1]).toMatch(shippedMessage);

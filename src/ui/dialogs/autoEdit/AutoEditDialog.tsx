@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CheckRow, Modal } from '../../kit/controls';
 import { useStudio } from '../../studio/StudioProvider';
 import { runSubtitleJob, type SpokenLanguage, type SubtitleLanguage } from '../../../engine/subtitles/subtitleJob';
@@ -20,6 +20,11 @@ export function AutoEditDialog({ onClose }: { onClose: () => void }) {
   const [subtitleLang, setSubtitleLang] = useState<SubtitleLanguage>('hinglish');
   const [phase, setPhase] = useState<Phase>('options');
   const [steps, setSteps] = useState<readonly AutoEditStep[]>([]);
+  // The options form goes as the run starts: focus moves to the steps, which tell how it goes.
+  const progressRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (phase === 'running') progressRef.current?.focus();
+  }, [phase]);
   const set =
     <K extends keyof AutoEditOptions>(key: K) =>
     (value: AutoEditOptions[K]) =>
@@ -35,6 +40,7 @@ export function AutoEditDialog({ onClose }: { onClose: () => void }) {
         findMoments: (onProgress) =>
           source ? findMoments(source, onProgress) : Promise.reject(new Error('Upload a video first.')),
         autoEdit: actions.autoEdit,
+        slotLabel: (id) => project.slots.find((slot) => slot.id === id)?.label ?? id,
         // The cut leaves the source, the trim points and the freezes as they were: the project read here serves.
         makeSubtitles: (onProgress) =>
           runSubtitleJob(project, spoken, spoken === 'en' ? 'en' : subtitleLang, (message) => onProgress(message)),
@@ -130,16 +136,16 @@ export function AutoEditDialog({ onClose }: { onClose: () => void }) {
           </div>
         </div>
       ) : (
-        <>
+        <div ref={progressRef} tabIndex={-1} className="ae-progress" aria-live="polite">
           <StepList steps={steps} />
           {phase === 'finished' && (
             <div className="ae-buttons">
-              <button type="button" className="tv-btn tv-btn--primary" onClick={onClose}>
+              <button type="button" className="tv-btn tv-btn--primary" autoFocus onClick={onClose}>
                 Done: press ▶ to watch it
               </button>
             </div>
           )}
-        </>
+        </div>
       )}
     </Modal>
   );

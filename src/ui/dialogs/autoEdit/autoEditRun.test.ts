@@ -1,23 +1,22 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { FirstCutReport } from '../../../engine/autoedit/firstCut';
+import { autoEditOptions } from '../../../../tests/drivers/autoEdit';
 import type { AutoEditOptions, Moment } from '../../../engine/autoedit/types';
 import { runAutoEdit, type AutoEditRunDeps, type AutoEditStep } from './autoEditRun';
 
-const options: AutoEditOptions = {
-  reactions: true,
-  zoom: true,
-  hook: true,
-  hookText: 'WAIT',
-  outro: true,
-  outroText: 'Follow',
-  sounds: true,
-  subtitles: true,
-  clearFirst: true,
-};
+const options: AutoEditOptions = autoEditOptions();
 const moments: Moment[] = [
   { at: 2, kind: 'loud', score: 3 },
   { at: 5, kind: 'cut', score: 1 },
 ];
 const line = { start: 1, end: 2, text: 'hi' };
+const everything: FirstCutReport = {
+  placed: { reactions: 2, captions: 2, sounds: 3, zooms: 1 },
+  removed: 0,
+  emptySlots: [],
+  noRoom: 0,
+};
+const placedAll = 'Placed 2 reactions, 2 captions, 3 sound effects and 1 punch zoom.';
 
 function deps(overrides: Partial<AutoEditRunDeps> = {}) {
   return {
@@ -25,7 +24,8 @@ function deps(overrides: Partial<AutoEditRunDeps> = {}) {
       onProgress(0.5);
       return moments;
     }),
-    autoEdit: vi.fn(),
+    autoEdit: vi.fn((): FirstCutReport => everything),
+    slotLabel: (id: string) => id.toUpperCase(),
     makeSubtitles: vi.fn(async (onProgress: (m: string) => void) => {
       onProgress('Listening… 40%');
       return [line, line];
@@ -47,7 +47,7 @@ describe('runAutoEdit', () => {
     const { seen, last } = await run({}, d);
     expect(last).toEqual([
       ['done', '2 found'],
-      ['done', undefined],
+      ['done', placedAll],
       ['done', '2 lines'],
     ]);
     expect(seen[0]!.map((s) => s.state)).toEqual(['wait', 'wait', 'wait']);
@@ -64,7 +64,7 @@ describe('runAutoEdit', () => {
     expect(d.autoEdit).toHaveBeenCalledWith([], expect.objectContaining({ reactions: false }));
     expect(last).toEqual([
       ['done', '0 found'],
-      ['done', undefined],
+      ['done', placedAll],
       ['skip', undefined],
     ]);
   });
@@ -107,11 +107,24 @@ describe('runAutoEdit', () => {
     const { last } = await run({}, d);
     expect(last).toEqual([
       ['done', '2 found'],
-      ['done', undefined],
+      ['done', placedAll],
       ['error', 'Not available.'],
     ]);
     expect(d.autoEdit).toHaveBeenCalledTimes(1);
     expect(d.setSubtitlesFromSource).not.toHaveBeenCalled();
+  });
+
+  it('shows the build step as partly done, with what it left out, when the cut skipped something', async () => {
+    const d = deps({
+      autoEdit: vi.fn((): FirstCutReport => ({ ...everything, emptySlots: ['shocked'], outro: 'empty' })),
+    });
+    const { seen } = await run({ subtitles: false }, d);
+    expect(seen.at(-1)?.[1]).toEqual({
+      label: 'Placing reactions, captions, sounds and zoom',
+      state: 'partial',
+      note: placedAll,
+      skipped: ['Fill SHOCKED to get reactions on their moments', 'Fill OUTRO to get the outro reaction'],
+    });
   });
 
   it('marks the build step when building fails', async () => {

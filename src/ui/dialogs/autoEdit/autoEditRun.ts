@@ -5,19 +5,25 @@
 import { percent } from '../../kit/percent';
 import type { SourceSubtitleLine } from '../../../engine/studio/actions/subtitles';
 import type { AutoEditOptions, Moment } from '../../../engine/autoedit/types';
+import type { FirstCutReport } from '../../../engine/autoedit/firstCut';
+import type { Id } from '../../../engine/model';
+import { cutNotes } from './cutReport';
 
-export type StepState = 'wait' | 'run' | 'done' | 'skip' | 'error';
+/** "partial": the step ran but left out some of what was asked for; its `skipped` lines say what and why. */
+export type StepState = 'wait' | 'run' | 'done' | 'partial' | 'skip' | 'error';
 
 export interface AutoEditStep {
   readonly label: string;
   readonly state: StepState;
   readonly note?: string;
+  readonly skipped?: readonly string[];
 }
 
 export interface AutoEditRunDeps {
   /** The source video's moments; reports the fraction done. */
   readonly findMoments: (onProgress: (fraction: number) => void) => Promise<Moment[]>;
-  readonly autoEdit: (moments: readonly Moment[], options: AutoEditOptions) => void;
+  readonly autoEdit: (moments: readonly Moment[], options: AutoEditOptions) => FirstCutReport;
+  readonly slotLabel: (id: Id) => string;
   /** Subtitle lines in source time; reports each progress message. */
   readonly makeSubtitles: (onProgress: (message: string) => void) => Promise<SourceSubtitleLine[]>;
   readonly setSubtitlesFromSource: (lines: readonly SourceSubtitleLine[]) => void;
@@ -49,8 +55,13 @@ export async function runAutoEdit(
 ): Promise<void> {
   const steps = initialSteps(options);
   let running = -1;
-  const set = (index: number, state: StepState, note?: string) => {
-    steps[index] = { label: STEP_LABELS[index] ?? '', state, ...(note !== undefined && { note }) };
+  const set = (index: number, state: StepState, note?: string, skipped?: readonly string[]) => {
+    steps[index] = {
+      label: STEP_LABELS[index] ?? '',
+      state,
+      ...(note !== undefined && { note }),
+      ...(skipped !== undefined && skipped.length > 0 && { skipped }),
+    };
     running = state === 'run' ? index : -1;
     onSteps([...steps]);
   };
@@ -60,8 +71,9 @@ export async function runAutoEdit(
     const moments = options.reactions || options.zoom ? await deps.findMoments((f) => set(0, 'run', percent(f))) : [];
     set(0, 'done', `${moments.length} found`);
     set(1, 'run');
-    deps.autoEdit(moments, { ...options, clearFirst: options.clearFirst && hadItems });
-    set(1, 'done');
+    const report = deps.autoEdit(moments, { ...options, clearFirst: options.clearFirst && hadItems });
+    const notes = cutNotes(report, options, deps.slotLabel);
+    set(1, notes.skipped.length > 0 ? 'partial' : 'done', notes.placed, notes.skipped);
   } catch (err) {
     set(Math.max(0, running), 'error', errorText(err));
     return;

@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { FocusScope } from '@react-aria/focus';
 import './controls.css';
 
 interface ModalProps {
@@ -14,7 +15,8 @@ interface ModalProps {
 
 /**
  * A modal dialog box that closes on its "✕", on Escape and on a press outside the box. It is shown at the
- * end of the page, above everything, wherever the control that opened it sits.
+ * end of the page, above everything, wherever the control that opened it sits. Focus moves into it as it opens,
+ * Tab keeps to its controls, and focus goes back to what opened it when it closes.
  */
 export function Modal({ title, onClose, children, className, dismissible = true }: ModalProps) {
   const titleId = useId();
@@ -41,24 +43,28 @@ export function Modal({ title, onClose, children, className, dismissible = true 
         pressedOutside.current = false;
       }}
     >
-      <div
-        className={className ? `tv-modal__box ${className}` : 'tv-modal__box'}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-      >
-        <header className="tv-modal__head">
-          <h2 id={titleId} className="tv-modal__title">
-            {title}
-          </h2>
-          {dismissible && (
-            <button type="button" className="tv-icon-btn" aria-label="Close" onClick={onClose}>
-              ✕
-            </button>
-          )}
-        </header>
-        <div className="tv-modal__body">{children}</div>
-      </div>
+      <FocusScope contain restoreFocus autoFocus>
+        <div
+          className={className ? `tv-modal__box ${className}` : 'tv-modal__box'}
+          role="dialog"
+          aria-modal="true"
+          aria-labelledby={titleId}
+          // Holds focus while the dialog shows no control, as during a run that cannot be stopped.
+          tabIndex={-1}
+        >
+          <header className="tv-modal__head">
+            <h2 id={titleId} className="tv-modal__title">
+              {title}
+            </h2>
+            {dismissible && (
+              <button type="button" className="tv-icon-btn" aria-label="Close" onClick={onClose}>
+                ✕
+              </button>
+            )}
+          </header>
+          <div className="tv-modal__body">{children}</div>
+        </div>
+      </FocusScope>
     </div>,
     document.body,
   );

@@ -8,3 +8,4 @@ export { Modal } from './Modal';
 export { ProgressBar } from './ProgressBar';
 export { LabelledSegments } from './LabelledSegments';
 export { FileChooser } from './FileChooser';
+export { Menu, menuButtonKeys } from './Menu';
