@@ -1,7 +1,8 @@
-// The tests drive Debian's Chromium and make and check media with ffmpeg. Installs them with apt-get
+// The tests drive Debian's Chromium and Firefox ESR and make and check media with ffmpeg. Installs them with apt-get
 // when running as root; otherwise stops with one line saying what to install.
 import { execSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
+import { findFirefox } from './firefox.mjs';
 
 const has = (cmd) => {
   try {
@@ -14,6 +15,7 @@ const has = (cmd) => {
 
 const missing = [];
 if (!findChromium()) missing.push('chromium');
+if (!findFirefox()) missing.push('firefox-esr');
 if (!has('ffmpeg') || !has('ffprobe')) missing.push('ffmpeg');
 
 if (missing.length > 0) {
@@ -26,7 +28,7 @@ if (missing.length > 0) {
     });
   } else {
     console.error(
-      `Missing ${missing.join(' and ')}: install Debian's ${missing.join(' and ')} (sudo apt-get install ${missing.join(' ')}) or set CHROMIUM_PATH to your Chromium.`,
+      `Missing ${missing.join(' and ')}: install Debian's ${missing.join(' and ')} (sudo apt-get install ${missing.join(' ')}) or set CHROMIUM_PATH and FIREFOX_PATH to your browsers.`,
     );
     process.exit(1);
   }
