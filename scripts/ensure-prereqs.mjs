@@ -18,9 +18,10 @@ if (!findChromium()) missing.push('chromium');
 if (!findFirefox()) missing.push('firefox-esr');
 if (!has('ffmpeg') || !has('ffprobe')) missing.push('ffmpeg');
 
+const named = missing.join(', ');
 if (missing.length > 0) {
   if (process.getuid?.() === 0 && has('apt-get')) {
-    console.log(`Installing ${missing.join(' and ')} with apt-get…`);
+    console.log(`Installing ${named} with apt-get…`);
     execSync('apt-get update -qq', { stdio: 'inherit' });
     execSync(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${missing.join(' ')}`, {
       stdio: 'inherit',
@@ -28,7 +29,7 @@ if (missing.length > 0) {
     });
   } else {
     console.error(
-      `Missing ${missing.join(' and ')}: install Debian's ${missing.join(' and ')} (sudo apt-get install ${missing.join(' ')}) or set CHROMIUM_PATH and FIREFOX_PATH to your browsers.`,
+      `Missing ${named}: install Debian's ${named} (sudo apt-get install ${missing.join(' ')}), or set CHROMIUM_PATH and FIREFOX_PATH to browsers of your own.`,
     );
     process.exit(1);
   }
