@@ -21,6 +21,11 @@ export default defineConfig({
     acceptDownloads: true,
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
   },
+  projects: [
+    { name: 'chromium', testIgnore: 'firefox/**' },
+    // Journeys in Firefox launch it themselves, through puppeteer-core.
+    { name: 'firefox', testMatch: 'firefox/**/*.spec.ts' },
+  ],
   webServer: {
     command: `npx vite preview --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}/`,

@@ -2,6 +2,8 @@ import { defineConfig, mergeConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import viteConfig from './vite.config.ts';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
+import { findFirefox, firefoxPrefs } from './scripts/firefox.mjs';
+import { puppeteerFirefox } from './tests/support/puppeteerProvider.ts';
 import { writeFigures } from './bench/writeFigures.ts';
 import { benchProfileDir, processMemory, watchMemory } from './bench/processMemory.ts';
 import { ffmpegScdet } from './bench/ffmpegScdet.ts';
@@ -20,6 +22,8 @@ const browser = {
   instances: [{ browser: 'chromium' as const }],
   screenshotFailures: false,
 };
+
+const browserTests = ['src/**/*.browser.test.{ts,tsx}', 'tests/browser/**/*.browser.test.ts'];
 
 export default mergeConfig(
   viteConfig,
@@ -42,11 +46,19 @@ export default mergeConfig(
         },
         {
           extends: true,
+          test: { name: 'browser', include: browserTests, testTimeout: 60_000, browser },
+        },
+        {
+          extends: true,
           test: {
-            name: 'browser',
-            include: ['src/**/*.browser.test.{ts,tsx}', 'tests/browser/**/*.browser.test.ts'],
+            name: 'browser-firefox',
+            include: browserTests,
             testTimeout: 60_000,
-            browser,
+            browser: {
+              ...browser,
+              provider: puppeteerFirefox({ executablePath: findFirefox(), prefs: firefoxPrefs }),
+              instances: [{ browser: 'firefox' }],
+            },
           },
         },
         {

@@ -1,7 +1,8 @@
-// The tests drive Debian's Chromium and make and check media with ffmpeg. Installs them with apt-get
+// The tests drive Debian's Chromium and Firefox ESR and make and check media with ffmpeg. Installs them with apt-get
 // when running as root; otherwise stops with one line saying what to install.
 import { execSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
+import { findFirefox } from './firefox.mjs';
 
 const has = (cmd) => {
   try {
@@ -14,11 +15,13 @@ const has = (cmd) => {
 
 const missing = [];
 if (!findChromium()) missing.push('chromium');
+if (!findFirefox()) missing.push('firefox-esr');
 if (!has('ffmpeg') || !has('ffprobe')) missing.push('ffmpeg');
 
+const named = missing.join(', ');
 if (missing.length > 0) {
   if (process.getuid?.() === 0 && has('apt-get')) {
-    console.log(`Installing ${missing.join(' and ')} with apt-get…`);
+    console.log(`Installing ${named} with apt-get…`);
     execSync('apt-get update -qq', { stdio: 'inherit' });
     execSync(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${missing.join(' ')}`, {
       stdio: 'inherit',
@@ -26,7 +29,7 @@ if (missing.length > 0) {
     });
   } else {
     console.error(
-      `Missing ${missing.join(' and ')}: install Debian's ${missing.join(' and ')} (sudo apt-get install ${missing.join(' ')}) or set CHROMIUM_PATH to your Chromium.`,
+      `Missing ${named}: install Debian's ${named} (sudo apt-get install ${missing.join(' ')}), or set CHROMIUM_PATH and FIREFOX_PATH to browsers of your own.`,
     );
     process.exit(1);
   }

@@ -421,11 +421,25 @@ function makeSet(set, setDir) {
   mkdirSync(setDir, { recursive: true });
   for (const [name, recipe] of Object.entries(set)) {
     const out = join(setDir, name);
-    if (typeof recipe === 'function') recipe(out, { dir: setDir, copyFileSync, writeFileSync, ffmpeg });
+    rmSync(out, { force: true });
+    if (typeof recipe === 'function')
+      recipe(out, { dir: setDir, copyFileSync: copyFresh, writeFileSync: writeFresh, ffmpeg });
     else ffmpeg([...recipe, out]);
   }
-  writeFileSync(stampFile, stamp);
+  writeFresh(stampFile, stamp);
   console.log(`fixtures: ${Object.keys(set).length} files in ${setDir}`);
+}
+
+// Every file is made anew rather than written over: a checkout whose fixtures are hard links of another's
+// (a second worktree) must leave the other's files as they are.
+function writeFresh(path, data) {
+  rmSync(path, { force: true });
+  writeFileSync(path, data);
+}
+
+function copyFresh(from, to) {
+  rmSync(to, { force: true });
+  copyFileSync(from, to);
 }
 
 function ffmpeg(args) {

@@ -22,8 +22,10 @@ try {
   run('format', 'npx prettier --check .');
   run('unit tests (Node)', 'npx vitest run --project unit');
   run('browser tests (Chromium)', 'npx vitest run --project browser');
+  run('browser tests (Firefox)', 'npx vitest run --project browser-firefox');
   run('production build', 'npx vite build');
-  run('journeys (Playwright)', 'npx playwright test');
+  run('journeys (Chromium)', 'npx playwright test --project chromium');
+  run('journeys (Firefox)', 'npx playwright test --project firefox');
 } catch {
   process.exit(1);
 }

@@ -19,7 +19,9 @@ export async function openMedia<K extends 'video' | 'audio'>(
   document.body.append(el);
   await new Promise<void>((resolve, reject) => {
     el.addEventListener('loadeddata', () => resolve(), { once: true });
-    el.addEventListener('error', () => reject(new Error(`${fixture} did not load`)), { once: true });
+    el.addEventListener('error', () => reject(new Error(`${fixture} did not load: ${el.error?.message}`)), {
+      once: true,
+    });
   });
   return {
     el,

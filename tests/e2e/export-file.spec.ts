@@ -9,6 +9,7 @@ import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
 import type { ExportScenario } from '../drivers/reel';
 import {
   changedPixels,
+  expectReelStreams,
   frameRgb,
   frameTimes,
   isBlue,
@@ -25,7 +26,6 @@ import {
 type Harness = typeof import('../drivers/reel');
 
 const width = 1080;
-const height = 1920;
 const fps = 30;
 
 // One worker runs this file's reels one after another: one dev server, and encoders that do not compete.
@@ -92,17 +92,7 @@ test('a 10 s reel: 1080×1920 H.264 at a constant 30 fps, 48 kHz stereo AAC, ind
   page,
 }) => {
   const file = await exportFile(await open(page), { source: 'landscape-720p-10s-tone.mp4' });
-  const { video, audio } = streams(file);
-  expect(video).toMatchObject({
-    codec_name: 'h264',
-    width,
-    height,
-    r_frame_rate: '30/1',
-    avg_frame_rate: '30/1',
-    nb_read_frames: '300',
-  });
-  // AAC on this Chromium too, which has no AAC encoder of its own: the WebAssembly encoder stands in.
-  expect(audio).toMatchObject({ codec_name: 'aac', sample_rate: '48000', channels: 2 });
+  expectReelStreams(file, 300);
   const times = frameTimes(file);
   expect(times).toHaveLength(300);
   times.forEach((t, i) => expect(Math.abs(t - i / fps)).toBeLessThan(0.001));

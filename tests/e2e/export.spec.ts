@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { openStudio, uploadSource } from '../support/e2e';
-import { frameRgb, isRed, offColour, streams } from '../support/exportedFile';
+import { expectReelStreams, frameRgb, insideCornerBox, isRed, offColour } from '../support/exportedFile';
 import { fillSlot, slotCard } from '../support/timeline';
 
 const blockingNote = 'Export is blocked. Choose YES only if you own the video or have permission to use it.';
@@ -53,27 +53,9 @@ test('a reel made in the editor is exported to the downloads as a checked MP4', 
 
   const file = join(folder, download.suggestedFilename());
   await download.saveAs(file);
-  const { video, audio } = streams(file);
-  expect(video).toMatchObject({
-    codec_name: 'h264',
-    width: 1080,
-    height: 1920,
-    avg_frame_rate: '30/1',
-    nb_read_frames: '300',
-  });
-  expect(audio).toMatchObject({ codec_name: 'aac', sample_rate: '48000', channels: 2 });
+  expectReelStreams(file, 300);
   // "+ Add" put the photo at the playhead (0 s), in the default corner box.
-  expect(
-    offColour(
-      frameRgb(file, 10),
-      [
-        [560, 1100],
-        [1000, 1690],
-        [778, 1392],
-      ],
-      isRed,
-    ),
-  ).toEqual([]);
+  expect(offColour(frameRgb(file, 10), insideCornerBox, isRed)).toEqual([]);
 
   const again = page.waitForEvent('download');
   await panel.getByRole('button', { name: '📤 Save / share again' }).click();

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { nextUndoStep, openStudio, uploadSource } from '../support/e2e';
-import { frameRgb, samples, type Rgb } from '../support/exportedFile';
+import { frameRgb, loudness, samples, type Rgb } from '../support/exportedFile';
 import { rowBlocks, savedProject, scrubTo, timeX } from '../support/timeline';
 
 const folder = mkdtempSync(join(tmpdir(), 'tovla-text-'));
@@ -23,14 +23,6 @@ async function openTab(page: Page, name: string): Promise<void> {
 /** The cues of a WebVTT file, the second in the short form without hours. */
 const vtt =
   'WEBVTT\n\n00:00:01.000 --> 00:00:02.500\nfirst line\n\n00:03.000 --> 00:04.000\nsecond line\n\n00:00:06.000 --> 00:00:07.500\n<i>third</i> line\n';
-
-/** Root mean square of the sound between two times. */
-function loudness(sound: Float32Array, from: number, to: number): number {
-  let sum = 0;
-  const [a, b] = [Math.floor(from * 48000), Math.floor(to * 48000)];
-  for (let i = a; i < b; i++) sum += (sound[i] ?? 0) ** 2;
-  return Math.sqrt(sum / (b - a));
-}
 
 /** Pixels of the caption's gold-yellow letters in the band around the caption's height (0.22 of the frame). */
 function yellowLetters(at: (x: number, y: number) => Rgb): number {

@@ -27,6 +27,28 @@ export function streams(file: string): { video: Stream; audio: Stream } {
   return { video, audio };
 }
 
+/** Checks a reel as the export makes it: 1080 × 1920 H.264 at a constant 30 fps, `frames` frames, 48 kHz stereo AAC. */
+export function expectReelStreams(file: string, frames: number): void {
+  const { video, audio } = streams(file);
+  expect(video).toMatchObject({
+    codec_name: 'h264',
+    width,
+    height,
+    r_frame_rate: '30/1',
+    avg_frame_rate: '30/1',
+    nb_read_frames: String(frames),
+  });
+  // AAC even where the browser has no AAC encoder of its own (Debian's Chromium and Firefox): the bundled one stands in.
+  expect(audio).toMatchObject({ codec_name: 'aac', sample_rate: '48000', channels: 2 });
+}
+
+/** Points well inside the default corner box of a reaction. */
+export const insideCornerBox = [
+  [560, 1100],
+  [1000, 1690],
+  [778, 1392],
+] as const;
+
 export function frameTimes(file: string): number[] {
   const out = execFileSync('ffprobe', [
     '-v',
@@ -116,6 +138,14 @@ export function samples(file: string): Float32Array {
     maxBuffer: 256 * 1024 * 1024,
   });
   return new Float32Array(raw.buffer, raw.byteOffset, raw.length / 4);
+}
+
+/** Root mean square of the sound between two times. */
+export function loudness(sound: Float32Array, from: number, to: number): number {
+  let sum = 0;
+  const [a, b] = [Math.floor(from * 48000), Math.floor(to * 48000)];
+  for (let i = a; i < b; i++) sum += (sound[i] ?? 0) ** 2;
+  return Math.sqrt(sum / (b - a));
 }
 
 /** Seconds at which a sound starts after at least 0.2 s of silence. */

@@ -275,8 +275,10 @@ export class Player {
       }
       const duration = knownDuration(el);
       const l = clipMediaTime(clip, this.time, duration ?? Infinity);
-      // Past the media's end a started element would begin again from its first frame: it holds the last one.
-      const pastEnd = duration !== undefined && l >= duration;
+      // Past the media's end a started element would begin again from its first frame: it holds the last one. So
+      // does one that has run out while the playhead is a moment short of the end (its media clock ran ahead).
+      const pastEnd =
+        duration !== undefined && (l >= duration || (this.playing && el.ended && l >= duration - clipDrift));
       if (!this.playing || pastEnd) {
         pauseIfPlaying(el);
         holdAt(el, pastEnd ? duration : l, heldDrift);

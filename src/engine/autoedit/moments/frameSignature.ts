@@ -5,7 +5,7 @@ const chromaBins = 16;
 /** Every STEP-th sample along a row. */
 const step = 2;
 
-/** Copies decoded frames out and reduces each to its histograms, reusing one buffer. */
+/** Copies decoded frames out and reduces each to its histograms, reusing one buffer of a frame's size. */
 export class FrameSigner {
   private buffer = new Uint8Array(0);
 
@@ -15,12 +15,21 @@ export class FrameSigner {
     const rgb = format === 'RGBA' || format === 'RGBX' || format === 'BGRA' || format === 'BGRX';
     if (!yuv && !rgb) throw new Error(`unsupported frame format ${String(format)}`);
     const histograms = emptyHistograms();
-    for (const rect of strips(frame)) {
-      const size = frame.allocationSize({ rect });
-      if (this.buffer.length < size) this.buffer = new Uint8Array(size);
-      const layout = await frame.copyTo(this.buffer, { rect });
-      if (yuv) addYuv(histograms, this.buffer, layout, rect, format === 'NV12');
-      else addRgb(histograms, this.buffer, layout[0], rect, format.startsWith('B'));
+    // One copy of the picture, then the bands read from it: a copy costs about as much whatever its size where the
+    // browser converts the whole frame for each (Firefox hands over RGB this way), so a copy per band costs many.
+    const whole = visibleArea(frame);
+    const size = frame.allocationSize({ rect: whole });
+    if (this.buffer.length < size) this.buffer = new Uint8Array(size);
+    const layout = await frame.copyTo(this.buffer, { rect: whole });
+    for (const band of strips(whole)) {
+      const rows = (band.y ?? 0) - whole.y;
+      // The chroma planes of YUV have half the rows.
+      const bandLayout = layout.map((plane, i) => ({
+        offset: plane.offset + (yuv && (i === 1 || i === 2) ? rows / 2 : rows) * plane.stride,
+        stride: plane.stride,
+      }));
+      if (yuv) addYuv(histograms, this.buffer, bandLayout, band, format === 'NV12');
+      else addRgb(histograms, this.buffer, bandLayout[0], band, format.startsWith('B'));
     }
     normalise(histograms.luma);
     normalise(histograms.chroma);
@@ -28,22 +37,29 @@ export class FrameSigner {
   }
 }
 
-/** Rows the histograms are taken from: a few thin bands spread over the picture, cheap to copy out. */
+/** Rows the histograms are taken from: a few thin bands spread over the picture. */
 const bands = 16;
 const bandRows = 2;
 
-function strips(frame: VideoFrame): DOMRectInit[] {
+const even = (v: number) => v - (v % 2);
+
+/** The frame's visible picture, in whole pairs of rows and columns. */
+function visibleArea(frame: VideoFrame) {
   const visible = frame.visibleRect;
-  const x = visible?.x ?? 0;
-  const y = visible?.y ?? 0;
-  const width = visible?.width ?? frame.codedWidth;
-  const height = visible?.height ?? frame.codedHeight;
-  const even = (v: number) => v - (v % 2);
-  const rows = Math.min(bandRows, even(height));
+  return {
+    x: visible?.x ?? 0,
+    y: visible?.y ?? 0,
+    width: even(visible?.width ?? frame.codedWidth),
+    height: even(visible?.height ?? frame.codedHeight),
+  };
+}
+
+function strips({ x, y, width, height }: ReturnType<typeof visibleArea>): DOMRectInit[] {
+  const rows = Math.min(bandRows, height);
   return Array.from({ length: bands }, (_, i) => ({
     x,
     y: y + Math.min(even(height - rows), even(Math.floor(((i + 0.5) * height) / bands))),
-    width: even(width),
+    width,
     height: rows,
   }));
 }

@@ -127,6 +127,18 @@ async function effectPlacements(project: Project, opened: SoundTrack[]): Promise
   return placements;
 }
 
+/**
+ * Feeds the limiter silence for the whole mix. A limiter left without any playing input may stop and keep the sound
+ * still in its look-ahead, letting it out just before the next sound (Firefox does): the last 6 ms before a freeze
+ * or a gap would sound again, as a click, where the sound resumes.
+ */
+function keepFed(context: OfflineAudioContext, limiter: AudioNode): void {
+  const silence = context.createConstantSource();
+  silence.offset.value = 0;
+  silence.connect(limiter);
+  silence.start(0);
+}
+
 /** Renders the sounds as they are, into a stereo 48 kHz buffer of `length` samples through the master limiter. */
 function renderSounds(length: number, sounds: readonly ScheduledSound[]): Promise<AudioBuffer> {
   const context = new OfflineAudioContext(exportChannels, length, exportSampleRate);
@@ -137,6 +149,7 @@ function renderSounds(length: number, sounds: readonly ScheduledSound[]): Promis
   limiter.attack.value = limiterSettings.attack;
   limiter.release.value = limiterSettings.release;
   limiter.connect(context.destination);
+  keepFed(context, limiter);
   for (const sound of sounds) schedule(context, limiter, sound);
   return context.startRendering();
 }
