@@ -94,7 +94,7 @@ test('a save that fails is tried again with growing pauses, and lands once stora
   await page.evaluate(
     () =>
       new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open('tovla-tv-studio', 2);
+        const request = indexedDB.open('tovla-tv-studio', 3);
         request.onsuccess = () => {
           (window as unknown as { blocker: IDBDatabase }).blocker = request.result;
           resolve();

@@ -11,7 +11,7 @@ export function fixturePath(name: string): string {
 }
 
 /** The app's own database, read and written the way the storage layer keeps it. */
-const DATABASE = { name: 'tovla-tv-studio', version: 1 };
+const DATABASE = { name: 'tovla-tv-studio', version: 2 };
 
 export async function openStudio(page: Page): Promise<void> {
   // The page's clock runs in real time but can be moved on by the journey (see nextUndoStep).
