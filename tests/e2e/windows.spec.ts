@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   answerNextDialog,
   holdClock,
+  mediaFilesOnDisk,
   nameField,
   openStudio,
   saveState,
@@ -79,6 +80,10 @@ test('a project deleted in one window is not brought back by the other, which ma
   const told = editing.getByRole('dialog', { name: 'Deleted in another window' });
   await expect(told).toContainText('“Soon gone” was deleted in another window.');
   expect(await storedNames(other)).toEqual([]);
+  // The editing window still holds its video: no sweep deletes it under it.
+  await other.reload();
+  await expect(other.getByText('Upload your video')).toBeVisible();
+  expect(Object.keys(await mediaFilesOnDisk(other))).toHaveLength(1);
 
   await told.getByRole('button', { name: 'Keep it here as a copy' }).click();
   await expect(editing.getByRole('dialog', { name: 'Your changes are kept' })).toContainText(

@@ -187,6 +187,18 @@ export async function putMediaRecord(page: Page, id: string, fixture: string, ty
   await putRecords(page, 'media', [[id, { bytes, type, name: fixture }]]);
 }
 
+/** The files of the media folder in the origin's private file system, with their sizes. */
+export function mediaFilesOnDisk(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('media', { create: true });
+    const files: Record<string, number> = {};
+    for await (const [name, handle] of folder.entries())
+      files[name] = handle.kind === 'file' ? (await (handle as FileSystemFileHandle).getFile()).size : -1;
+    return files;
+  });
+}
+
 /** Accepts (or dismisses) the next confirmation box and returns its text. */
 export function answerNextDialog(page: Page, accept = true): Promise<string> {
   return new Promise((resolve) => {

@@ -24,7 +24,8 @@ const SETTINGS_KEY = 'settings';
 
 /** Why a project was not saved, in words that say what to do. */
 function saveFailureMessage(err: unknown): string {
-  if (isDiskFull(err)) return 'This device is out of space. Free some space or delete old projects; saving tries again.';
+  if (isDiskFull(err))
+    return 'This device is out of space. Free some space or delete old projects; saving tries again.';
   const detail = err instanceof Error && err.message ? ` (${err.message})` : '';
   return `The browser did not store the project${detail}. Saving tries again.`;
 }

@@ -62,6 +62,15 @@ function letGoOf(ids: readonly string[]): void {
   });
 }
 
+function switchOpenProject(id: string, ids: readonly string[]): void {
+  if (openProjectId !== undefined) closedProjects.add(openProjectId);
+  openProjectId = id;
+  const kept = new Set(ids);
+  const closed = [...openProjectMedia].filter((mediaId) => !kept.has(mediaId));
+  openProjectMedia = new Set();
+  letGoOf(closed);
+}
+
 /**
  * Tells the media addresses which project is open: called with every project opened (`opened`) or saved. When the
  * open project changes, the addresses of media that the closed project used and the new one does not are released.
@@ -70,17 +79,16 @@ function letGoOf(ids: readonly string[]): void {
 export function projectInUse(project: Project, opened = false): boolean {
   if (opened) closedProjects.delete(project.id);
   const ids = mediaIds(project);
-  if (project.id !== openProjectId && !closedProjects.has(project.id)) {
-    if (openProjectId !== undefined) closedProjects.add(openProjectId);
-    openProjectId = project.id;
-    const kept = new Set(ids);
-    const closed = [...openProjectMedia].filter((id) => !kept.has(id));
-    openProjectMedia = new Set();
-    letGoOf(closed);
-  }
+  if (project.id !== openProjectId && !closedProjects.has(project.id)) switchOpenProject(project.id, ids);
   if (project.id !== openProjectId) return false;
   for (const id of ids) keepForOpenProject(id);
   return true;
+}
+
+/** The window now edits this project, which may have stored nothing yet (a new one): the one before is closed. */
+export function projectOpened(id: string): void {
+  closedProjects.delete(id);
+  if (id !== openProjectId) switchOpenProject(id, []);
 }
 
 /** Media a failed job stored but nothing uses: let go at once, for the sweep to delete. */

@@ -113,4 +113,3 @@ export function trackWrite<T>(write: Promise<T>): Promise<T> {
   write.then(settled, settled);
   return write;
 }
-

@@ -17,7 +17,11 @@ const PARTIAL_SUFFIX = '.crswap';
 
 /** The stored media ids a project names. */
 export function projectMediaIds(project: StoredProject): string[] {
-  const refs = [project.source, ...(project.slots ?? []).map((slot) => slot.media), ...(project.sounds ?? []).map((s) => s.media)];
+  const refs = [
+    project.source,
+    ...(project.slots ?? []).map((slot) => slot.media),
+    ...(project.sounds ?? []).map((s) => s.media),
+  ];
   return refs.flatMap((ref) => (ref && typeof ref.id === 'string' ? [ref.id] : []));
 }
 

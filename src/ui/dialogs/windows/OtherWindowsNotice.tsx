@@ -56,9 +56,10 @@ export function OtherWindowsNotice() {
       if (id === openProjectRef.current.id) setNotice({ kind: 'deleted', name: openProjectRef.current.name, id });
     });
     const stopConflicts = onProjectConflict((conflict) => {
-      if (conflict.original.id === openProjectRef.current.id) actions.loadProject(conflict.copy);
       setNotice(undefined);
       setMessage(conflictText(conflict));
+      if (conflict.original.id !== openProjectRef.current.id) return;
+      openProject(conflict.copy.id).then(actions.loadProject, (err: unknown) => setMessage(errorMessage(err)));
     });
     return () => {
       stopTakeOver();
