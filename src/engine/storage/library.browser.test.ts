@@ -199,7 +199,7 @@ describe('media addresses', () => {
     const other = await storeMedia(await loadFixture('silent-landscape-3s.mp4'));
     const second = withSound(withSource(other), shared);
     await saveProject(second);
-    expect(await works(own.url)).toBe(false);
+    await expect.poll(() => works(own.url)).toBe(false);
     expect([await works(shared.url), await works(other.url)]).toEqual([true, true]);
 
     // The last save of the closed project arrives after the next one is open: it changes nothing.
@@ -210,7 +210,7 @@ describe('media addresses', () => {
     expect(reopened.source?.url).not.toBe(own.url);
     expect(await works(reopened.source?.url ?? '')).toBe(true);
     expect(reopened.sounds.at(-1)?.media.url).toBe(shared.url);
-    expect(await works(other.url)).toBe(false);
+    await expect.poll(() => works(other.url)).toBe(false);
   });
 
   it('let the preview of a reopened project play its video from the file on disk', async () => {

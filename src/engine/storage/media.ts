@@ -44,19 +44,21 @@ function keepForOpenProject(id: string): void {
 }
 
 /**
- * Lets go of media the open project no longer reaches: their addresses at once, their holds once the closed
- * project's last writes have landed (a sweep must find the stored record that still uses a media, not miss it).
- * The writes of the project being closed begin right after it is replaced, so the release waits a turn first.
+ * Lets go of media the open project no longer reaches, once the screens have moved to the next project (no element
+ * asks for a released address) and the closed project's last writes have landed (a sweep must find the stored record
+ * that still uses a media, not miss it). The writes of the project being closed begin right after it is replaced,
+ * so the release waits a turn first. A media the open project takes up again meanwhile is kept.
  */
 function letGoOf(ids: readonly string[]): void {
-  for (const id of ids) {
-    const address = addresses.get(id);
-    addresses.delete(id);
-    void address?.then((url) => url && URL.revokeObjectURL(url));
-  }
   setTimeout(() => {
     void projectWritesSettled().then(() => {
-      for (const id of ids) if (!openProjectMedia.has(id)) letGoOfMedia(id);
+      for (const id of ids) {
+        if (openProjectMedia.has(id)) continue;
+        const address = addresses.get(id);
+        addresses.delete(id);
+        void address?.then((url) => url && URL.revokeObjectURL(url));
+        letGoOfMedia(id);
+      }
       void sweepUnusedMedia();
     });
   });

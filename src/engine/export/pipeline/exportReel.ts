@@ -30,7 +30,7 @@ import type { Composed } from './compose/composeMessages';
 import { FrameComposer } from './compose/frameComposer';
 import { audioPacketCount } from './packetCounts';
 import { coreCount } from './rangedFrames';
-import { openReelFile, type ReelFile } from './reelFile';
+import { exportFailure, openReelFile, type ReelFile } from './reelFile';
 import { SoundFeed } from './soundFeed';
 
 /** Seconds between key frames. */
@@ -202,7 +202,7 @@ export async function exportReel(
     await sound?.done.catch(() => undefined);
     file ??= await reelFile.catch(() => undefined);
     await file?.discard();
-    throw err;
+    throw exportFailure(err);
   } finally {
     await frames?.close();
     await composer?.close();

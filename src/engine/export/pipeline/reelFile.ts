@@ -19,6 +19,22 @@ export interface ReelFile {
   discard(): Promise<void>;
 }
 
+export const EXPORT_DISK_FULL_MESSAGE =
+  'Not enough free space on this device to finish the reel. Free some space (delete old projects in 📁 Projects, or other files) and export again.';
+
+/** Whether the failure, or one that caused it, is the browser refusing a write for want of space. */
+function isOutOfSpace(err: unknown): boolean {
+  for (let cause = err; cause instanceof Error; cause = cause.cause) {
+    if (cause.name === 'QuotaExceededError') return true;
+  }
+  return false;
+}
+
+/** The failure to show for an export: running out of space says what to do; anything else stays itself. */
+export function exportFailure(err: unknown): unknown {
+  return isOutOfSpace(err) ? new Error(EXPORT_DISK_FULL_MESSAGE, { cause: err }) : err;
+}
+
 /** Files this page is writing: a cleanup leaves them alone. */
 const writing = new Set<string>();
 /** Reels this page has finished. */
