@@ -23,11 +23,10 @@ export interface ProjectSummary {
 const SETTINGS_KEY = 'settings';
 
 /** Why a project was not saved, in words that say what to do. */
-function saveFailureMessage(err: unknown): string {
-  if (isDiskFull(err))
-    return 'This device is out of space. Free some space or delete old projects; saving tries again.';
-  const detail = err instanceof Error && err.message ? ` (${err.message})` : '';
-  return `The browser did not store the project${detail}. Saving tries again.`;
+export function saveFailureMessage(err: unknown): string {
+  return isDiskFull(err)
+    ? 'This device is out of space. Free some space or delete old projects; saving tries again.'
+    : 'The browser refused to store the project. Saving tries again; if this goes on, reload the app.';
 }
 
 /** Stored projects, the most recently saved first. A record without an id cannot be opened and is left out. */
