@@ -59,6 +59,12 @@ test('one video in three projects is stored once, and deleting the projects give
   expect(await storedMediaCount(page)).toBe(1);
   const full = await usage(page);
   console.log(`[storage] three projects, one video: ${empty} → ${full} bytes used`);
+  await page.getByRole('button', { name: 'Projects', exact: true }).click();
+  await expect(projectsDialog(page)).toContainText(
+    /Using [\d.]+ [KMG]B of the [\d.]+ [KMGT]B this device gives the app\./,
+  );
+  await expect(projectsDialog(page).getByRole('listitem').filter({ hasText: 'media 3.8 MB' })).toHaveCount(3);
+  await projectsDialog(page).getByRole('button', { name: 'Close' }).click();
 
   await deleteProject(page, 'Two');
   await deleteProject(page, 'Three');

@@ -120,6 +120,15 @@ export function dbGetAll<S extends StoreName>(store: S): Promise<StoreRecords[S]
   return request((db) => db.getAll(store) as Promise<StoreRecords[S][]>);
 }
 
+/** Every key of a store with its record, read in one transaction. */
+export function dbEntries<S extends StoreName>(store: S): Promise<[string, StoreRecords[S]][]> {
+  return request(async (db) => {
+    const tx = db.transaction(store);
+    const [keys, records] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
+    return keys.map((key, i) => [key as string, records[i] as StoreRecords[S]]);
+  });
+}
+
 /** The keys of a store, without reading its records. */
 export function dbKeys(store: StoreName): Promise<string[]> {
   return request((db) => db.getAllKeys(store) as Promise<string[]>);
