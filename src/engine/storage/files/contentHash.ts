@@ -1,37 +1,18 @@
-// The digest that tells identical media apart from different ones. BLAKE3 is cryptographic, so no file can be made
-// to pass for another one, and fast enough to run over a file as it streams to disk.
-import { createBLAKE3 } from 'hash-wasm';
+// The digest that finds stored media identical to a new upload. BLAKE3 is cryptographic, so no file can be made to
+// pass for another one. It runs in a worker beside the write to disk, which it does not slow down.
+import type { HashReply } from './contentHash.worker';
 
-export interface ContentHasher {
-  update(chunk: Uint8Array): void;
-  /** The digest as hexadecimal text, with the byte count, so only files of one size can match. */
-  digest(): string;
-}
-
-export async function contentHasher(): Promise<ContentHasher> {
-  const hasher = await createBLAKE3();
-  let size = 0;
-  return {
-    update(chunk) {
-      hasher.update(chunk);
-      size += chunk.byteLength;
-    },
-    digest: () => `blake3:${size}:${hasher.digest('hex')}`,
-  };
-}
-
-/** A stream stage that hands every chunk passing through to the hasher. */
-export function hashingStage(hasher: ContentHasher): TransformStream<Uint8Array, Uint8Array> {
-  return new TransformStream({
-    transform(chunk, controller) {
-      hasher.update(chunk);
-      controller.enqueue(chunk);
-    },
-  });
-}
-
-/** Reads the Blob a chunk at a time into the hasher, for a write that cannot pass its chunks through. */
-export async function hashBlob(data: Blob, hasher: ContentHasher): Promise<void> {
-  const reader = data.stream().getReader();
-  for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) hasher.update(chunk.value);
+/** The digest of the bytes, with their count; none when it cannot be taken (the upload is then simply not shared). */
+export function contentHash(file: Blob): Promise<string | undefined> {
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./contentHash.worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return Promise.resolve(undefined);
+  }
+  return new Promise<string | undefined>((resolve) => {
+    worker.onmessage = ({ data }: MessageEvent<HashReply>) => resolve(data.hash);
+    worker.onerror = () => resolve(undefined);
+    worker.postMessage(file);
+  }).finally(() => worker.terminate());
 }

@@ -1,7 +1,6 @@
 // Media files on disk, in the origin private file system: one file per stored media id, in the folder "media".
 import { privateFolder } from './privateFolder';
 import { writeWithSyncAccess } from './syncWriter';
-import { hashBlob, hashingStage, type ContentHasher } from './contentHash';
 
 export const MEDIA_DIRECTORY = 'media';
 export const DISK_FULL_MESSAGE = 'Not enough free space on this device for this video.';
@@ -22,24 +21,22 @@ export function writeFailure(err: unknown): unknown {
 }
 
 /**
- * Writes the bytes under the id and gives the disk-backed file. A Blob is streamed, never read whole; the hasher,
- * when given, sees every byte on the way. Where `createWritable` is missing (Safari), a worker writes through a
- * sync access handle. On failure nothing is left under the id.
+ * Writes the bytes under the id and gives the disk-backed file. A Blob is streamed, never read whole. Where
+ * `createWritable` is missing (Safari), a worker writes through a sync access handle. On failure nothing is left
+ * under the id.
  */
 export async function writeMediaFile(
   directory: FileSystemDirectoryHandle,
   id: string,
   data: Blob | ArrayBuffer,
-  hasher?: ContentHasher,
 ): Promise<File> {
   try {
     const handle = await directory.getFileHandle(id, { create: true });
-    if (!(data instanceof Blob)) hasher?.update(new Uint8Array(data));
     if (typeof handle.createWritable === 'function') {
       const writable = await handle.createWritable();
       if (data instanceof Blob) {
         // pipeTo closes the writable when done and aborts it (discarding what it wrote) on failure.
-        await (hasher ? data.stream().pipeThrough(hashingStage(hasher)) : data.stream()).pipeTo(writable);
+        await data.stream().pipeTo(writable);
       } else {
         await writable.write(data).then(
           () => writable.close(),
@@ -50,7 +47,6 @@ export async function writeMediaFile(
         );
       }
     } else {
-      if (hasher && data instanceof Blob) await hashBlob(data, hasher);
       await writeWithSyncAccess(MEDIA_DIRECTORY, id, data);
     }
     return await handle.getFile();

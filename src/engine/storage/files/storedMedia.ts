@@ -3,7 +3,7 @@
 // moved to disk one at a time as they are met and by one sweep per run.
 import { dbGet, dbKeys, dbPut, mediaWithHash, type MediaRecord } from '../database';
 import { heldMedia, holdMedia, letGoOfMedia } from '../windows/mediaHolds';
-import { contentHasher } from './contentHash';
+import { contentHash } from './contentHash';
 import { mediaDirectory, readMediaFile, removeMediaFile, writeFailure, writeMediaFile } from './mediaFiles';
 
 /** What the record says of a media besides its name and type: everything but the bytes. */
@@ -75,7 +75,8 @@ export interface StoredFile {
  * The stored media with this digest, held for this window, or none. The hold is taken before the media is looked
  * at, so a sweep that has not yet deleted it cannot delete it any more.
  */
-async function storedWithHash(hash: string): Promise<StoredFile | undefined> {
+async function storedWithHash(hash: string | undefined): Promise<StoredFile | undefined> {
+  if (hash === undefined) return undefined;
   const id = await mediaWithHash(hash);
   if (id === undefined) return undefined;
   const heldBefore = heldMedia().has(id);
@@ -88,7 +89,7 @@ async function storedWithHash(hash: string): Promise<StoredFile | undefined> {
 
 /**
  * Stores a new media under the id: the file streamed to disk and its record, or the bytes in the record where the
- * browser has no private file system. The bytes are hashed on the way; when identical bytes are stored already,
+ * browser has no private file system. The bytes are hashed beside the write; when identical bytes are stored already,
  * the new copy is dropped and the stored one given instead. A failure leaves neither file nor record; a full disk
  * says so.
  */
@@ -97,28 +98,28 @@ export async function storeBytes(
   file: Blob,
   record: Omit<MediaRecord, 'bytes' | 'hash'> & MediaInfo,
 ): Promise<StoredFile> {
-  const hasher = await contentHasher();
+  const hashing = contentHash(file);
   const directory = await mediaDirectory();
   if (!directory) {
-    const bytes = await file.arrayBuffer();
-    hasher.update(new Uint8Array(bytes));
-    const hash = hasher.digest();
+    const hash = await hashing;
     const same = await storedWithHash(hash);
     if (same) return same;
-    await dbPut('media', id, { ...record, hash, bytes }).catch((err: unknown) => {
-      throw writeFailure(err);
-    });
+    await dbPut('media', id, { ...record, ...(hash && { hash }), bytes: await file.arrayBuffer() }).catch(
+      (err: unknown) => {
+        throw writeFailure(err);
+      },
+    );
     return { id, file: named(file, record) };
   }
-  const written = await writeMediaFile(directory, id, file, hasher);
-  const hash = hasher.digest();
+  // The digest never fails (it gives none instead), so a failed write leaves nothing waiting on it.
+  const [written, hash] = await Promise.all([writeMediaFile(directory, id, file), hashing]);
   try {
     const same = await storedWithHash(hash);
     if (same) {
       await removeMediaFile(directory, id);
       return same;
     }
-    await dbPut('media', id, { ...record, hash });
+    await dbPut('media', id, { ...record, ...(hash && { hash }) });
   } catch (err) {
     await removeMediaFile(directory, id);
     throw writeFailure(err);
