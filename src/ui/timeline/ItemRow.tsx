@@ -4,6 +4,7 @@ import { SLOT_DRAG_TYPE, SOUND_DRAG_TYPE } from '../kit/dragTypes';
 import { MIN_BLOCK_WIDTH, type ItemRowId, type TimelineForm } from './rules/form';
 import { BlockLabel } from './BlockLabel';
 import type { LaidBlock, RowLayout } from './rules/layout';
+import { blocksInView, type ScrollView } from './rules/blocksInView';
 import type { Gestures } from './useGestures';
 
 /** The drag payload each row accepts; the other rows accept nothing. */
@@ -27,6 +28,8 @@ interface ItemRowProps {
   readonly gestures: Gestures;
   readonly marker: DropMarker | null;
   readonly onMarker: (marker: DropMarker | null) => void;
+  /** What the scroll area shows; blocks far outside it are not drawn. */
+  readonly view: ScrollView | null;
 }
 
 const BLOCK_INSET = 3;
@@ -35,7 +38,7 @@ function outsideTrim(block: LaidBlock, project: Project): boolean {
   return block.end <= project.trimIn || block.start >= project.trimOut;
 }
 
-export function ItemRow({ row, project, sel, form, pps, gestures, marker, onMarker }: ItemRowProps) {
+export function ItemRow({ row, project, sel, form, pps, gestures, marker, onMarker, view }: ItemRowProps) {
   const dropType = DROP_TYPES[row.id];
   const markerHere = marker?.row === row.id ? marker : null;
 
@@ -66,7 +69,8 @@ export function ItemRow({ row, project, sel, form, pps, gestures, marker, onMark
 
   const selected = (block: LaidBlock) => sel?.kind === block.kind && sel.id === block.id;
   // Drawn last, so the selected block lies above the others.
-  const blocks = [...row.blocks.filter((b) => !selected(b)), ...row.blocks.filter(selected)];
+  const drawn = blocksInView(row, view, pps, selected);
+  const blocks = [...drawn.filter((b) => !selected(b)), ...drawn.filter(selected)];
 
   return (
     <div

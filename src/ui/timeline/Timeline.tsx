@@ -10,6 +10,7 @@ import { contentWidth, pixelsPerSecond } from './rules/scale';
 import { TimelineBar } from './TimelineBar';
 import { useGestures } from './useGestures';
 import { useMeasuredWidth } from './useMeasuredWidth';
+import { useScrollView } from './useScrollView';
 import { VideoRow } from './VideoRow';
 import './timeline.css';
 import './rows.css';
@@ -31,6 +32,7 @@ export function Timeline({ compact }: { compact: boolean }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const visibleWidth = useMeasuredWidth(scrollRef, INITIAL_WIDTH);
+  const view = useScrollView(scrollRef, form.labelWidth);
   const pps = pixelsPerSecond(visibleWidth, form.labelWidth, editDuration, zoom);
   const gestures = useGestures(pps, contentRef);
   const layout = layoutTimeline(project, form);
@@ -64,7 +66,17 @@ export function Timeline({ compact }: { compact: boolean }) {
                   return <VideoRow key={row.id} {...common} sel={sel} editDuration={editDuration} />;
                 if (row.id === 'ideas') return <IdeasRow key={row.id} {...common} />;
                 if (!isItemRow(row)) return null;
-                return <ItemRow key={row.id} {...common} row={row} sel={sel} marker={marker} onMarker={setMarker} />;
+                return (
+                  <ItemRow
+                    key={row.id}
+                    {...common}
+                    row={row}
+                    sel={sel}
+                    marker={marker}
+                    onMarker={setMarker}
+                    view={view}
+                  />
+                );
               })}
               <PlayheadLine pps={pps} height={layout.height} labelWidth={form.labelWidth} scrollRef={scrollRef} />
             </div>
