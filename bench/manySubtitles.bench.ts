@@ -94,6 +94,24 @@ it('imports, reopens and plays 10,000 subtitle lines on a 3-minute video', async
   recordFigure('import 10,000 lines', figures['import 10000'] ?? NaN, 'ms');
   recordFigure('longest frame gap after the import (10,000 lines)', figures['blocked 10000'] ?? NaN, 'ms');
 
+  // Reopening: another project first, then this one again from the projects dialog.
+  const projectsDialog = async () => {
+    button('Menu')?.click();
+    await msUntil(() => button('📁 Projects') !== undefined);
+    button('📁 Projects')?.click();
+    await msUntil(() => button('+ New project') !== undefined);
+  };
+  await projectsDialog();
+  button('+ New project')?.click();
+  await msUntil(() => timelineBlocks() === 0);
+  await projectsDialog();
+  const reopen = button('Open');
+  if (!reopen) throw new Error('no stored project to open');
+  const reopenStart = performance.now();
+  reopen.click();
+  recordFigure('reopen with 10,000 lines', await msUntil(() => timelineBlocks() >= 150, reopenStart), 'ms');
+  recordFigure('longest frame gap after reopening (10,000 lines)', await longestFrameGap(1500), 'ms');
+
   const play = button('Play / pause (Space)');
   if (!play) throw new Error('no play button');
   let start = performance.now();

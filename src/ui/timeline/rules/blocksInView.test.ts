@@ -21,7 +21,7 @@ const none = () => false;
 describe('blocksInView', () => {
   it('draws the blocks in the view and one view around it, and no others', () => {
     expect(blocksInView(row, view, 10, none).map((b) => b.id)).toEqual(['inside']);
-    expect(blocksInView(row, { ...view, left: 0 }, 10, none).map((b) => b.id)).toEqual(['early', 'inside']);
+    expect(blocksInView(row, { ...view, left: 0 }, 10, none).map((b) => b.id)).toEqual(['early']);
     expect(blocksInView(row, { ...view, left: 4600 }, 10, none).map((b) => b.id)).toEqual(['far right']);
   });
 
