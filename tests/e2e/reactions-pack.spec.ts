@@ -60,7 +60,7 @@ test('a file that is not a pack is refused and leaves the slots as they were', a
   await expect(slotCard(page, 'Happy / Smiling').locator('.rx-card__badge')).toHaveText('Empty');
 });
 
-test('an entry for a slot this project lacks is counted but fills nothing', async ({ page }) => {
+test('an entry for a slot this project lacks is named and fills nothing', async ({ page }) => {
   await openStudio(page);
   const png = readFileSync(fixturePath('photo-red-512.png')).toString('base64');
   const pack = {
@@ -74,7 +74,9 @@ test('an entry for a slot this project lacks is counted but fills nothing', asyn
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '⤒ Load reactions pack' }).click();
   await (await chooser).setFiles({ name: 'later.tvspack', mimeType: '', buffer: Buffer.from(JSON.stringify(pack)) });
-  await expect(page.getByText('✓ Loaded 2 reactions')).toBeVisible();
+  await expect(
+    page.getByText('✓ Loaded 1 reaction. Left out (no such slot in this project): “Unicorn”.'),
+  ).toBeVisible();
   await expect(slotCard(page, 'Cute / Playful').locator('.rx-card__badge')).not.toHaveText('Empty');
   await expect(page.locator('.rx-card__badge').filter({ hasNotText: 'Empty' })).toHaveCount(1);
 });

@@ -1,4 +1,5 @@
 // What the app keeps on the device: each file once, and nothing that no project can reach any more.
+import { statSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import {
   answerNextDialog,
@@ -11,6 +12,7 @@ import {
   storedProjects,
   uploadSource,
 } from '../support/e2e';
+import { formatBytes } from '../../src/engine/storage/storageUse';
 
 const sizesOnDisk = async (page: Page) => Object.values(await mediaFilesOnDisk(page)).sort((a, b) => a - b);
 const usage = (page: Page) => page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
@@ -44,7 +46,7 @@ async function fillSlot(page: Page, index: number, fixture: string): Promise<voi
   await (await picker).setFiles(fixturePath(fixture));
 }
 
-const VIDEO_BYTES = 3768433;
+const VIDEO_BYTES = statSync(fixturePath('landscape-720p-10s-tone.mp4')).size;
 
 test('one video in three projects is stored once, and deleting the projects gives its space back', async ({ page }) => {
   await openStudio(page);
@@ -63,7 +65,11 @@ test('one video in three projects is stored once, and deleting the projects give
   await expect(projectsDialog(page)).toContainText(
     /Using [\d.]+ [KMG]B of the [\d.]+ [KMGT]B this device gives the app\./,
   );
-  await expect(projectsDialog(page).getByRole('listitem').filter({ hasText: 'media 3.8 MB' })).toHaveCount(3);
+  await expect(
+    projectsDialog(page)
+      .getByRole('listitem')
+      .filter({ hasText: `media ${formatBytes(VIDEO_BYTES)}` }),
+  ).toHaveCount(3);
   await projectsDialog(page).getByRole('button', { name: 'Close' }).click();
 
   await deleteProject(page, 'Two');
@@ -107,7 +113,9 @@ test('a replaced video and emptied slots stay while undo can bring them back, an
   expect(await storedMediaCount(page)).toBe(2);
   console.log(`[storage] replaced video and emptied slot, project closed: ${before} → ${await usage(page)} bytes used`);
   const [record] = await storedProjects(page);
-  expect((await mediaFilesOnDisk(page))[(record?.project.source as { id: string }).id]).toBe(1040646);
+  expect((await mediaFilesOnDisk(page))[(record?.project.source as { id: string }).id]).toBe(
+    statSync(fixturePath('silent-landscape-3s.mp4')).size,
+  );
 });
 
 test('files that a crash left half written are removed at the next start; stored media stay', async ({ page }) => {

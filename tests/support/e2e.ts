@@ -193,8 +193,17 @@ export function mediaFilesOnDisk(page: Page): Promise<Record<string, number>> {
     const root = await navigator.storage.getDirectory();
     const folder = await root.getDirectoryHandle('media', { create: true });
     const files: Record<string, number> = {};
-    for await (const [name, handle] of folder.entries())
-      files[name] = handle.kind === 'file' ? (await (handle as FileSystemFileHandle).getFile()).size : -1;
+    for await (const [name, handle] of folder.entries()) {
+      // A file the app deletes while the listing runs is gone by the time it is read.
+      const size =
+        handle.kind === 'file'
+          ? await (handle as FileSystemFileHandle).getFile().then(
+              (f) => f.size,
+              () => undefined,
+            )
+          : -1;
+      if (size !== undefined) files[name] = size;
+    }
     return files;
   });
 }
