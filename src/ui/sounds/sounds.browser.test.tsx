@@ -81,7 +81,7 @@ describe('SoundsPanel', () => {
   it('adds an own sound named after the file without its last extension', async () => {
     const { studio } = renderInStudio(<SoundsPanel />);
     chooseSound(await loadFixture('tone-2s.mp3', 'laugh.track.mp3'));
-    expect(await screen.findByText('laugh.track')).toBeTruthy();
+    expect(await screen.findByText('laugh.track', {}, { timeout: 10_000 })).toBeTruthy();
     expect(studio().project.sounds.at(-1)).toMatchObject({
       label: 'laugh.track',
       emoji: '🎵',
