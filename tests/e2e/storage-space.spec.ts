@@ -87,6 +87,11 @@ test('one video in three projects is stored once, and deleting the projects give
 test('a replaced video and emptied slots stay while undo can bring them back, and go when the project closes', async ({
   page,
 }) => {
+  // No media element asks for an address released when the project closes.
+  const missing: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('ERR_FILE_NOT_FOUND')) missing.push(message.text());
+  });
   await openStudio(page);
   await uploadSource(page);
   await fillSlot(page, 0, 'photo-red-512.png');
@@ -112,6 +117,7 @@ test('a replaced video and emptied slots stay while undo can bring them back, an
   await expect.poll(async () => (await sizesOnDisk(page)).length).toBe(2);
   expect(await storedMediaCount(page)).toBe(2);
   console.log(`[storage] replaced video and emptied slot, project closed: ${before} → ${await usage(page)} bytes used`);
+  expect(missing).toEqual([]);
   const [record] = await storedProjects(page);
   expect((await mediaFilesOnDisk(page))[(record?.project.source as { id: string }).id]).toBe(
     statSync(fixturePath('silent-landscape-3s.mp4')).size,
