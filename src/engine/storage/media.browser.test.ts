@@ -55,7 +55,8 @@ describe('storeMedia', () => {
     ['ME.JPG', 'photo-gradient-640x480.jpg', /^\d+-[0-9a-z]{8}\.jpg$/],
     ['clip', 'silent-landscape-3s.mp4', /^\d+-[0-9a-z]{8}$/],
   ])('names the stored id of %s after its extension', async (name, fixture, idForm) => {
-    const file = await loadFixture(fixture, name, '');
+    // Bytes after the media's end make a file of its own, so no earlier upload of the fixture is reused.
+    const file = new File([await loadFixture(fixture), newMediaId()], name, { type: '' });
     expect((await storeMedia(file)).id).toMatch(idForm);
   });
 
