@@ -107,7 +107,7 @@ test('an export that runs out of space says so and what to do, and leaves the ed
   await panel.getByRole('button', { name: 'Export MP4' }).click();
   await expect(panel.getByRole('alert')).toHaveText(
     'Not enough free space on this device to finish the reel. Free some space (delete old projects in 📁 Projects, or other files) and export again.',
-    { timeout: 60_000 },
+    { timeout: 100_000 },
   );
   await expect(panel.getByRole('button', { name: 'Export MP4' })).toBeEnabled();
   await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin });

@@ -202,7 +202,7 @@ export async function exportReel(
     await sound?.done.catch(() => undefined);
     file ??= await reelFile.catch(() => undefined);
     await file?.discard();
-    throw exportFailure(err);
+    throw await exportFailure(err);
   } finally {
     await frames?.close();
     await composer?.close();
