@@ -44,7 +44,8 @@ const layerZones = [
   },
   {
     target: ['src/', 'tests/', 'bench/'],
-    except: ['src/ui/app/', 'src/main.tsx'],
+    // A benchmark that mounts the whole editor is an entry of its own, like main.tsx.
+    except: ['src/ui/app/', 'src/main.tsx', 'bench/'],
     disallow: ['src/ui/app/'],
     message: 'Nothing imports the app shell but the entry.',
   },

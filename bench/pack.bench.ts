@@ -4,6 +4,7 @@ import { slotsWith } from '../tests/drivers/project';
 import { fromBase64, toBase64 } from '../src/engine/storage/base64';
 import { mediaBytes, storeMedia } from '../src/engine/storage/media';
 import { loadPack, savePack } from '../src/engine/storage/pack';
+import { REACTION_SLOTS } from '../src/engine/model/catalogue';
 import { heapPeaks } from './memory';
 import { benchSuite, recordFigure } from './record';
 
@@ -26,8 +27,8 @@ it('saves and loads a pack holding a 30 MB video reaction', async () => {
   );
   if (!pack) throw new Error('nothing saved');
   const saved = pack;
-  const load = await heapPeaks(() => loadPack(saved));
-  const [entry] = load.result;
+  const load = await heapPeaks(() => loadPack(saved, REACTION_SLOTS));
+  const [entry] = load.result.loaded;
   expect(entry && (await mediaBytes(entry.media)).size).toBe(file.size);
 
   // The references: the same pack made and read as one text, the way a plain JSON writer and reader would.

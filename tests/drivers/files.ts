@@ -4,6 +4,7 @@ import { loadFixture } from '../support/fixtures';
 import { dbPut } from '../../src/engine/storage/database';
 import { newMediaId } from '../../src/engine/storage/names';
 import { MEDIA_DIRECTORY } from '../../src/engine/storage/files/mediaFiles';
+import { holdMedia } from '../../src/engine/storage/windows/mediaHolds';
 
 export async function mediaFolder(): Promise<FileSystemDirectoryHandle> {
   return (await navigator.storage.getDirectory()).getDirectoryHandle(MEDIA_DIRECTORY, { create: true });
@@ -29,10 +30,14 @@ export async function bytesOf(blob: Blob): Promise<string> {
   return `${blob.size}:${Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('')}`;
 }
 
-/** A record of the earlier form, bytes and all, as an earlier version of the app stored it. */
+/**
+ * A record of the earlier form, bytes and all, as an earlier version of the app stored it. The page holds it, as a
+ * window with it open would, so that a sweep run by another test does not delete it.
+ */
 export async function storedTheOldWay(fixture: string): Promise<{ ref: MediaRef; file: File }> {
   const file = await loadFixture(fixture);
   const id = newMediaId('.png');
+  await holdMedia(id);
   await dbPut('media', id, { bytes: await file.arrayBuffer(), type: file.type, name: file.name });
   const ref: MediaRef = {
     id,

@@ -288,7 +288,9 @@ test('a stored media file that is gone gives "Missing media file: {name}"', asyn
     sourceGone: true,
     fileName: 'never.mp4',
   });
-  expect(outcome).toEqual({ failed: 'Missing media file: solid-blue-720p-3s.mp4' });
+  expect(outcome).toEqual({
+    failed: 'The video cannot be exported: Missing media file: solid-blue-720p-3s.mp4 Replace it and export again.',
+  });
 });
 
 test('without any AAC encoder the sound falls back to Opus', async ({ page }) => {

@@ -76,3 +76,23 @@ test('cancelling the export shows "Export cancelled." and saves nothing', async 
   await expect(panel.getByText(/✓ Saved/)).toHaveCount(0);
   expect(downloads).toBe(0);
 });
+
+test('an export that runs out of space says so and what to do, and leaves the editor working', async ({ page }) => {
+  await reelWithReaction(page);
+  const panel = exportPanel(page);
+  await panel.getByRole('button', { name: 'YES' }).click();
+  // The device gives the app hardly more than it already uses: the reel's first megabytes do not fit.
+  const used = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', {
+    origin: new URL(page.url()).origin,
+    quotaSize: used + 512 * 1024,
+  });
+  await panel.getByRole('button', { name: 'Export MP4' }).click();
+  await expect(panel.getByRole('alert')).toHaveText(
+    'Not enough free space on this device to finish the reel. Free some space (delete old projects in 📁 Projects, or other files) and export again.',
+    { timeout: 100_000 },
+  );
+  await expect(panel.getByRole('button', { name: 'Export MP4' })).toBeEnabled();
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin });
+});

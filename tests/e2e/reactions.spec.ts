@@ -46,7 +46,7 @@ test('"Add many at once" fills slots by their names, then the empty ones, and re
   const mediaBefore = await storedMediaCount(page);
   await addMany(page).setInputFiles([
     { name: 'yay-broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture at all') },
-    namedFile('bored.mp4', 'portrait-1080x1920-3s.mp4'),
+    namedFile('bored.mp4', 'green-screen-circle-2s.mp4'),
     namedFile('lol.mp3', 'tone-2s.mp3'),
     namedFile('omg-phone.mp4', 'hevc-320x240-1s.mp4'),
   ]);
@@ -55,10 +55,11 @@ test('"Add many at once" fills slots by their names, then the empty ones, and re
       'Not added: omg-phone.mp4 (This video uses HEVC, which this browser cannot play. Save it as H.264 MP4 and try again.) ' +
       "Couldn't read: yay-broken.jpg",
   );
-  await expect(badge(page, 'Bored')).toHaveText('▶ 0:03');
+  await expect(badge(page, 'Bored')).toHaveText('▶ 0:02');
   await expect(badge(page, 'Excited')).toHaveText('Still');
   await expect(badge(page, 'Laughing Hard')).toHaveText('Still');
   await expect(badge(page, 'Shocked')).toHaveText('▶ 0:03');
+  // A video not stored before: identical files would be stored once.
   expect(await storedMediaCount(page)).toBe(mediaBefore + 1);
 });
 

@@ -96,7 +96,7 @@ test('a save that fails is tried again with growing pauses, and lands once stora
   await page.evaluate(
     () =>
       new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open('tovla-tv-studio', 2);
+        const request = indexedDB.open('tovla-tv-studio', 3);
         request.onsuccess = () => {
           (window as unknown as { blocker: IDBDatabase }).blocker = request.result;
           resolve();
@@ -106,8 +106,13 @@ test('a save that fails is tried again with growing pauses, and lands once stora
   );
   await nameField(page).fill('Kept through failures');
   await expect(saveState(page)).toHaveText('⚠ Not saved');
+  const reason = 'The browser refused to store the project. Saving tries again; if this goes on, reload the app.';
+  await expect(saveState(page).getByRole('button', { name: '⚠ Not saved' })).toHaveAttribute('title', reason);
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(saveState(page)).toHaveText('⚠ Not saved');
+  // Without hover, pressing it shows why.
+  await saveState(page).getByRole('button', { name: '⚠ Not saved' }).click();
+  await expect(saveState(page)).toHaveText(`⚠ Not saved${reason}`);
   await page.setViewportSize({ width: 1440, height: 900 });
 
   await page.clock.fastForward(1000);
@@ -128,6 +133,10 @@ test('a save that fails is tried again with growing pauses, and lands once stora
   );
   await page.clock.fastForward(4000);
   await expect(saveState(page)).toHaveText('✓ Saved');
+  // The project went with the database: the edit is kept as a copy, and the user is told.
+  await expect(page.getByRole('dialog', { name: 'Your changes are kept' })).toContainText(
+    '“Kept through failures” was deleted in another window. Your changes here are kept as “Kept through failures (copy)”.',
+  );
   const [record] = await storedProjects(page);
-  expect(record?.project.name).toBe('Kept through failures');
+  expect(record?.project.name).toBe('Kept through failures (copy)');
 });

@@ -11,7 +11,7 @@ export function fixturePath(name: string): string {
 }
 
 /** The app's own database, read and written the way the storage layer keeps it. */
-const DATABASE = { name: 'tovla-tv-studio', version: 1 };
+const DATABASE = { name: 'tovla-tv-studio', version: 2 };
 
 export async function openStudio(page: Page): Promise<void> {
   // The page's clock runs in real time but can be moved on by the journey (see nextUndoStep).
@@ -185,6 +185,27 @@ export async function removeRecord(page: Page, store: string, key: string): Prom
 export async function putMediaRecord(page: Page, id: string, fixture: string, type: string): Promise<void> {
   const bytes = readFileSync(fixturePath(fixture)).toString('base64');
   await putRecords(page, 'media', [[id, { bytes, type, name: fixture }]]);
+}
+
+/** The files of the media folder in the origin's private file system, with their sizes. */
+export function mediaFilesOnDisk(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('media', { create: true });
+    const files: Record<string, number> = {};
+    for await (const [name, handle] of folder.entries()) {
+      // A file the app deletes while the listing runs is gone by the time it is read.
+      const size =
+        handle.kind === 'file'
+          ? await (handle as FileSystemFileHandle).getFile().then(
+              (f) => f.size,
+              () => undefined,
+            )
+          : -1;
+      if (size !== undefined) files[name] = size;
+    }
+    return files;
+  });
 }
 
 /** Accepts (or dismisses) the next confirmation box and returns its text. */

@@ -12,11 +12,10 @@ describe('findMoments', () => {
     const progress: number[] = [];
     expect(await findMoments(media, (f) => progress.push(f))).toBe(first);
     expect(progress).toEqual([1]);
-    // Another upload of the same file is a new video: it is analysed afresh.
-    const again = await storeMedia(await loadFixture('moments-truth-16s.mp4'));
-    const fresh = await findMoments(again);
-    expect(fresh).not.toBe(first);
-    expect(fresh).toEqual(first);
+    // Another upload of the same file is the same stored video: its analysis is known already.
+    const again = await storeMedia(await loadFixture('moments-truth-16s.mp4', 'again.mp4'));
+    expect(again.id).toBe(media.id);
+    expect(await findMoments(again)).toBe(first);
   });
 
   it('fails with the missing file named when the video cannot be read, and tries again when asked again', async () => {

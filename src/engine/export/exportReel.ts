@@ -30,7 +30,7 @@ import type { Composed } from './pipeline/compose/composeMessages';
 import { FrameComposer } from './pipeline/compose/frameComposer';
 import { audioPacketCount } from './pipeline/packetCounts';
 import { workersFor } from '../workerCount';
-import { openReelFile, type ReelFile } from './pipeline/reelFile';
+import { exportFailure, openReelFile, type ReelFile } from './pipeline/reelFile';
 import { SoundFeed } from './pipeline/soundFeed';
 
 /** Seconds between key frames. */
@@ -202,7 +202,7 @@ export async function exportReel(
     await sound?.done.catch(() => undefined);
     file ??= await reelFile.catch(() => undefined);
     await file?.discard();
-    throw err;
+    throw await exportFailure(err);
   } finally {
     await frames?.close();
     await composer?.close();

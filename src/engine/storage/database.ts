@@ -18,11 +18,15 @@ export interface MediaRecord {
   readonly width?: number;
   readonly height?: number;
   readonly hasAudio?: boolean;
+  /** A digest of the bytes, so an identical upload reuses the stored file; missing on records from before it. */
+  readonly hash?: string;
 }
 
 export interface ProjectRecord {
   /** Milliseconds since the epoch at the moment of saving. */
   readonly updated: number;
+  /** Counts the writes of the project, so a window never overwrites a record newer than the one it holds. */
+  readonly revision?: number;
   /** Records written by an older version may lack newer fields. */
   readonly project: StoredProject;
 }
@@ -38,7 +42,9 @@ export interface StoreRecords {
 export type StoreName = keyof StoreRecords;
 
 const DATABASE_NAME = 'tovla-tv-studio';
-const DATABASE_VERSION = 1;
+const DATABASE_VERSION = 2;
+/** The index of media records by their digest. */
+export const MEDIA_HASH_INDEX = 'hash';
 const STORE_NAMES: readonly StoreName[] = ['media', 'projects', 'templates', 'kv'];
 
 let connection: Promise<IDBPDatabase> | undefined;
@@ -47,10 +53,12 @@ let connection: Promise<IDBPDatabase> | undefined;
 export function openDatabase(): Promise<IDBPDatabase> {
   if (!connection) {
     const opening = openDB(DATABASE_NAME, DATABASE_VERSION, {
-      upgrade(db) {
+      upgrade(db, _old, _new, tx) {
         for (const name of STORE_NAMES) {
           if (!db.objectStoreNames.contains(name)) db.createObjectStore(name);
         }
+        const media = tx.objectStore('media');
+        if (!media.indexNames.contains(MEDIA_HASH_INDEX)) media.createIndex(MEDIA_HASH_INDEX, 'hash');
       },
       // Another tab upgrading or deleting the database: step aside and reopen on the next request.
       blocking(_current, _next, event) {
@@ -75,7 +83,7 @@ function forget(opening: Promise<IDBPDatabase>): void {
  * Runs one request on the open database. Any failure drops the connection, so the next request opens the
  * database afresh: a browser may leave a connection unusable after a full disk until it is reopened.
  */
-async function request<T>(run: (db: IDBPDatabase) => Promise<T>): Promise<T> {
+export async function request<T>(run: (db: IDBPDatabase) => Promise<T>): Promise<T> {
   const opening = openDatabase();
   try {
     return await run(await opening);
@@ -103,8 +111,22 @@ export function dbDelete(store: StoreName, key: string): Promise<void> {
   return request((db) => db.delete(store, key));
 }
 
+/** The key of a media record with this digest, if any. */
+export function mediaWithHash(hash: string): Promise<string | undefined> {
+  return request((db) => db.getKeyFromIndex('media', MEDIA_HASH_INDEX, hash) as Promise<string | undefined>);
+}
+
 export function dbGetAll<S extends StoreName>(store: S): Promise<StoreRecords[S][]> {
   return request((db) => db.getAll(store) as Promise<StoreRecords[S][]>);
+}
+
+/** Every key of a store with its record, read in one transaction. */
+export function dbEntries<S extends StoreName>(store: S): Promise<[string, StoreRecords[S]][]> {
+  return request(async (db) => {
+    const tx = db.transaction(store);
+    const [keys, records] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
+    return keys.map((key, i) => [key as string, records[i] as StoreRecords[S]]);
+  });
 }
 
 /** The keys of a store, without reading its records. */

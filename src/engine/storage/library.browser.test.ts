@@ -22,6 +22,7 @@ import {
   saveTemplate,
 } from './library';
 import { mediaBytes, storeMedia } from './media';
+import { holdMedia } from './windows/mediaHolds';
 import { newMediaId } from './names';
 
 /** A project that uses every field, optional ones included, with real stored media. */
@@ -85,6 +86,7 @@ describe('projects', () => {
   it('get the same media addresses when opened twice, and addresses that work', async () => {
     const file = await loadFixture('photo-red-512.png');
     const id = newMediaId('.png');
+    await holdMedia(id);
     await dbPut('media', id, { bytes: await file.arrayBuffer(), type: file.type, name: file.name });
     const stale: MediaRef = {
       id,
@@ -189,14 +191,15 @@ describe('media addresses', () => {
   it('of media the newly open project does not use are released, and come back when their project reopens', async () => {
     const own = await storeMedia(await loadFixture('photo-red-512.png'));
     const shared = await storeMedia(await loadFixture('tone-2s.mp3'));
-    const other = await storeMedia(await loadFixture('silent-landscape-3s.mp4'));
     const first = withSound(withSource(own), shared);
-    const second = withSound(withSource(other), shared);
-
     await saveProject(first);
     expect((await openProject(first.id)).source?.url).toBe(own.url);
+
+    // Uploaded while the first is open, the video goes into the second, which is then opened.
+    const other = await storeMedia(await loadFixture('silent-landscape-3s.mp4'));
+    const second = withSound(withSource(other), shared);
     await saveProject(second);
-    expect(await works(own.url)).toBe(false);
+    await expect.poll(() => works(own.url)).toBe(false);
     expect([await works(shared.url), await works(other.url)]).toEqual([true, true]);
 
     // The last save of the closed project arrives after the next one is open: it changes nothing.
@@ -207,7 +210,7 @@ describe('media addresses', () => {
     expect(reopened.source?.url).not.toBe(own.url);
     expect(await works(reopened.source?.url ?? '')).toBe(true);
     expect(reopened.sounds.at(-1)?.media.url).toBe(shared.url);
-    expect(await works(other.url)).toBe(false);
+    await expect.poll(() => works(other.url)).toBe(false);
   });
 
   it('let the preview of a reopened project play its video from the file on disk', async () => {

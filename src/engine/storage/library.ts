@@ -1,6 +1,11 @@
 import { normaliseProject, type Project, type Settings, type Template } from '../model';
-import { dbDelete, dbGet, dbGetAll, dbPut } from './database';
+import { dbDelete, dbGet, dbGetAll, dbPut, request } from './database';
 import { projectInUse, rehydrateProject } from './media';
+import { projectDeleted, projectRead, putProjects, trackWrite, writtenForm } from './projectRecords';
+import { rememberOpenProject } from './recovery/openProjectMark';
+import { isDiskFull } from './files/mediaFiles';
+import { tellOtherWindows } from './windows/windowChannel';
+import { sweepUnusedMedia } from './files/mediaSweep';
 
 export { requestPersistentStorage } from './files/persistence';
 
@@ -16,6 +21,13 @@ export interface ProjectSummary {
 }
 
 const SETTINGS_KEY = 'settings';
+
+/** Why a project was not saved, in words that say what to do. */
+export function saveFailureMessage(err: unknown): string {
+  return isDiskFull(err)
+    ? 'This device is out of space. Free some space or delete old projects; saving tries again.'
+    : 'The browser refused to store the project. Saving tries again; if this goes on, reload the app.';
+}
 
 /** Stored projects, the most recently saved first. A record without an id cannot be opened and is left out. */
 export async function listProjects(): Promise<ProjectSummary[]> {
@@ -33,19 +45,36 @@ export async function listProjects(): Promise<ProjectSummary[]> {
 export async function openProject(id: string): Promise<Project> {
   const record = await dbGet('projects', id);
   if (!record) throw new Error('Project not found.');
+  projectRead(id, record);
   const project = await rehydrateProject(normaliseProject(record.project));
   projectInUse(project, true);
   return project;
 }
 
+/**
+ * Stores the project unless the stored record is newer than the one this window read, or was deleted since: then
+ * the project goes into a copy and the conflict's listeners are told.
+ */
 export async function saveProject(project: Project): Promise<void> {
-  projectInUse(project);
-  await dbPut('projects', project.id, { updated: Date.now(), project });
+  const open = projectInUse(project);
+  try {
+    await trackWrite(request((db) => putProjects(db, [project])));
+  } catch (err) {
+    throw new Error(saveFailureMessage(err), { cause: err });
+  }
+  // A project without a video is found again after a restart too.
+  if (open) rememberOpenProject(writtenForm(project).id);
 }
 
-/** Removes the project only: its media stay stored and keep serving other projects. */
-export function deleteProject(id: string): Promise<void> {
-  return dbDelete('projects', id);
+/**
+ * Removes the project, tells the other windows, and then deletes the media nothing else can reach any more (other
+ * projects, the other windows and this window's open project keep theirs).
+ */
+export async function deleteProject(id: string): Promise<void> {
+  projectDeleted(id);
+  await dbDelete('projects', id);
+  tellOtherWindows({ type: 'deleted', id });
+  void sweepUnusedMedia();
 }
 
 /** The user's templates, by name in the user's language. */

@@ -5,6 +5,7 @@ import { dbGetAll, dbPut } from './database';
 import { importMedia, mediaBytes, rehydrateMedia, storeMedia } from './media';
 import { newMediaId } from './names';
 import { UNREADABLE_MESSAGE } from './probe';
+import { holdMedia } from './windows/mediaHolds';
 
 async function bytesOf(blob: Blob): Promise<number[]> {
   return Array.from(new Uint8Array(await blob.arrayBuffer()));
@@ -23,6 +24,8 @@ function photoRef(id: string, name: string): MediaRef {
 /** A media record written straight to the database, as an earlier run of the app left it. */
 async function storedEarlier(file: File): Promise<MediaRef> {
   const id = newMediaId('.png');
+  // Held as a window with it open would, so no sweep of another test deletes it.
+  await holdMedia(id);
   await dbPut('media', id, { bytes: await file.arrayBuffer(), type: file.type, name: file.name });
   return photoRef(id, file.name);
 }
@@ -52,15 +55,24 @@ describe('storeMedia', () => {
     ['ME.JPG', 'photo-gradient-640x480.jpg', /^\d+-[0-9a-z]{8}\.jpg$/],
     ['clip', 'silent-landscape-3s.mp4', /^\d+-[0-9a-z]{8}$/],
   ])('names the stored id of %s after its extension', async (name, fixture, idForm) => {
-    const file = await loadFixture(fixture, name, '');
+    // Bytes after the media's end make a file of its own, so no earlier upload of the fixture is reused.
+    const file = new File([await loadFixture(fixture), newMediaId()], name, { type: '' });
     expect((await storeMedia(file)).id).toMatch(idForm);
   });
 
-  it('stores a second copy when the same file is imported twice', async () => {
-    const file = await loadFixture('photo-red-512.png', `twice-${newMediaId()}.png`);
-    const [first, second] = [await storeMedia(file), await storeMedia(file)];
-    expect(first.id).not.toBe(second.id);
-    expect((await storedNames()).filter((name) => name === file.name)).toHaveLength(2);
+  it('stores identical bytes once, whatever their name, and different bytes apart', async () => {
+    const png = await loadFixture('photo-red-512.png');
+    // Bytes after the picture's end make a file of its own that still decodes.
+    const unique = (tail: string, name: string) => new File([png, tail], name, { type: 'image/png' });
+    const tail = newMediaId();
+    const first = await storeMedia(unique(tail, `once-${tail}.png`));
+    const again = await storeMedia(unique(tail, 'renamed.png'));
+    const other = await storeMedia(unique(`${tail}!`, `other-${tail}.png`));
+
+    expect(again.id).toBe(first.id);
+    expect([again.name, again.url]).toEqual(['renamed.png', first.url]);
+    expect(other.id).not.toBe(first.id);
+    expect((await storedNames()).filter((name) => name.includes(tail))).toHaveLength(2);
   });
 
   it('stores nothing for a file it cannot read, and the next import still works', async () => {

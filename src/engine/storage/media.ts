@@ -2,7 +2,10 @@ import type { MediaRef, Project } from '../model';
 import { keepStoredMedia } from './files/persistence';
 import { moveStoredMedia, storeBytes, storedBytes } from './files/storedMedia';
 import { isBuiltInMedia, mediaExtension, newMediaId } from './names';
+import { sweepUnusedMedia } from './files/mediaSweep';
 import { probeMedia } from './probe';
+import { projectWritesSettled } from './projectRecords';
+import { holdMedia, letGoOfMedia } from './windows/mediaHolds';
 
 /**
  * Stored media id → temporary address of its bytes (a disk-backed file) for the open project. Lookups in flight are
@@ -15,7 +18,10 @@ const addresses = new Map<string, Promise<string | undefined>>();
 let openProjectId: string | undefined;
 /** Projects replaced by another: a save of one still arrives as the next opens, and must not count as opening it. */
 const closedProjects = new Set<string>();
-/** The stored media that some version of the open project used (undo may bring any of them back). */
+/**
+ * The stored media that some version of the open project used (undo may bring any of them back), and the uploads
+ * made while it is open. This window holds each of them, so no window's sweep deletes them.
+ */
 let openProjectMedia = new Set<string>();
 
 function ownName(file: Blob): string {
@@ -31,39 +37,90 @@ function mediaIds(project: Project): string[] {
   return refs.flatMap((ref) => (ref && !isBuiltInMedia(ref) ? [ref.id] : []));
 }
 
-function revoke(id: string): void {
-  const address = addresses.get(id);
-  addresses.delete(id);
-  void address?.then((url) => url && URL.revokeObjectURL(url));
+function keepForOpenProject(id: string): void {
+  if (openProjectMedia.has(id)) return;
+  openProjectMedia.add(id);
+  void holdMedia(id);
+}
+
+/**
+ * Lets go of media the open project no longer reaches, once the screens have moved to the next project (no element
+ * asks for a released address) and the closed project's last writes have landed (a sweep must find the stored record
+ * that still uses a media, not miss it). The writes of the project being closed begin right after it is replaced,
+ * so the release waits a turn first. A media the open project takes up again meanwhile is kept.
+ */
+function letGoOf(ids: readonly string[]): void {
+  setTimeout(() => {
+    void projectWritesSettled().then(() => {
+      for (const id of ids) {
+        if (openProjectMedia.has(id)) continue;
+        const address = addresses.get(id);
+        addresses.delete(id);
+        void address?.then((url) => url && URL.revokeObjectURL(url));
+        letGoOfMedia(id);
+      }
+      void sweepUnusedMedia();
+    });
+  });
+}
+
+function switchOpenProject(id: string, ids: readonly string[]): void {
+  if (openProjectId !== undefined) closedProjects.add(openProjectId);
+  openProjectId = id;
+  const kept = new Set(ids);
+  const closed = [...openProjectMedia].filter((mediaId) => !kept.has(mediaId));
+  openProjectMedia = new Set();
+  letGoOf(closed);
 }
 
 /**
  * Tells the media addresses which project is open: called with every project opened (`opened`) or saved. When the
  * open project changes, the addresses of media that the closed project used and the new one does not are released.
+ * Says whether the project is the open one.
  */
-export function projectInUse(project: Project, opened = false): void {
+export function projectInUse(project: Project, opened = false): boolean {
   if (opened) closedProjects.delete(project.id);
   const ids = mediaIds(project);
-  if (project.id !== openProjectId && !closedProjects.has(project.id)) {
-    if (openProjectId !== undefined) closedProjects.add(openProjectId);
-    openProjectId = project.id;
-    const kept = new Set(ids);
-    for (const id of openProjectMedia) if (!kept.has(id)) revoke(id);
-    openProjectMedia = kept;
-  }
-  if (project.id === openProjectId) for (const id of ids) openProjectMedia.add(id);
+  if (project.id !== openProjectId && !closedProjects.has(project.id)) switchOpenProject(project.id, ids);
+  if (project.id !== openProjectId) return false;
+  for (const id of ids) keepForOpenProject(id);
+  return true;
+}
+
+/** The window now edits this project, which may have stored nothing yet (a new one): the one before is closed. */
+export function projectOpened(id: string): void {
+  closedProjects.delete(id);
+  if (id !== openProjectId) switchOpenProject(id, []);
+}
+
+/** Media a failed job stored but nothing uses: let go at once, for the sweep to delete. */
+export function dropUnusedUploads(ids: readonly string[]): void {
+  for (const id of ids) openProjectMedia.delete(id);
+  letGoOf(ids);
 }
 
 /**
- * Probes, stores and addresses a file. A file that fails the probe is not stored; a failed write (a full disk
- * among others) leaves nothing behind.
+ * Probes, stores and addresses a file; identical bytes stored before are reused rather than stored again. A file
+ * that fails the probe is not stored; a failed write (a full disk among others) leaves nothing behind. The new
+ * media counts as used by the open project from the start, so no sweep deletes it before a save names it.
  */
 export async function storeMedia(file: Blob, name: string = ownName(file)): Promise<MediaRef> {
   const probe = await probeMedia(file, name);
-  const id = newMediaId(mediaExtension(name));
-  const stored = await storeBytes(id, file, { name, type: file.type, size: file.size, ...probe });
-  const url = URL.createObjectURL(stored);
-  addresses.set(id, Promise.resolve(url));
+  const newId = newMediaId(mediaExtension(name));
+  await holdMedia(newId);
+  let stored;
+  try {
+    stored = await storeBytes(newId, file, { name, type: file.type, size: file.size, ...probe });
+  } finally {
+    if (stored?.id !== newId) letGoOfMedia(newId);
+  }
+  const { id } = stored;
+  keepForOpenProject(id);
+  let url = await addresses.get(id);
+  if (url === undefined) {
+    url = URL.createObjectURL(stored.file);
+    addresses.set(id, Promise.resolve(url));
+  }
   keepStoredMedia();
   void moveStoredMedia();
   return { id, url, name, ...probe };

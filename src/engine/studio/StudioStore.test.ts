@@ -129,12 +129,15 @@ describe('undo history', () => {
 });
 
 describe('automatic saving', () => {
-  it('never saves a project without a source video', async () => {
+  it('does not save a fresh project, but saves it from its first change, with or without a video', async () => {
     const studio = testStudio();
-    rename(studio, 'no video yet');
     await vi.advanceTimersByTimeAsync(5000);
     expect(studio.storage.saved).toEqual([]);
-    expect(studio.state.saveState).toBe('idle');
+    rename(studio, 'no video yet');
+    expect(studio.state.saveState).toBe('saving');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(studio.storage.saved.map((p) => p.name)).toEqual(['no video yet']);
+    expect(studio.state.saveState).toBe('saved');
   });
 
   it('saves one second after choosing a source, and once for a burst of changes', async () => {
@@ -217,14 +220,14 @@ describe('automatic saving', () => {
     rename(studio, 'first');
     const edited = studio.project;
     await vi.advanceTimersByTimeAsync(1000);
-    expect(studio.state.saveState).toBe('error');
+    expect(studio.state).toMatchObject({ saveState: 'error', saveError: 'The device storage is full.' });
     expect(studio.project).toBe(edited);
 
     studio.storage.failWrites = false;
     rename(studio, 'second');
     expect(studio.state.saveState).toBe('saving');
     await vi.advanceTimersByTimeAsync(1000);
-    expect(studio.state.saveState).toBe('saved');
+    expect(studio.state).toMatchObject({ saveState: 'saved', saveError: undefined });
     expect(studio.storage.projects.get(edited.id)?.name).toBe('second');
   });
 });
@@ -428,6 +431,7 @@ describe('publishing', () => {
         'player',
         'actions',
         'exported',
+        'saveError',
         'saveState',
         'settings',
         'updateSettings',

@@ -39,6 +39,7 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
   private sel: Selection | null = null;
   private exported = false;
   private saveState: SaveState = 'idle';
+  private saveError: string | undefined;
   private settings: Settings = SETTINGS_DEFAULTS;
   private history: History<Project> = emptyHistory();
   private readonly autosave: AutoSaver;
@@ -60,9 +61,10 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
     this.project = createProject();
     this.player = deps.createPlayer(this.project, this.playhead);
     this.player.project = this.project;
-    this.autosave = new AutoSaver(deps.storage, (state) => {
-      if (state === this.saveState) return;
+    this.autosave = new AutoSaver(deps.storage, (state, reason) => {
+      if (state === this.saveState && reason === this.saveError) return;
       this.saveState = state;
+      this.saveError = reason;
       this.publish();
     });
     // The start-up run only clears the skip flag: a fresh project is not saved.
@@ -125,6 +127,7 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
       actions: this.actions,
       exported: this.exported,
       saveState: this.saveState,
+      saveError: this.saveError,
       settings: this.settings,
       updateSettings: this.updateSettings,
       editDuration: editDuration(this.project),

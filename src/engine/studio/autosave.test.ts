@@ -100,13 +100,14 @@ describe('hiding the page', () => {
 });
 
 describe('unsaved changes', () => {
-  it('are dropped when undo takes the project back to having no video', async () => {
+  it('are kept when undo takes the project back to having no video: the project exists from its first change', async () => {
     const studio = testStudio();
     studio.actions.setSource(testMedia('video', 10));
     studio.actions.undo();
     studio.hidePage();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(studio.storage.writeAttempts).toBe(0);
+    expect(studio.storage.projects.get(studio.project.id)?.source).toBeUndefined();
+    expect(studio.storage.writeAttempts).toBe(1);
   });
 });
 

@@ -20,7 +20,7 @@ export interface SaverStorage {
 }
 
 /**
- * Automatic saving of the open project: one second after the last change of a project that has a source video.
+ * Automatic saving of the open project: one second after its last change.
  * A change stays unsaved until a write of it (or of a newer change of the same project) succeeds: a failed write
  * is tried again after a growing delay, and at once when the page is hidden. Unsaved changes are written at once
  * when another project is opened (`flush`) or the page goes away (`flushAtOnce`).
@@ -45,7 +45,8 @@ export class AutoSaver {
 
   constructor(
     private readonly storage: SaverStorage,
-    private readonly onState: (state: SaveState) => void,
+    /** With "error", the failed write's message, which says why. */
+    private readonly onState: (state: SaveState, reason?: string) => void,
   ) {}
 
   /** Runs after every change of the open project. */
@@ -55,11 +56,7 @@ export class AutoSaver {
       this.skip = false;
       return;
     }
-    if (!project.source) {
-      // A project without a video is never saved, nor is the change it took back.
-      this.unsaved.delete(project.id);
-      return;
-    }
+    // A project exists from its first change: slots filled before any video is chosen are saved too.
     this.unsaved.set(project.id, project);
     this.onState('saving');
     this.timer = setTimeout(() => this.flush(), autosaveDelayMs);
@@ -101,11 +98,13 @@ export class AutoSaver {
     const opened = this.opened;
     for (const project of projects) under.add(project);
     let ok: boolean;
+    let reason: string | undefined;
     try {
       await write;
       ok = true;
-    } catch {
+    } catch (err) {
       ok = false;
+      reason = err instanceof Error ? err.message : undefined;
     }
     for (const project of projects) under.delete(project);
     if (ok) {
@@ -121,7 +120,7 @@ export class AutoSaver {
     const current = opened === this.opened;
     if (!ok) {
       this.staleFailure ||= !current;
-      this.onState('error');
+      this.onState('error', reason);
     } else if (current || (this.staleFailure && this.unsaved.size === 0)) {
       this.staleFailure = false;
       this.onState('saved');

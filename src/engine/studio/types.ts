@@ -30,6 +30,8 @@ export interface StudioSnapshot<P extends StudioPlayer = StudioPlayer> {
   /** An export has finished since the project was opened or started or its video replaced. */
   readonly exported: boolean;
   readonly saveState: SaveState;
+  /** Why the last write failed, while `saveState` is "error". */
+  readonly saveError?: string;
   readonly settings: Settings;
   readonly updateSettings: (change: SettingsChange) => void;
   readonly editDuration: number;

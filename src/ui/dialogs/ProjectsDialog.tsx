@@ -3,11 +3,20 @@ import { Modal } from '../kit/controls/Modal';
 import { errorMessage } from '../kit/errorMessage';
 import { useStudio } from '../studio/StudioProvider';
 import { deleteProject, listProjects, openProject, type ProjectSummary } from '../../engine/storage/index';
+import { formatBytes, storageUse, type StorageUse } from '../../engine/storage/storageUse';
 import './dialogs.css';
 
-function summaryLine(summary: ProjectSummary): string {
+function summaryLine(summary: ProjectSummary, mediaBytes: number | undefined): string {
   const saved = new Date(summary.updated).toLocaleString();
-  return `${saved} · ${summary.sourceName ?? 'no video'} · ${summary.reactions} reactions`;
+  const media = mediaBytes === undefined ? '' : ` · media ${formatBytes(mediaBytes)}`;
+  return `${saved} · ${summary.sourceName ?? 'no video'} · ${summary.reactions} reactions${media}`;
+}
+
+/** "Using 12 MB of the 2.1 GB this device gives the app."; nothing where the browser does not say. */
+function spaceLine({ usage, quota }: StorageUse): string {
+  if (usage === undefined) return '';
+  if (quota === undefined) return `Using ${formatBytes(usage)} on this device.`;
+  return `Using ${formatBytes(usage)} of the ${formatBytes(quota)} this device gives the app.`;
 }
 
 /** "Your projects": every stored project, newest first, to open, delete or start afresh. */
@@ -16,11 +25,13 @@ export function ProjectsDialog({ onClose }: { onClose: () => void }) {
   // null until the first read returns, which is not the same as an empty list.
   const [summaries, setSummaries] = useState<readonly ProjectSummary[] | null>(null);
   const [error, setError] = useState('');
+  const [space, setSpace] = useState<StorageUse>();
 
-  const readList = useCallback(
-    () => listProjects().then(setSummaries, (err: unknown) => setError(errorMessage(err))),
-    [],
-  );
+  const readList = useCallback(async () => {
+    // The figures are a help, not a need: a failure to read them leaves them out.
+    void storageUse().then(setSpace, () => undefined);
+    await listProjects().then(setSummaries, (err: unknown) => setError(errorMessage(err)));
+  }, []);
 
   useEffect(() => {
     void readList();
@@ -52,6 +63,7 @@ export function ProjectsDialog({ onClose }: { onClose: () => void }) {
   return (
     <Modal title="Your projects" onClose={onClose}>
       <p className="tv-dim">Projects save automatically while you edit.</p>
+      {space && spaceLine(space) !== '' && <p className="tv-dim tv-dialog__space">{spaceLine(space)}</p>}
       {error !== '' && (
         <p className="tv-error" role="alert">
           {error}
@@ -66,7 +78,9 @@ export function ProjectsDialog({ onClose }: { onClose: () => void }) {
               <li key={summary.id} className={isOpen ? 'tv-dialog__row is-open' : 'tv-dialog__row'}>
                 <div className="tv-dialog__row-text">
                   <span className="tv-dialog__row-name">{summary.name}</span>
-                  <span className="tv-dialog__row-meta">{summaryLine(summary)}</span>
+                  <span className="tv-dialog__row-meta">
+                    {summaryLine(summary, space?.projectMedia.get(summary.id))}
+                  </span>
                 </div>
                 {isOpen ? (
                   <span className="tv-dialog__open-tag">OPEN</span>

@@ -7,6 +7,7 @@ import { RefusedMediaError } from '../../engine/storage/probe';
 import { importReaction } from '../../engine/storage/uploads/importReaction';
 import { matchFilesToSlots } from '../../engine/storage/uploads/matchFilesToSlots';
 import { loadPack, savePack } from '../../engine/storage/pack';
+import { loadedPackMessage } from '../../engine/storage/pack/loadedMessage';
 
 /** Fills many slots at once from files named after their emotions, and saves or loads the whole set as a pack. */
 export function PackBar() {
@@ -37,12 +38,10 @@ export function PackBar() {
 
   const loadReactions = (file: File) =>
     runPackJob(async () => {
-      const loaded = await loadPack(file);
+      const pack = await loadPack(file, project.slots);
       // Filled one right after another, the slots change in a single undo step.
-      for (const { slotId, media } of loaded) {
-        if (project.slots.some((slot) => slot.id === slotId)) actions.setSlotMedia(slotId, media);
-      }
-      return `✓ Loaded ${loaded.length} reactions`;
+      for (const { slotId, media } of pack.loaded) actions.setSlotMedia(slotId, media);
+      return loadedPackMessage(pack);
     });
 
   const addMany = async (files: readonly File[]) => {

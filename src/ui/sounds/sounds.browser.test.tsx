@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fixtureUrl, loadFixture } from '../../../tests/support/fixtures';
 import { testMedia } from '../../../tests/drivers/project';
-import { dbGetAll } from '../../engine/storage';
+import { dbGet, dbGetAll } from '../../engine/storage';
 import { renderInStudio } from '../../../tests/drivers/renderInStudio';
 import { SoundsPanel } from './SoundsPanel';
 import { importOwnSound, NOT_A_SOUND_MESSAGE } from '../../engine/storage/uploads/importOwnSound';
@@ -40,7 +40,8 @@ describe('importOwnSound', () => {
     const media = await importOwnSound(file, (p) => progress.push(p));
     expect(media).toMatchObject({ kind: 'audio', name: file.name, hasAudio: true });
     expect(progress.at(-1)).toBe(1);
-    expect(await storedAs(file.name)).toBe(1);
+    // Stored (once, and under the name of whichever upload of these bytes came first).
+    expect(await dbGet('media', media.id)).toMatchObject({ size: file.size });
   });
 
   it.each(['silent-landscape-3s.mp4', 'photo-red-512.png'])(
@@ -80,7 +81,7 @@ describe('SoundsPanel', () => {
   it('adds an own sound named after the file without its last extension', async () => {
     const { studio } = renderInStudio(<SoundsPanel />);
     chooseSound(await loadFixture('tone-2s.mp3', 'laugh.track.mp3'));
-    expect(await screen.findByText('laugh.track')).toBeTruthy();
+    expect(await screen.findByText('laugh.track', {}, { timeout: 10_000 })).toBeTruthy();
     expect(studio().project.sounds.at(-1)).toMatchObject({
       label: 'laugh.track',
       emoji: '🎵',

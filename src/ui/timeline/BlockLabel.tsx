@@ -1,6 +1,19 @@
 import { percent } from '../kit/percent';
-import type { Layout, Project } from '../../engine/model';
+import type { Id, Layout, Project } from '../../engine/model';
 import type { TimedItem } from './rules/layout';
+
+/** Each list of the project by id, made once per list (lists are never changed in place, only replaced). */
+const byIdCache = new WeakMap<readonly { readonly id: Id }[], ReadonlyMap<Id, unknown>>();
+
+/** The item of the list with the id, found without a search through a list of thousands for each block. */
+function byId<T extends { readonly id: Id }>(list: readonly T[], id: Id | undefined): T | undefined {
+  let index = byIdCache.get(list);
+  if (!index) {
+    index = new Map(list.map((item) => [item.id, item]));
+    byIdCache.set(list, index);
+  }
+  return id === undefined ? undefined : (index.get(id) as T | undefined);
+}
 
 const LAYOUT_BADGES: Readonly<Record<Layout, string>> = {
   split: 'SPLIT',
@@ -13,8 +26,8 @@ const LAYOUT_BADGES: Readonly<Record<Layout, string>> = {
 export function BlockLabel({ project, block }: { project: Project; block: TimedItem }) {
   switch (block.kind) {
     case 'clip': {
-      const clip = project.clips.find((c) => c.id === block.id);
-      const slot = project.slots.find((s) => s.id === clip?.slotId);
+      const clip = byId(project.clips, block.id);
+      const slot = byId(project.slots, clip?.slotId);
       return (
         <>
           <span className="tl-block__text">
@@ -27,18 +40,18 @@ export function BlockLabel({ project, block }: { project: Project; block: TimedI
     case 'caption':
       return (
         <span className="tl-block__text">
-          <b>{project.captions.find((c) => c.id === block.id)?.text}</b>
+          <b>{byId(project.captions, block.id)?.text}</b>
         </span>
       );
     case 'sub':
-      return <span className="tl-block__text">{project.subtitles.find((s) => s.id === block.id)?.text}</span>;
+      return <span className="tl-block__text">{byId(project.subtitles, block.id)?.text}</span>;
     case 'sfx': {
-      const event = project.sfx.find((s) => s.id === block.id);
-      const sound = project.sounds.find((s) => s.id === event?.soundId);
+      const event = byId(project.sfx, block.id);
+      const sound = byId(project.sounds, event?.soundId);
       return <span className="tl-block__text">{sound ? `${sound.emoji} ${sound.label}` : ''}</span>;
     }
     case 'zoom': {
-      const zoom = project.zooms.find((z) => z.id === block.id);
+      const zoom = byId(project.zooms, block.id);
       return <span className="tl-block__text">{zoom ? `🔍 ${percent(zoom.scale)}` : ''}</span>;
     }
   }

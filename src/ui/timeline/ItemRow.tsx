@@ -4,6 +4,7 @@ import { SLOT_DRAG_TYPE, SOUND_DRAG_TYPE } from '../kit/dragTypes';
 import { MIN_BLOCK_WIDTH, type ItemRowId, type TimelineForm } from './rules/form';
 import { BlockLabel } from './BlockLabel';
 import type { LaidBlock, RowLayout } from './rules/layout';
+import { blocksInView, type ScrollView } from './rules/blocksInView';
 import type { Gestures } from './useGestures';
 import { BlockPicture } from './overview/BlockPicture';
 import type { TimelineKeys } from './useTimelineKeys';
@@ -32,6 +33,8 @@ interface ItemRowProps {
   readonly hintId: string;
   readonly marker: DropMarker | null;
   readonly onMarker: (marker: DropMarker | null) => void;
+  /** What the scroll area shows; blocks far outside it are not drawn. */
+  readonly view: ScrollView | null;
 }
 
 const BLOCK_INSET = 3;
@@ -40,7 +43,19 @@ function outsideTrim(block: LaidBlock, project: Project): boolean {
   return block.end <= project.trimIn || block.start >= project.trimOut;
 }
 
-export function ItemRow({ row, project, sel, form, pps, gestures, keys, hintId, marker, onMarker }: ItemRowProps) {
+export function ItemRow({
+  row,
+  project,
+  sel,
+  form,
+  pps,
+  gestures,
+  keys,
+  hintId,
+  marker,
+  onMarker,
+  view,
+}: ItemRowProps) {
   const dropType = DROP_TYPES[row.id];
   const markerHere = marker?.row === row.id ? marker : null;
 
@@ -71,7 +86,8 @@ export function ItemRow({ row, project, sel, form, pps, gestures, keys, hintId, 
 
   const selected = (block: LaidBlock) => sel?.kind === block.kind && sel.id === block.id;
   // Drawn last, so the selected block lies above the others.
-  const blocks = [...row.blocks.filter((b) => !selected(b)), ...row.blocks.filter(selected)];
+  const drawn = blocksInView(row, view, pps, selected);
+  const blocks = [...drawn.filter((b) => !selected(b)), ...drawn.filter(selected)];
 
   return (
     <div

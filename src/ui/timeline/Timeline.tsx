@@ -11,6 +11,7 @@ import { TimelineBar } from './TimelineBar';
 import { useGestures } from './useGestures';
 import { useMeasuredWidth } from './useMeasuredWidth';
 import { TIMELINE_KEYS_HINT, useTimelineKeys } from './useTimelineKeys';
+import { useScrollView } from './useScrollView';
 import { VideoRow } from './VideoRow';
 import { TimelineViewContext } from './overview/TimelineView';
 import './timeline.css';
@@ -33,6 +34,7 @@ export function Timeline({ compact }: { compact: boolean }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const visibleWidth = useMeasuredWidth(scrollRef, INITIAL_WIDTH);
+  const view = useScrollView(scrollRef, form.labelWidth);
   const pps = pixelsPerSecond(visibleWidth, form.labelWidth, editDuration, zoom);
   const gestures = useGestures(pps, contentRef);
   const layout = layoutTimeline(project, form);
@@ -69,7 +71,17 @@ export function Timeline({ compact }: { compact: boolean }) {
                     return <VideoRow key={row.id} {...common} sel={sel} editDuration={editDuration} />;
                   if (row.id === 'ideas') return <IdeasRow key={row.id} {...common} />;
                   if (!isItemRow(row)) return null;
-                  return <ItemRow key={row.id} {...common} row={row} sel={sel} marker={marker} onMarker={setMarker} />;
+                  return (
+                    <ItemRow
+                      key={row.id}
+                      {...common}
+                      row={row}
+                      sel={sel}
+                      marker={marker}
+                      onMarker={setMarker}
+                      view={view}
+                    />
+                  );
                 })}
                 <p id={hintId} className="tv-sr-only">
                   {TIMELINE_KEYS_HINT}

@@ -119,6 +119,19 @@ async function nextPicture(stream: PictureStream): Promise<Picture | null> {
 }
 
 /**
+ * Opens one media of the reel; a failure says which one ("The “Shocked” reaction cannot be exported: …"), so the
+ * user knows what to replace.
+ */
+async function naming<T>(what: string, open: () => Promise<T>): Promise<T> {
+  try {
+    return await open();
+  } catch (err) {
+    const reason = err instanceof Error ? err.message : String(err);
+    throw new Error(`${what} cannot be exported: ${reason} Replace it and export again.`, { cause: err });
+  }
+}
+
+/**
  * Everything the export opens to read pictures, released together by `close` whatever the outcome:
  * the opened containers, their picture streams, the workers and the decoded photos.
  */
@@ -138,7 +151,7 @@ export class ExportFrameSources {
     if (!source) throw new Error('No video.');
     const times = Array.from({ length: n }, (_, i) => project.trimIn + i / exportFps);
     const segments = editSegments(project);
-    const decoder = await openVideoDecoder(await mediaBytes(source));
+    const decoder = await naming('The video', () => mediaBytes(source).then(openVideoDecoder));
     this.inputs.push(decoder.input);
     const last = decoder.duration - endMargin;
     const sourceTimes = times.map((t) => Math.min(last, editToSource(segments, t).s));
@@ -156,21 +169,23 @@ export class ExportFrameSources {
     const limit = sourceLimit(project);
     this.sourcePictures = this.pictures(sourceFrames, await picturesDepth(decoder.track, limit), limit);
     for (const clip of project.clips) {
-      const media = project.slots.find((slot) => slot.id === clip.slotId)?.media;
+      const slot = project.slots.find(({ id }) => id === clip.slotId);
+      const media = slot?.media;
       if (!media) continue;
       const active = times.map((t) => clipActive(clip, t, project));
       if (!active.includes(true)) continue; // never shows: its file is not even read
       // Masks are made first where they are missing: the export draws the very edges the preview showed.
       const maskSet = clipCutout(clip).enabled ? await ensureMasks(media) : undefined;
-      const bytes = await mediaBytes(media);
+      const reaction = `The “${slot.label}” reaction`;
+      const bytes = await naming(reaction, () => mediaBytes(media));
       if (media.kind === 'image') {
-        const still = await createImageBitmap(bytes);
+        const still = await naming(reaction, () => createImageBitmap(bytes));
         this.stills.push(still);
         const masks = maskSet && { set: maskSet, times: [0] };
         this.clips.push({ id: clip.id, active, still, ...(masks && { masks }) });
         continue;
       }
-      const clipDecoder = await openVideoDecoder(bytes);
+      const clipDecoder = await naming(reaction, () => openVideoDecoder(bytes));
       this.inputs.push(clipDecoder.input);
       const clipLast = clipDecoder.duration - endMargin;
       const clipTimes = times

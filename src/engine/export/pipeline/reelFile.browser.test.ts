@@ -132,7 +132,11 @@ describe('the reel file', () => {
   it('is deleted when the export fails, and the next export works', async () => {
     const tone = await fixtureMedia('tone-2s.mp3');
     const noPicture: MediaRef = { ...tone, kind: 'video', width: 320, height: 240 };
-    await expect(run(withReaction(blue, 'happy', noPicture))).rejects.toThrow('A video has no picture track.');
+    await expect(run(withReaction(blue, 'happy', noPicture))).rejects.toThrow(
+      new Error(
+        'The “Happy / Smiling” reaction cannot be exported: A video has no picture track. Replace it and export again.',
+      ),
+    );
     expect(await storedReels()).toEqual([]);
     const file = await run(blue);
     expect((await packetCounts(file)).video).toBe(30);

@@ -19,6 +19,35 @@ export interface ReelFile {
   discard(): Promise<void>;
 }
 
+export const EXPORT_DISK_FULL_MESSAGE =
+  'Not enough free space on this device to finish the reel. Free some space (delete old projects in 📁 Projects, or other files) and export again.';
+
+/** Whether the failure, or one that caused it, is the browser refusing a write for want of space. */
+function isOutOfSpace(err: unknown): boolean {
+  for (let cause = err; cause instanceof Error; cause = cause.cause) {
+    if (cause.name === 'QuotaExceededError') return true;
+  }
+  return false;
+}
+
+/** Free space under which a failed write is taken for a full disk, whatever the browser called the failure. */
+const NEARLY_FULL_BYTES = 16 * 1024 * 1024;
+
+/** Whether the app's storage is all but used up; browsers report some full-disk writes only as a broken pipe. */
+async function nearlyFull(): Promise<boolean> {
+  try {
+    const { usage, quota } = await navigator.storage.estimate();
+    return usage !== undefined && quota !== undefined && quota - usage < NEARLY_FULL_BYTES;
+  } catch {
+    return false;
+  }
+}
+
+/** The failure to show for an export: running out of space says what to do; anything else stays itself. */
+export async function exportFailure(err: unknown): Promise<unknown> {
+  return isOutOfSpace(err) || (await nearlyFull()) ? new Error(EXPORT_DISK_FULL_MESSAGE, { cause: err }) : err;
+}
+
 /** Files this page is writing: a cleanup leaves them alone. */
 const writing = new Set<string>();
 /** Reels this page has finished. */

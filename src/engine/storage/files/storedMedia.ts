@@ -1,7 +1,9 @@
 // Where a stored media's bytes live: in its file on disk with a record beside it in the database, or, where the
 // browser has no private file system, in the record itself. Records of the earlier form, bytes in the record, are
 // moved to disk one at a time as they are met and by one sweep per run.
-import { dbGet, dbKeys, dbPut, type MediaRecord } from '../database';
+import { dbGet, dbKeys, dbPut, mediaWithHash, type MediaRecord } from '../database';
+import { heldMedia, holdMedia, letGoOfMedia } from '../windows/mediaHolds';
+import { contentHash } from './contentHash';
 import { mediaDirectory, readMediaFile, removeMediaFile, writeFailure, writeMediaFile } from './mediaFiles';
 
 /** What the record says of a media besides its name and type: everything but the bytes. */
@@ -63,30 +65,66 @@ export async function storedBytes(id: string): Promise<File | undefined> {
   return found ? named(found, record) : undefined;
 }
 
+/** A stored media: its id (an earlier one when identical bytes were stored before) and its disk-backed file. */
+export interface StoredFile {
+  readonly id: string;
+  readonly file: File;
+}
+
+/**
+ * The stored media with this digest, held for this window, or none. The hold is taken before the media is looked
+ * at, so a sweep that has not yet deleted it cannot delete it any more.
+ */
+async function storedWithHash(hash: string | undefined): Promise<StoredFile | undefined> {
+  if (hash === undefined) return undefined;
+  const id = await mediaWithHash(hash);
+  if (id === undefined) return undefined;
+  const heldBefore = heldMedia().has(id);
+  await holdMedia(id);
+  const file = await storedBytes(id);
+  if (file) return { id, file };
+  if (!heldBefore) letGoOfMedia(id);
+  return undefined;
+}
+
 /**
  * Stores a new media under the id: the file streamed to disk and its record, or the bytes in the record where the
- * browser has no private file system. A failure leaves neither file nor record; a full disk says so.
+ * browser has no private file system. The bytes are hashed beside the write; when identical bytes are stored already,
+ * the new copy is dropped and the stored one given instead. A failure leaves neither file nor record; a full disk
+ * says so.
  */
 export async function storeBytes(
   id: string,
   file: Blob,
-  record: Omit<MediaRecord, 'bytes'> & MediaInfo,
-): Promise<File> {
+  record: Omit<MediaRecord, 'bytes' | 'hash'> & MediaInfo,
+): Promise<StoredFile> {
+  const hashing = contentHash(file);
   const directory = await mediaDirectory();
   if (!directory) {
-    await dbPut('media', id, { ...record, bytes: await file.arrayBuffer() }).catch((err: unknown) => {
-      throw writeFailure(err);
-    });
-    return named(file, record);
+    const hash = await hashing;
+    const same = await storedWithHash(hash);
+    if (same) return same;
+    await dbPut('media', id, { ...record, ...(hash && { hash }), bytes: await file.arrayBuffer() }).catch(
+      (err: unknown) => {
+        throw writeFailure(err);
+      },
+    );
+    return { id, file: named(file, record) };
   }
-  const written = await writeMediaFile(directory, id, file);
+  // The digest never fails (it gives none instead), so a failed write leaves nothing waiting on it.
+  const [written, hash] = await Promise.all([writeMediaFile(directory, id, file), hashing]);
   try {
-    await dbPut('media', id, record);
+    const same = await storedWithHash(hash);
+    if (same) {
+      await removeMediaFile(directory, id);
+      return same;
+    }
+    await dbPut('media', id, { ...record, ...(hash && { hash }) });
   } catch (err) {
     await removeMediaFile(directory, id);
     throw writeFailure(err);
   }
-  return named(written, record);
+  return { id, file: named(written, record) };
 }
 
 /**

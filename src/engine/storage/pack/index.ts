@@ -1,2 +1,2 @@
 export { savePack } from './savePack';
-export { loadPack, type LoadedReaction } from './loadPack';
+export { loadPack, type LoadedPack, type LoadedReaction } from './loadPack';

@@ -1,13 +1,31 @@
-import type { Id, MediaRef } from '../../model';
+import type { Id, MediaRef, ReactionSlot } from '../../model';
 import { fromBase64 } from '../base64';
-import { storeMedia } from '../media';
-import { UNREADABLE_MESSAGE } from '../probe';
+import { dropUnusedUploads } from '../media';
+import { REACTION_UPLOAD } from '../uploads/importReaction';
+import { importInto } from '../uploads/uploadPlace';
+import { heldMedia } from '../windows/mediaHolds';
 import { NOT_A_PACK_MESSAGE, loadedFile, packEntries } from './packFormat';
 import { PackScanner, standInIndex, type LongString } from './packScanner';
 
 export interface LoadedReaction {
   readonly slotId: Id;
   readonly media: MediaRef;
+}
+
+export interface LoadedPack {
+  /** The entries for the project's slots, in the pack's order. */
+  readonly loaded: readonly LoadedReaction[];
+  /** The names of entries for slots the project does not have, which were not stored. */
+  readonly skipped: readonly string[];
+}
+
+/** What a pack entry is called in messages: its label, or its slot id when it has none. */
+function entryName(entry: { readonly label: string; readonly slotId: string }): string {
+  return entry.label || entry.slotId || 'unnamed';
+}
+
+export function entryFailureMessage(name: string, reason: string): string {
+  return `Pack entry “${name}”: ${reason}`;
 }
 
 /** Bytes of the file read per step while scanning it. */
@@ -71,18 +89,38 @@ function unescaped(body: string): unknown {
 }
 
 /**
- * Stores the media of every entry of a pack file, one after another, in the pack's order. The media are read
- * from the file a piece at a time and never held whole. A bad entry fails the load; the ones stored before it
- * stay stored.
+ * Stores the media of every entry of a pack file for one of the slots, one after another, in the pack's order; an
+ * entry for another slot is passed over. Each entry passes the slot's own check (a photo, or a video with a
+ * picture) before it is stored. The media are read from the file a piece at a time and never held whole. A bad
+ * entry fails the whole load with a message naming it, and what the load stored before it is let go, for the
+ * sweep to delete.
  */
-export async function loadPack(file: Blob): Promise<LoadedReaction[]> {
+export async function loadPack(file: Blob, slots: readonly ReactionSlot[]): Promise<LoadedPack> {
   const { parsed, longStrings } = await scanPack(file);
+  const slotIds = new Set(slots.map((slot) => slot.id));
+  const heldBefore = heldMedia();
   const loaded: LoadedReaction[] = [];
-  for (const entry of packEntries(parsed)) {
-    const { name, type } = loadedFile(entry);
-    const bytes = await entryBytes(file, entry.data, longStrings, type);
-    if (!bytes) throw new Error(UNREADABLE_MESSAGE);
-    loaded.push({ slotId: entry.slotId, media: await storeMedia(bytes, name) });
+  const skipped: string[] = [];
+  try {
+    for (const entry of packEntries(parsed)) {
+      const name = entryName(entry);
+      if (!slotIds.has(entry.slotId)) {
+        skipped.push(name);
+        continue;
+      }
+      const { name: fileName, type } = loadedFile(entry);
+      const bytes = await entryBytes(file, entry.data, longStrings, type);
+      if (!bytes) throw new Error(entryFailureMessage(name, REACTION_UPLOAD.unreadable));
+      try {
+        const media = await importInto(REACTION_UPLOAD, new File([bytes], fileName, { type }));
+        loaded.push({ slotId: entry.slotId, media });
+      } catch (err) {
+        throw new Error(entryFailureMessage(name, err instanceof Error ? err.message : String(err)), { cause: err });
+      }
+    }
+  } catch (err) {
+    dropUnusedUploads(loaded.map(({ media }) => media.id).filter((id) => !heldBefore.has(id)));
+    throw err;
   }
-  return loaded;
+  return { loaded, skipped };
 }

@@ -1,17 +1,23 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { slotsWith } from '../../../../tests/drivers/project';
 import { loadFixture } from '../../../../tests/support/fixtures';
 import { toBase64 } from '../base64';
 import type { FileBytes } from '../saveFile';
 import { mediaBytes, storeMedia } from '../media';
-import { UNREADABLE_MESSAGE } from '../probe';
-import { loadPack } from './loadPack';
+import { dbGet } from '../database';
+import { newMediaId } from '../names';
+import { REACTION_UPLOAD } from '../uploads/importReaction';
+import { namesOnDisk } from '../../../../tests/drivers/files';
+import { REACTION_SLOTS } from '../../model/catalogue';
+import { loadPack as loadPackFor } from './loadPack';
 import { NOT_A_PACK_MESSAGE, NO_REACTIONS_MESSAGE } from './packFormat';
 import { LONG_STRING_BYTES } from './packScanner';
 import { savePack } from './savePack';
 
 /** A 1 × 1 GIF, a picture the browser decodes. */
 const GIF_BASE64 = 'R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
+afterEach(() => vi.restoreAllMocks());
 
 async function bytesOf(blob: Blob): Promise<string> {
   return toBase64(new Uint8Array(await blob.arrayBuffer()));
@@ -27,6 +33,17 @@ async function savedPack(slots: Parameters<typeof savePack>[0]) {
   });
   if (!saved.bytes) throw new Error('nothing saved');
   return { ...result, blob: saved.bytes, name: saved.name };
+}
+
+/** The names of the files this page goes on to create in the private file system. */
+function filesCreated(): () => string[] {
+  const opened = vi.spyOn(FileSystemDirectoryHandle.prototype, 'getFileHandle');
+  return () => opened.mock.calls.filter(([, options]) => options?.create).map(([id]) => id);
+}
+
+/** Loads a pack into the built-in slots, giving the entries loaded. */
+async function loadPack(file: File) {
+  return (await loadPackFor(file, REACTION_SLOTS)).loaded;
 }
 
 function packFile(pack: unknown): File {
@@ -69,7 +86,8 @@ describe('savePack and loadPack', () => {
     for (const [index, original] of [photo, video, jpeg].entries()) {
       const media = loaded[index]?.media;
       if (!media) throw new Error(`entry ${index} missing`);
-      expect(media.id).not.toBe(original.id);
+      // Identical bytes are stored once: the loaded entry is the stored media.
+      expect(media.id).toBe(original.id);
       expect(await bytesOf(await mediaBytes(media))).toBe(await bytesOf(await mediaBytes(original)));
     }
   });
@@ -123,31 +141,69 @@ describe('loadPack', () => {
     expect(await loadPack(packFile({ kind: 'tovla-tv-reactions' }))).toEqual([]);
   });
 
+  const unreadable = (name: string) => `Pack entry “${name}”: ${REACTION_UPLOAD.unreadable}`;
+
   it.each([
     ['text that is not JSON', new File(['{ not json'], 'x.tvspack'), NOT_A_PACK_MESSAGE],
     ['JSON of another kind', packFile({ kind: 'tovla-tv-project', slots: [] }), NOT_A_PACK_MESSAGE],
     [
       'an entry with broken Base64',
       pack({ slotId: 'happy', label: 'Happy', ext: '.png', data: 'iVBO*w0K' }),
-      UNREADABLE_MESSAGE,
+      unreadable('Happy'),
     ],
-    ['an entry without data', pack({ slotId: 'happy', label: 'Happy', ext: '.png' }), UNREADABLE_MESSAGE],
+    ['an entry without data', pack({ slotId: 'happy', label: 'Happy', ext: '.png' }), unreadable('Happy')],
     [
       'an entry with long broken Base64',
       pack({ slotId: 'happy', ext: '.png', data: 'A'.repeat(2_000_000) + '*AAA' }),
-      UNREADABLE_MESSAGE,
+      unreadable('happy'),
     ],
     [
       'an entry with padding inside long Base64',
       pack({ slotId: 'happy', ext: '.png', data: 'A'.repeat(1_048_572) + 'AA==' + 'AAAA' }),
-      UNREADABLE_MESSAGE,
+      unreadable('happy'),
     ],
     [
       'an entry that is not media',
       pack({ slotId: 'happy', label: 'Happy', ext: '.mp4', data: btoa('just some text') }),
-      UNREADABLE_MESSAGE,
+      unreadable('Happy'),
     ],
   ])('refuses %s', async (_case, file, message) => {
     await expect(loadPack(file)).rejects.toThrow(new Error(message));
+  });
+
+  it.each([
+    ['an MP3', 'tone-2s.mp3', '.mp3'],
+    ['M4A bytes named .mp4', 'sweep-mono-64s.m4a', '.mp4'],
+  ])('refuses a sound (%s) as a slot does, naming the entry, and stores nothing', async (_case, fixture, ext) => {
+    const created = filesCreated();
+    const sound = await bytesOf(await loadFixture(fixture));
+    await expect(loadPack(pack({ slotId: 'shocked', label: 'Shocked', ext, data: sound }))).rejects.toThrow(
+      new Error(`Pack entry “Shocked”: ${REACTION_UPLOAD.wrongKind}`),
+    );
+    expect(created()).toEqual([]);
+  });
+
+  it('passes over an entry for a slot the project lacks, storing nothing for it', async () => {
+    const created = filesCreated();
+    const png = await bytesOf(await loadFixture('photo-red-512.png'));
+    const result = await loadPackFor(
+      pack({ slotId: 'dancing', label: 'Dancing', ext: '.png', data: png }),
+      REACTION_SLOTS,
+    );
+    expect(result).toEqual({ loaded: [], skipped: ['Dancing'] });
+    expect(created()).toEqual([]);
+  });
+
+  it('lets go of a good entry stored before a bad one, and the sweep deletes its file', async () => {
+    // Bytes of their own, so no other test holds the same stored media.
+    const png = new File([await loadFixture('photo-red-512.png'), newMediaId()], 'unique.png');
+    const good = { slotId: 'happy', label: 'Happy', ext: '.png', data: await bytesOf(png) };
+    const bad = { slotId: 'shocked', label: 'Shocked', ext: '.png', data: 'iVBO*w0K' };
+    const created = filesCreated();
+    await expect(loadPack(pack(good, bad))).rejects.toThrow(new Error(unreadable('Shocked')));
+    const [stored] = created();
+    expect(stored).toBeDefined();
+    await expect.poll(async () => (await namesOnDisk()).includes(stored ?? ''), { timeout: 10_000 }).toBe(false);
+    expect(await dbGet('media', stored ?? '')).toBeUndefined();
   });
 });

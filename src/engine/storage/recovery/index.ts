@@ -1,3 +1,3 @@
 export { saveProjectsAtOnce, prepareSaveAtOnce } from './saveAtOnce';
-export { recoverUnsavedProjects } from './rescueCopy';
+export { recoverUnsavedProjects } from './startup';
 export { rememberOpenProject, lastOpenProject } from './lastProject';

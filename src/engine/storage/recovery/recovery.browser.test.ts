@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createProject, type Project } from '../../model';
-import { dbDelete, dbGet, dbPut, openDatabase } from '../database';
+import { dbDelete, dbGet, dbGetAll, dbPut, openDatabase } from '../database';
 import { saveProject } from '../library';
 import { lastOpenProject, rememberOpenProject } from './lastProject';
 import { keepRescueCopy, takeRescueCopy } from './rescueCopy';
@@ -48,6 +48,29 @@ describe('takeRescueCopy', () => {
       expect(localStorage.getItem(RESCUE_KEY)).toBeNull();
     },
   );
+
+  it.each([
+    { stored: "the copy's base", storedRevision: 4, kept: ['copied'] },
+    { stored: 'written since by another window', storedRevision: 6, kept: ['copied (copy)', 'stored'] },
+    { stored: 'deleted since', storedRevision: undefined, kept: ['copied (copy)'] },
+  ])('a copy of revision 5 meeting the record $stored keeps both sides', async ({ storedRevision, kept }) => {
+    const project = named('copied');
+    await dbDelete('projects', project.id);
+    if (storedRevision !== undefined)
+      await dbPut('projects', project.id, {
+        updated: 1000,
+        revision: storedRevision,
+        project: { ...project, name: 'stored' },
+      });
+    keepRescueCopy([{ updated: 2000, revision: 5, project }]);
+    await takeRescueCopy();
+    const names = (await dbGetAll('projects'))
+      .filter(({ project: p }) => p.id === project.id || p.name === 'copied (copy)')
+      .map(({ project: p }) => p.name);
+    expect(names.sort()).toEqual(kept);
+    for (const { project: p } of await dbGetAll('projects'))
+      if (p.name === 'copied (copy)') await dbDelete('projects', p.id as string);
+  });
 
   it('ignores a copy it cannot read', async () => {
     localStorage.setItem(RESCUE_KEY, '{ not json');

@@ -1,3 +1,5 @@
+import { newId, type StoredProject } from '../../model';
+import { conflictCopyName } from '../projectRecords';
 import { dbGet, dbPut, type ProjectRecord } from '../database';
 
 /**
@@ -39,25 +41,41 @@ function readCopy(): ProjectRecord[] {
   }
 }
 
+/** The projects of a copy an earlier page left and no start has stored yet. */
+export function rescuedProjects(): StoredProject[] {
+  return readCopy().map((record) => record.project);
+}
+
 function isProjectRecord(value: unknown): value is ProjectRecord {
   const record = value as Partial<ProjectRecord> | null;
   return typeof record?.updated === 'number' && typeof record.project?.id === 'string';
 }
 
-/** Stores each record of a copy left by an earlier page that is newer than the stored one, then forgets the copy. */
+/** How a record of the copy meets the stored one: stored in its place, stored as a copy beside it, or not needed. */
+function rescueOutcome(record: ProjectRecord, stored: ProjectRecord | undefined): 'store' | 'copy' | 'skip' {
+  if (record.revision === undefined) return !stored || stored.updated < record.updated ? 'store' : 'skip';
+  const base = record.revision - 1;
+  if (!stored) return base === 0 ? 'store' : 'copy';
+  const found = stored.revision ?? 0;
+  if (found === base) return 'store';
+  // The write landed after all, or another window has written since the copy was taken.
+  return found >= record.revision && stored.updated >= record.updated ? 'skip' : 'copy';
+}
+
+/**
+ * Stores each record of a copy left by an earlier page, then forgets the copy. A record that another window has
+ * changed or deleted since goes in as a copy beside it, so neither side is lost.
+ */
 export async function takeRescueCopy(): Promise<void> {
   for (const record of readCopy()) {
     const id = record.project.id as string;
     const stored = await dbGet('projects', id);
-    if (!stored || stored.updated < record.updated) await dbPut('projects', id, record);
+    const outcome = rescueOutcome(record, stored);
+    if (outcome === 'store') await dbPut('projects', id, record);
+    if (outcome === 'copy') {
+      const project = { ...record.project, id: newId(), name: conflictCopyName(record.project.name ?? '') };
+      await dbPut('projects', project.id, { updated: record.updated, revision: 1, project });
+    }
   }
   localStorage.removeItem(RESCUE_KEY);
-}
-
-let recovery: Promise<void> | undefined;
-
-/** Takes the copy an earlier page left, once per run; a failure leaves the copy for the next start. */
-export function recoverUnsavedProjects(): Promise<void> {
-  recovery ??= takeRescueCopy().catch(() => undefined);
-  return recovery;
 }

@@ -45,7 +45,10 @@ describe('importInto', () => {
   ])('stores what the place takes, once, and reports progress', async (place, fixture, kind) => {
     const name = uniqueName(fixture);
     const progress: number[] = [];
-    const media = await importInto(place, await loadFixture(fixture, name), (fraction) => progress.push(fraction));
+    // Bytes after the media's end make a file of its own, so no earlier upload of the fixture is reused.
+    const source = await loadFixture(fixture);
+    const file = new File([source, crypto.randomUUID()], name, { type: source.type });
+    const media = await importInto(place, file, (fraction) => progress.push(fraction));
     expect(media.kind).toBe(kind);
     expect(await storedAs(name)).toBe(1);
     expect(progress.at(0)).toBe(0.1);

@@ -37,6 +37,22 @@ describe('setSubtitlesFromSource', () => {
     expect(new Set(lines.map((l) => l.id)).size).toBe(2);
   });
 
+  it('keeps the lines that start before the reel ends, clips their ends to it, and counts those left out', () => {
+    const studio = studioWithSource();
+    const reelEnd = studio.project.trimOut;
+    const given = [
+      { start: 1, end: 2, text: 'inside' },
+      { start: reelEnd - 1, end: reelEnd + 5, text: 'running over the end' },
+      { start: reelEnd, end: reelEnd + 1, text: 'at the end' },
+      { start: reelEnd * 100, end: reelEnd * 100 + 1, text: 'far beyond' },
+    ];
+    expect(studio.actions.setSubtitlesFromSource(given)).toBe(2);
+    expect(studio.project.subtitles.map((l) => [l.start, l.end, l.text])).toEqual([
+      [1, 2, 'inside'],
+      [reelEnd - 1, reelEnd, 'running over the end'],
+    ]);
+  });
+
   it('clears the subtitles with an empty list', () => {
     const studio = studioWithSource();
     studio.actions.addSubtitleLine(1);

@@ -1,4 +1,4 @@
-import { editSegments, newId, sourceToEdit, type Project, type SubtitleLine } from '../../model';
+import { editDuration, editSegments, newId, sourceToEdit, type Project, type SubtitleLine } from '../../model';
 import { newItemTime, seekInset, type ActionContext } from './context';
 
 const subtitleLength = 2;
@@ -29,21 +29,35 @@ export const addSubtitleLine =
     ctx.seek(start + seekInset);
   };
 
-/** Replaces every subtitle line by the given ones, moved from source time onto the reel's timeline. */
-export function subtitlesFromSourceChange(project: Project, lines: readonly SourceSubtitleLine[]): Project {
-  if (lines.length === 0 && project.subtitles.length === 0) return project;
+/**
+ * The given lines moved from source time onto the reel's timeline, kept only when they start before the reel ends
+ * (their ends clipped to it): a file of any length can hold no more lines than the reel has room for.
+ */
+export function subtitlesOnReel(
+  project: Project,
+  lines: readonly SourceSubtitleLine[],
+): { subtitles: SubtitleLine[]; leftOut: number } {
   const segments = editSegments(project);
-  const subtitles = lines.map((line): SubtitleLine => ({
-    id: newId(),
-    start: sourceToEdit(segments, line.start),
-    end: sourceToEdit(segments, line.end),
-    text: line.text,
-  }));
-  return { ...project, subtitles };
+  const reelEnd = editDuration(project);
+  const subtitles: SubtitleLine[] = [];
+  for (const line of lines) {
+    const start = sourceToEdit(segments, line.start);
+    if (!(start < reelEnd)) continue;
+    subtitles.push({ id: newId(), start, end: Math.min(sourceToEdit(segments, line.end), reelEnd), text: line.text });
+  }
+  return { subtitles, leftOut: lines.length - subtitles.length };
 }
 
+/** Replaces every subtitle line by the given ones that fit on the reel; gives the number left out. */
 export const setSubtitlesFromSource =
   (ctx: ActionContext) =>
-  (lines: readonly SourceSubtitleLine[]): void => {
-    ctx.update((project) => subtitlesFromSourceChange(project, lines));
+  (lines: readonly SourceSubtitleLine[]): number => {
+    let leftOut = 0;
+    ctx.update((project) => {
+      if (lines.length === 0 && project.subtitles.length === 0) return project;
+      const onReel = subtitlesOnReel(project, lines);
+      leftOut = onReel.leftOut;
+      return { ...project, subtitles: onReel.subtitles };
+    });
+    return leftOut;
   };

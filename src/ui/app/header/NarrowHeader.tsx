@@ -3,14 +3,14 @@ import { useState } from 'react';
 import { useStudio } from '../../studio/StudioProvider';
 import { Menu, menuButtonKeys } from '../../kit/controls';
 import { BrandMark } from './BrandMark';
+import { SaveStatus } from './SaveStatus';
 import { UndoRedo } from './UndoRedo';
-import { saveStateText } from './steps';
 import { useHeaderDialog } from './useHeaderDialog';
 import { useVideoReplacement } from './useVideoReplacement';
 import './header.css';
 
 export function NarrowHeader() {
-  const { project, saveState } = useStudio();
+  const { project } = useStudio();
   const replacement = useVideoReplacement();
   const [dialog, openDialog] = useHeaderDialog();
   const [menuOpen, setMenuOpen] = useState(false);
@@ -26,9 +26,7 @@ export function NarrowHeader() {
       <BrandMark className="tv-nheader__brand" />
       <div className="tv-nheader__title">
         <span className="tv-nheader__name">{project.name}</span>
-        <span className="tv-nheader__save" role="status">
-          {saveStateText(saveState)}
-        </span>
+        <SaveStatus className="tv-nheader__save" />
       </div>
       <UndoRedo />
       {project.source !== undefined && (

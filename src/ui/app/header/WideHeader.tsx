@@ -1,15 +1,16 @@
 import { percent } from '../../kit/percent';
 import { useStudio } from '../../studio/StudioProvider';
 import { BrandMark } from './BrandMark';
+import { SaveStatus } from './SaveStatus';
 import { UndoRedo } from './UndoRedo';
 import { StepIndicator } from './StepIndicator';
-import { editingSteps, saveStateText } from './steps';
+import { editingSteps } from './steps';
 import { useHeaderDialog } from './useHeaderDialog';
 import { useVideoReplacement } from './useVideoReplacement';
 import './header.css';
 
 export function WideHeader() {
-  const { project, update, sel, exported, saveState } = useStudio();
+  const { project, update, sel, exported } = useStudio();
   const replacement = useVideoReplacement();
   const [dialog, openDialog] = useHeaderDialog();
   const hasSource = project.source !== undefined;
@@ -39,9 +40,7 @@ export function WideHeader() {
       </div>
 
       <div className="tv-header__right">
-        <span className="tv-header__save" role="status">
-          {saveStateText(saveState)}
-        </span>
+        <SaveStatus className="tv-header__save" />
         <UndoRedo />
         {hasSource && (
           <button

@@ -4,6 +4,7 @@ import { startupRequests } from './startupRequests';
 import type { TabId } from './tabs';
 import { useNarrowWindow } from './useNarrowWindow';
 import { UpdateNotice } from '../update/UpdateNotice';
+import { OtherWindowsNotice } from '../../dialogs/windows/OtherWindowsNotice';
 import { useShortcuts } from '../shortcuts/useShortcuts';
 import { WideLayout } from './WideLayout';
 
@@ -18,6 +19,7 @@ export function Shell() {
     <>
       {narrow ? <NarrowLayout /> : <WideLayout tab={wideTab} onTab={setWideTab} />}
       <UpdateNotice />
+      <OtherWindowsNotice />
     </>
   );
 }

@@ -8,6 +8,12 @@ import { SubtitleLookBox } from './SubtitleLookBox';
 
 const REPLACE_QUESTION = 'Replace the current subtitles?';
 
+/** What an import left out: the lines that start after the video ends. */
+export function leftOutNote(leftOut: number): string {
+  if (leftOut === 0) return '';
+  return `Left out ${leftOut} ${leftOut === 1 ? 'line that starts' : 'lines that start'} after the video ends.`;
+}
+
 const spokenOptions: readonly { id: SpokenLanguage; label: string }[] = [
   { id: 'hi', label: 'Hindi / mixed' },
   { id: 'en', label: 'English' },
@@ -25,6 +31,7 @@ export function SubtitleSection() {
   const [subtitleLang, setSubtitleLang] = useState<SubtitleLanguage>('hinglish');
   const [job, setJob] = useState<RunningJob | null>(null);
   const [error, setError] = useState('');
+  const [note, setNote] = useState('');
   const picker = useRef<HTMLInputElement>(null);
   const noVideo = !project.source;
   const hasLines = project.subtitles.length > 0;
@@ -38,12 +45,13 @@ export function SubtitleSection() {
     if (noVideo) return;
     if (hasLines && !window.confirm(REPLACE_QUESTION)) return;
     setError('');
+    setNote('');
     setJob({ message: 'Starting…', progress: 0 });
     try {
       const lines = await runSubtitleJob(project, spoken, subtitleLang, (message, progress) =>
         setJob({ message, progress }),
       );
-      actions.setSubtitlesFromSource(lines);
+      setNote(leftOutNote(actions.setSubtitlesFromSource(lines)));
       if (lines.length === 0) setError('No speech found in this part of the video.');
     } catch (err) {
       setError(errorMessage(err));
@@ -55,12 +63,14 @@ export function SubtitleSection() {
   const importFile = async (file: File) => {
     // A file that cannot be read holds no usable cues either.
     const lines = parseSubtitleFile(await file.text().catch(() => ''));
+    setNote('');
     if (lines.length === 0) {
       setError('No subtitles found in that file.');
       return;
     }
+    setError('');
     if (hasLines && !window.confirm(REPLACE_QUESTION)) return;
-    actions.setSubtitlesFromSource(lines);
+    setNote(leftOutNote(actions.setSubtitlesFromSource(lines)));
   };
 
   const subtitleOptions: readonly { id: SubtitleLanguage; label: string; disabled: boolean }[] = [
@@ -97,6 +107,11 @@ export function SubtitleSection() {
       {error !== '' && (
         <p className="tv-error tv-text__error" role="alert">
           {error}
+        </p>
+      )}
+      {note !== '' && (
+        <p className="tv-text__note" role="status">
+          {note}
         </p>
       )}
       <div className="tv-text__pair">

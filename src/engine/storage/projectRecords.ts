@@ -1,0 +1,115 @@
+// Writing project records so that no window overwrites what another window stored after it read the project:
+// every record counts its writes, and a write checks that count in the same transaction. A window that finds the
+// record newer, or gone, stores its project as a copy instead and is told, so neither side is lost.
+import type { IDBPDatabase } from 'idb';
+import { newId, type Id, type Project } from '../model';
+import type { ProjectRecord } from './database';
+
+/** Why a window's project went into a copy. */
+export type ConflictReason = 'changed' | 'deleted';
+
+export interface ProjectConflict {
+  readonly reason: ConflictReason;
+  /** The project as this window held it, under its own id. */
+  readonly original: Project;
+  /** The copy its changes went into, now stored. */
+  readonly copy: Project;
+}
+
+/** The revision of each project as this window last read or wrote it; none for a project it made itself. */
+const revisions = new Map<Id, number>();
+/** Projects whose changes go into a copy since a conflict: the original id → the copy's id. */
+const movedTo = new Map<Id, Id>();
+/** Projects the user deleted in this window: a save of one still on its way is dropped, not stored again. */
+const deletedHere = new Set<Id>();
+const conflictListeners = new Set<(conflict: ProjectConflict) => void>();
+/** Writes under way, so that what depends on stored records can wait for them. */
+const writesInFlight = new Set<Promise<unknown>>();
+
+/** Remembers the revision of a record this window has just read. */
+export function projectRead(id: Id, record: ProjectRecord): void {
+  revisions.set(id, record.revision ?? 0);
+  movedTo.delete(id);
+}
+
+/** The user deleted the project in this window: a save of it still pending does not bring it back. */
+export function projectDeleted(id: Id): void {
+  deletedHere.add(id);
+  revisions.delete(id);
+}
+
+/** Tells the listener about every project of this window that went into a copy; returns the unsubscribe. */
+export function onProjectConflict(listener: (conflict: ProjectConflict) => void): () => void {
+  conflictListeners.add(listener);
+  return () => conflictListeners.delete(listener);
+}
+
+export function conflictCopyName(name: string): string {
+  return `${name} (copy)`;
+}
+
+/** Settles once every project write begun so far has landed or failed. */
+export async function projectWritesSettled(): Promise<void> {
+  await Promise.allSettled([...writesInFlight]);
+}
+
+/** The project as it is to be written: into its copy once a conflict has moved it. */
+export function writtenForm(project: Project): Project {
+  const copyId = movedTo.get(project.id);
+  return copyId ? { ...project, id: copyId, name: conflictCopyName(project.name) } : project;
+}
+
+/** The revision this window expects to find stored for the project; none when it expects no record. */
+export function expectedRevision(id: Id): number | undefined {
+  return revisions.get(id);
+}
+
+/**
+ * Writes the projects in one transaction, begun before this returns (a page going away waits for nothing). Each
+ * record is checked against the revision this window holds; a record that is newer, or was deleted since, is left
+ * as it is and the project goes into a copy under a new id. Resolves once the transaction has committed.
+ */
+export function putProjects(db: IDBPDatabase, projects: readonly Project[], updated = Date.now()): Promise<void> {
+  const tx = db.transaction('projects', 'readwrite');
+  const conflicts: ProjectConflict[] = [];
+  const applied: (() => void)[] = [];
+  for (const original of projects) {
+    if (deletedHere.has(original.id)) continue;
+    const project = writtenForm(original);
+    const expected = revisions.get(project.id);
+    // A failed request fails the transaction too; its own rejection would only repeat that.
+    void tx.store.get(project.id).then(
+      (stored) => {
+        const found = stored && (stored.revision ?? 0);
+        const reason: ConflictReason | undefined =
+          found === expected ? undefined : found === undefined ? 'deleted' : 'changed';
+        if (!reason) {
+          const revision = (expected ?? 0) + 1;
+          void tx.store.put({ updated, revision, project }, project.id).catch(() => undefined);
+          applied.push(() => revisions.set(project.id, revision));
+          return;
+        }
+        const copy = { ...project, id: newId(), name: conflictCopyName(project.name) };
+        void tx.store.put({ updated, revision: 1, project: copy }, copy.id).catch(() => undefined);
+        conflicts.push({ reason, original, copy });
+        applied.push(() => {
+          revisions.set(copy.id, 1);
+          movedTo.set(original.id, copy.id);
+        });
+      },
+      () => undefined,
+    );
+  }
+  return tx.done.then(() => {
+    for (const apply of applied) apply();
+    for (const conflict of conflicts) for (const listener of conflictListeners) listener(conflict);
+  });
+}
+
+/** Counts a project write as under way until it settles; to be called as the write begins. */
+export function trackWrite<T>(write: Promise<T>): Promise<T> {
+  writesInFlight.add(write);
+  const settled = () => writesInFlight.delete(write);
+  write.then(settled, settled);
+  return write;
+}

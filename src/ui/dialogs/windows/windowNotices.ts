@@ -1,0 +1,35 @@
+import type { ProjectConflict } from '../../../engine/storage/projectRecords';
+
+/** What the window says about the open project and the other windows. */
+export type WindowNotice =
+  /** Another window was editing the project when this one opened it. */
+  | { readonly kind: 'elsewhere'; readonly name: string }
+  /** Another window took the project over from this one. */
+  | { readonly kind: 'stepped-back'; readonly name: string }
+  /** Another window deleted the open project. */
+  | { readonly kind: 'deleted'; readonly name: string };
+
+export function windowNoticeText(notice: WindowNotice): { title: string; text: string } {
+  switch (notice.kind) {
+    case 'elsewhere':
+      return {
+        title: 'Open in another window',
+        text: `“${notice.name}” is being edited in another window. Edit it here instead, and that window saves and steps back.`,
+      };
+    case 'stepped-back':
+      return {
+        title: 'Edited in another window',
+        text: `“${notice.name}” is now edited in another window. Your changes here are saved.`,
+      };
+    case 'deleted':
+      return {
+        title: 'Deleted in another window',
+        text: `“${notice.name}” was deleted in another window. Keep it here as a copy, or start a new project.`,
+      };
+  }
+}
+
+export function conflictText({ reason, original, copy }: ProjectConflict): string {
+  const what = reason === 'deleted' ? 'was deleted' : 'was changed';
+  return `“${original.name}” ${what} in another window. Your changes here are kept as “${copy.name}”.`;
+}
