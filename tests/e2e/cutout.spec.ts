@@ -45,7 +45,9 @@ test('"Remove background" cuts the person out of a clip in the preview and in th
   await openStudio(page);
   await uploadSource(page, 'solid-blue-720p-3s.mp4');
   await fillSlot(page, 'Happy / Smiling', 'me.mp4', 'people/astronaut-moving-640x360-2s.mp4');
-  await slotCard(page, 'Happy / Smiling').getByRole('button', { name: /^Add .+ at the playhead$/ }).click();
+  await slotCard(page, 'Happy / Smiling')
+    .getByRole('button', { name: /^Add .+ at the playhead$/ })
+    .click();
   const panel = page.getByRole('region', { name: 'Adjust reaction' });
   await expect.poll(async () => isMagenta(await previewAt(page, ground[0]!))).toBe(true);
 
@@ -72,7 +74,9 @@ test('"Keep my face in the box" centres the face of a photo in a wide corner box
   await openStudio(page);
   await uploadSource(page, 'solid-blue-720p-3s.mp4');
   await fillSlot(page, 'Shocked', 'me.png', 'people/astronaut-512.png');
-  await slotCard(page, 'Shocked').getByRole('button', { name: /^Add .+ at the playhead$/ }).click();
+  await slotCard(page, 'Shocked')
+    .getByRole('button', { name: /^Add .+ at the playhead$/ })
+    .click();
   const panel = page.getByRole('region', { name: 'Adjust reaction' });
   await panel.getByRole('button', { name: 'Corner', exact: true }).click();
   await panel.getByRole('button', { name: '2:1 wide' }).click();
