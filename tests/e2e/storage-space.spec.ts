@@ -106,7 +106,10 @@ test('a replaced video and emptied slots stay while undo can bring them back, an
   await expect(saveState(page)).toHaveText('✓ Saved');
   const asked = answerNextDialog(page);
   await page.locator('.rx-card').first().hover();
-  await page.getByRole('button', { name: 'Delete this clip from the slot' }).first().click();
+  await page
+    .getByRole('button', { name: /^Delete the .+ clip from its slot$/ })
+    .first()
+    .click();
   await asked;
   await expect(page.locator('.rx-card__media')).toHaveCount(1);
   await expect(saveState(page)).toHaveText('✓ Saved');

@@ -31,6 +31,8 @@ class PuppeteerFirefoxProvider implements BrowserProvider {
       executablePath,
       headless: this.project.config.browser.headless,
       extraPrefsFirefox: prefs,
+      // Headless Firefox on Linux makes WebGL contexts through EGL only when told to; through GLX it gets none.
+      env: { ...process.env, MOZ_WEBGL_FORCE_EGL: '1' },
     });
     return this.browser;
   }

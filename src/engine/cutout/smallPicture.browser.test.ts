@@ -14,11 +14,12 @@ async function bothWays(fixture: string, w: number, h: number) {
     const ctx = canvas.getContext('2d')!;
     sample.drawWithFit(ctx, { fit: 'fill' });
     const drawn = ctx.getImageData(0, 0, w, h).data;
-    expect(readablePlanes(frame.format)).toBe(true);
+    const format = frame.format;
+    console.info('[smallPicture] decoded frame format', format);
+    if (!readablePlanes(format)) throw new Error(`Frames decode as ${format}, which smallPicture does not read.`);
     const planes = new Uint8Array(frame.allocationSize());
     const layout = await frame.copyTo(planes);
     const shrunk = new Uint8ClampedArray(w * h * 4);
-    const format = frame.format as 'I420';
     const size = { width: frame.visibleRect!.width, height: frame.visibleRect!.height };
     const colours = { matrix: frame.colorSpace.matrix, fullRange: frame.colorSpace.fullRange };
     shrinkPlanes({ format, ...size, data: planes, layout, ...colours }, sample.rotation, w, h, shrunk);

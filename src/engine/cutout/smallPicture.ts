@@ -1,12 +1,16 @@
-// A decoded video frame shrunk to mask size, straight from its YUV planes. Drawing decoded frames onto a canvas
-// makes the browser keep a converted copy of each, which grew the page by half a gigabyte over a 10 s clip; reading
-// the planes costs one copy of the frame and a pass over the few pixels kept.
+// A decoded video frame shrunk to mask size, straight from its YUV planes (or its pixels, where the browser decodes
+// to RGB, as Firefox does). Drawing decoded frames onto a canvas makes the browser keep a converted copy of each,
+// which grew the page by half a gigabyte over a 10 s clip; reading the planes costs one copy of the frame and a pass
+// over the few pixels kept.
 
 export type Rotation = 0 | 90 | 180 | 270;
 
+const rgbFormats = ['RGBA', 'RGBX', 'BGRA', 'BGRX'] as const;
+type RgbFormat = (typeof rgbFormats)[number];
+
 /** The planes of a frame as `VideoFrame.copyTo` lays them out. */
 export interface PlanarPicture {
-  readonly format: 'I420' | 'NV12';
+  readonly format: 'I420' | 'NV12' | RgbFormat;
   /** Width and height of the planes' picture (the frame's visible part), unrotated. */
   readonly width: number;
   readonly height: number;
@@ -46,14 +50,15 @@ export function yuvFactors(matrix: string | null | undefined, fullRange: boolean
 
 /** The formats read here; others are drawn by the canvas. */
 export function readablePlanes(format: string | null): format is PlanarPicture['format'] {
-  return format === 'I420' || format === 'NV12';
+  return format === 'I420' || format === 'NV12' || rgbFormats.includes(format as RgbFormat);
 }
 
 const clampByte = (v: number) => (v < 0 ? 0 : v > 255 ? 255 : v);
 
 /**
  * Fills `out` (outW × outH RGBA) with the upright picture (turned clockwise by `rotation`) shrunk to that size:
- * each pixel the average luma of the 2 × 2 block about its centre and the chroma there, in the frame's own colours.
+ * each pixel the average luma of the 2 × 2 block about its centre and the chroma there, in the frame's own colours
+ * (for RGB frames, the average of that block's pixels).
  */
 export function shrinkPlanes(
   picture: PlanarPicture,
@@ -70,6 +75,8 @@ export function shrinkPlanes(
   const uPlane = layout[1]!;
   const vPlane = picture.format === 'I420' ? layout[2]! : uPlane;
   const nv12 = picture.format === 'NV12';
+  const rgb = rgbFormats.includes(picture.format as RgbFormat);
+  const bgr = picture.format === 'BGRA' || picture.format === 'BGRX';
   const f = yuvFactors(picture.matrix, picture.fullRange);
   for (let oy = 0; oy < outH; oy++) {
     const dy = Math.max(0, Math.min(shownH - 2, Math.floor(((oy + 0.5) * shownH) / outH - 0.5)));
@@ -89,6 +96,18 @@ export function shrinkPlanes(
       }
       sx = Math.max(0, sx);
       sy = Math.max(0, sy);
+      const i = 4 * (oy * outW + ox);
+      if (rgb) {
+        // Already in display colours: average the 2 × 2 block, channel by channel.
+        const at = yPlane.offset + sy * yPlane.stride + 4 * sx;
+        const below = at + yPlane.stride;
+        for (let c = 0; c < 3; c++) {
+          const k = bgr ? 2 - c : c;
+          out[i + c] = (data[at + k]! + data[at + 4 + k]! + data[below + k]! + data[below + 4 + k]! + 2) >> 2;
+        }
+        out[i + 3] = 255;
+        continue;
+      }
       const row = yPlane.offset + sy * yPlane.stride + sx;
       const y = (data[row]! + data[row + 1]! + data[row + yPlane.stride]! + data[row + yPlane.stride + 1]!) / 4;
       const cx = sx >> 1;
@@ -100,7 +119,6 @@ export function shrinkPlanes(
         ? data[vPlane.offset + cy * vPlane.stride + 2 * cx + 1]!
         : data[vPlane.offset + cy * vPlane.stride + cx]!;
       const c = f.yGain * (y - f.yOffset);
-      const i = 4 * (oy * outW + ox);
       out[i] = clampByte(c + f.vr * (v - 128));
       out[i + 1] = clampByte(c - f.ug * (u - 128) - f.vg * (v - 128));
       out[i + 2] = clampByte(c + f.ub * (u - 128));
