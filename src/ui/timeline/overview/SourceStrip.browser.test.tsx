@@ -1,5 +1,5 @@
 import { act, cleanup } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loadFixture } from '../../../../tests/support/fixtures';
 import { renderInStudio } from '../../../../tests/drivers/renderInStudio';
 import { createProject, newId, type Project } from '../../../engine/model';
@@ -8,6 +8,12 @@ import { Timeline } from '../Timeline';
 import { slotWidth } from '../rules/strip';
 
 afterEach(cleanup);
+// Each test starts without the pictures an earlier one kept: one a frame within half a slot before an asked time
+// counts as good enough, and the fixture's colour changes every second.
+beforeEach(async () => {
+  const root = await navigator.storage.getDirectory();
+  await root.removeEntry('previews', { recursive: true }).catch(() => undefined);
+});
 
 /** The fixture's colour in each second, round again every six seconds. */
 const CYCLE: readonly (readonly [number, number, number])[] = [
@@ -33,7 +39,10 @@ async function showTimeline(overrides: Partial<Project> = {}) {
   act(() => shown.studio().actions.loadProject({ ...createProject(), source, trimOut: source.duration, ...overrides }));
   const strip = () => document.querySelector<HTMLCanvasElement>('.tl-strip')!;
   await expect.poll(() => strip()?.dataset.wave, { timeout: 20_000 }).toBe('drawn');
-  const pps = (WIDTH - LABELS_AND_ALLOWANCE) / shown.studio().editDuration;
+  // The scroller's inner width, as the timeline measures it: a browser with classic scrollbars gives some of the
+  // width to the vertical one.
+  const inner = document.querySelector<HTMLElement>('.tl__scroll')!.clientWidth;
+  const pps = (inner - LABELS_AND_ALLOWANCE) / shown.studio().editDuration;
   return { strip: strip(), pps, width: slotWidth(source.width, source.height) };
 }
 
