@@ -24,8 +24,8 @@ try {
   run('browser tests (Chromium)', 'npx vitest run --project browser');
   run('browser tests (Firefox)', 'npx vitest run --project browser-firefox');
   run('production build', 'npx vite build');
-  run('journeys (Chromium)', 'npx playwright test --project chromium');
-  run('journeys (Firefox)', 'npx playwright test --project firefox');
+  // Both engines' journeys in one run, behind one preview server.
+  run('journeys (Chromium and Firefox)', 'npx playwright test');
 } catch {
   process.exit(1);
 }
