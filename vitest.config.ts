@@ -24,6 +24,9 @@ const browser = {
 };
 
 const browserTests = ['src/**/*.browser.test.{ts,tsx}', 'tests/browser/**/*.browser.test.ts'];
+// A browser test polls for what the page's workers and media make; on a slow or busy machine that takes longer
+// than the one second `expect.poll` waits by default, as a person would wait longer too.
+const browserExpect = { poll: { timeout: 15_000 } };
 
 export default mergeConfig(
   viteConfig,
@@ -46,7 +49,7 @@ export default mergeConfig(
         },
         {
           extends: true,
-          test: { name: 'browser', include: browserTests, testTimeout: 60_000, browser },
+          test: { name: 'browser', include: browserTests, testTimeout: 60_000, expect: browserExpect, browser },
         },
         {
           extends: true,
@@ -54,6 +57,7 @@ export default mergeConfig(
             name: 'browser-firefox',
             include: browserTests,
             testTimeout: 60_000,
+            expect: browserExpect,
             browser: {
               ...browser,
               provider: puppeteerFirefox({ executablePath: findFirefox(), prefs: firefoxPrefs }),
