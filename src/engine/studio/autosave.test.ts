@@ -123,3 +123,27 @@ describe('the open project', () => {
     expect(studio.storage.remembered).toEqual([first, studio.project.id]);
   });
 });
+
+describe('the save state', () => {
+  it('stays "saving" when a write lands while a later change still waits for its own', async () => {
+    const studio = studioWithSource();
+    const write = studio.storage.saveProject.bind(studio.storage);
+    let landWrite = () => undefined as void;
+    studio.storage.saveProject = (project) =>
+      new Promise((resolve) => {
+        landWrite = () => resolve(write(project));
+      });
+    rename(studio, 'first');
+    await vi.advanceTimersByTimeAsync(1000);
+    rename(studio, 'second');
+    landWrite();
+    await settle();
+    expect(studio.state.saveState).toBe('saving');
+
+    await vi.advanceTimersByTimeAsync(1000);
+    landWrite();
+    await settle();
+    expect(studio.state.saveState).toBe('saved');
+    expect(studio.storage.projects.get(studio.project.id)?.name).toBe('second');
+  });
+});

@@ -116,12 +116,13 @@ export class AutoSaver {
       this.timer ??= setTimeout(() => this.flush(), retryDelayMs(this.failures));
     }
     // The save of a project that has since been replaced says nothing about the open one, unless it failed
-    // (a lost edit is never reported as saved) or it takes back such a failure with nothing left unsaved.
+    // (a lost edit is never reported as saved) or it takes back such a failure. Saved is said only with nothing
+    // left unsaved: a change made while this write was under way still waits for its own.
     const current = opened === this.opened;
     if (!ok) {
       this.staleFailure ||= !current;
       this.onState('error', reason);
-    } else if (current || (this.staleFailure && this.unsaved.size === 0)) {
+    } else if (this.unsaved.size === 0 && (current || this.staleFailure)) {
       this.staleFailure = false;
       this.onState('saved');
     }
