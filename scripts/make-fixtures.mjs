@@ -431,7 +431,7 @@ function makeSet(set, setDir) {
 }
 
 // Every file is made anew rather than written over: a checkout whose fixtures are hard links of another's
-// (a second worktree) must leave the other's files as they are.
+// (a second checkout of the repository) must leave the other's files as they are.
 function writeFresh(path, data) {
   rmSync(path, { force: true });
   writeFileSync(path, data);
