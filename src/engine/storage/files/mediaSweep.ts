@@ -75,7 +75,8 @@ let again = false;
 
 /**
  * Deletes the media nothing reaches and the partial files of crashed writes. Only where Web Locks tell what the
- * other windows use; one sweep at a time across windows, and a request during a sweep runs one more after it.
+ * other windows use; one sweep at a time across windows, and a request during a sweep (here or in another window)
+ * runs one more after it.
  */
 export function sweepUnusedMedia(): Promise<void> {
   if (!locksAvailable()) return Promise.resolve();
@@ -86,7 +87,9 @@ export function sweepUnusedMedia(): Promise<void> {
   running = (async () => {
     do {
       again = false;
-      const lock = await holdLock(SWEEP_LOCK, { ifAvailable: true });
+      // A sweep under way in another window is waited for, not taken as this one: it may have read the projects
+      // before this window let go of what it now asks to delete.
+      const lock = await holdLock(SWEEP_LOCK);
       if (!lock) return;
       try {
         await sweep();
