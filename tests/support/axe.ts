@@ -8,8 +8,24 @@ export interface AxeFinding {
   readonly targets: readonly string[];
 }
 
-/** Every serious or critical finding of axe on the page as it is now. */
+/**
+ * Waits for the page's finite animations and transitions to end: a control caught half-way through a fade (the slot
+ * card's buttons fade out when the focus leaves the card) would be judged on a colour it never rests at.
+ */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/** Every serious or critical finding of axe on the page as it rests. */
 export async function seriousFindings(page: Page): Promise<AxeFinding[]> {
+  await settle(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
