@@ -3,13 +3,12 @@
 // asks for the rest; the export waits for every mask it needs.
 import type { CutoutMasks } from '../compositor/effects/cutout';
 import { mediaReady, type Picture } from '../compositor/picture';
+import { MASK_DIRECTORY } from '../storage/files/derivedFiles';
 import { privateFolder } from '../storage/files/privateFolder';
 import { mediaBytes } from '../storage';
 import type { Clip, MediaRef, Project } from '../model';
 import { computeMasks } from './cutoutRuntime';
 import { decodeMaskSet, encodeMaskSet, maskFrameAt, type MaskFrame, type MaskSet } from './maskSet';
-
-export const MASK_DIRECTORY = 'masks';
 
 /** Where the masks of one media stand: being made (with the share done), ready, or failed with its message. */
 export type MaskStatus =

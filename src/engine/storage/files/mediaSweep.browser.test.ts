@@ -5,6 +5,7 @@ import { mediaFolder, namesOnDisk } from '../../../../tests/drivers/files';
 import { dbGet, dbPut } from '../database';
 import { newMediaId } from '../names';
 import { holdMedia, mediaLockName } from '../windows/mediaHolds';
+import { derivedMediaIds, MASK_DIRECTORY, PREVIEWS_DIRECTORY } from './derivedFiles';
 import { sweepUnusedMedia } from './mediaSweep';
 
 /** A media file and its record as a finished upload leaves them, held by no window. */
@@ -65,4 +66,24 @@ it('keeps a media that a stored project names, or that this or another window ho
   }
   letGo();
   await expect.poll(() => sweptAway(heldElsewhere.id), { timeout: 10_000 }).toBe(true);
+});
+
+/** Masks and a filmstrip picture for the media, as the cut-out and the timeline keep them. */
+async function keepDerived(id: string): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  await (await root.getDirectoryHandle(MASK_DIRECTORY, { create: true })).getFileHandle(id, { create: true });
+  const previews = await root.getDirectoryHandle(PREVIEWS_DIRECTORY, { create: true });
+  await (await previews.getDirectoryHandle(id, { create: true })).getFileHandle('f-0.jpg', { create: true });
+}
+
+it("deletes a media's masks and previews with it, and those of a media already gone, but not a held media's", async () => {
+  const unused = await storedUnheld();
+  const held = await storedUnheld();
+  await holdMedia(held.id);
+  const gone = newMediaId('.mp4');
+  for (const id of [unused.id, held.id, gone]) await keepDerived(id);
+
+  await expect.poll(() => sweptAway(unused.id), { timeout: 10_000 }).toBe(true);
+  const kept = await derivedMediaIds();
+  expect([kept.has(unused.id), kept.has(gone), kept.has(held.id)]).toEqual([false, false, true]);
 });

@@ -1,4 +1,5 @@
-// Deletes the stored media that nothing can reach any more, and the files a crash left half written.
+// Deletes the stored media that nothing can reach any more, with what was made from them, and the files a crash left
+// half written.
 //
 // A media is kept while a stored project or a rescue copy names it, or while any window holds it (a window holds
 // every media its open project can reach, undo included, and each upload from before its write begins). The
@@ -9,6 +10,7 @@ import { projectWritesSettled } from '../projectRecords';
 import { rescuedProjects } from '../recovery/rescueCopy';
 import { holdLock, locksAvailable, type HeldLock } from '../windows/locks';
 import { heldMedia, mediaLockName } from '../windows/mediaHolds';
+import { derivedMediaIds, removeDerived } from './derivedFiles';
 import { mediaDirectory, removeMediaFile } from './mediaFiles';
 
 const SWEEP_LOCK = 'tovla-media-sweep';
@@ -44,7 +46,7 @@ async function sweep(): Promise<void> {
   await projectWritesSettled();
   const directory = await mediaDirectory();
   const files = directory ? await filesOnDisk(directory) : [];
-  const candidates = new Set([...(await dbKeys('media')), ...files.map(mediaIdOfFile)]);
+  const candidates = new Set([...(await dbKeys('media')), ...files.map(mediaIdOfFile), ...(await derivedMediaIds())]);
   const reachable = await reachableMedia();
   const held = heldMedia();
   const locks: HeldLock[] = [];
@@ -62,6 +64,7 @@ async function sweep(): Promise<void> {
     for (const id of unused) {
       if (stillReachable.has(id)) continue;
       await dbDelete('media', id);
+      await removeDerived(id);
       if (!directory) continue;
       for (const name of files) if (mediaIdOfFile(name) === id) await removeMediaFile(directory, name);
     }
