@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openStudio, saveState, storedProjects, uploadSource } from '../support/e2e';
+import { openStudio, saveState, storedProjects, timeText, uploadSource } from '../support/e2e';
 import { fillSlot } from '../support/timeline';
 
 /** Presses Tab until the control has the focus, as a person without a mouse reaches it; fails when it never comes. */
@@ -55,9 +55,9 @@ test('a reel is edited and exported with the keyboard alone', async ({ page }) =
   await page.keyboard.press('Tab');
   await expect(page.locator('body')).not.toBeFocused();
 
-  // A caption from the Text tab.
-  await tabTo(page, page.getByRole('tab', { name: 'Text' }));
-  await page.keyboard.press('Enter');
+  // A caption from the Text tab: the strip's one stop is the open tab, the arrow opens the next.
+  await tabTo(page, page.getByRole('tab', { name: 'Reactions' }));
+  await page.keyboard.press('ArrowRight');
   await tabTo(page, page.getByRole('textbox', { name: 'Caption text' }));
   await page.keyboard.type('NO WAY');
   await tabTo(page, page.getByRole('button', { name: '+ Add caption at playhead' }));
@@ -117,4 +117,31 @@ test('the Clear menu opens, moves and closes with the keys, and focus goes back 
   await expect(clear).toBeFocused();
   // Nothing was cleared, and the arrow keys did not move the playhead.
   await expect(page.getByRole('button', { name: /^Reaction Shocked at / })).toHaveCount(1);
+});
+
+test('the panel tabs are one Tab stop, and the arrows, Home and End open the others', async ({ page }) => {
+  await openStudio(page);
+  await uploadSource(page);
+  const strip = page.getByRole('tablist', { name: 'Panels' });
+  const reactions = strip.getByRole('tab', { name: 'Reactions' });
+  await tabTo(page, reactions);
+  for (const [key, open] of [
+    ['ArrowRight', 'Text'],
+    ['ArrowRight', 'Sounds'],
+    ['ArrowLeft', 'Text'],
+    ['End', 'Effects'],
+    ['ArrowRight', 'Reactions'],
+    ['ArrowLeft', 'Effects'],
+    ['Home', 'Reactions'],
+  ] as const) {
+    await page.keyboard.press(key);
+    const tab = strip.getByRole('tab', { name: open });
+    await expect(tab).toBeFocused();
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tabpanel', { name: open })).toBeVisible();
+  }
+  // The arrows the strip took did not step the playhead, and Tab leaves the strip for the open panel.
+  await expect(timeText(page)).toHaveText(/^0:00\.0 \//);
+  await page.keyboard.press('Tab');
+  await expect(strip.locator(':focus')).toHaveCount(0);
 });
