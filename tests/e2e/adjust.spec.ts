@@ -1,10 +1,8 @@
 // The Adjust panel on a real reel: a green-screen reaction boxed, keyed, split and exported, then one change to
 // each other kind of item, each undone in one step.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
+  exportReel,
   nameField,
   nextUndoStep,
   openStudio,
@@ -20,7 +18,6 @@ import type { Clip } from '../../src/engine/model';
 import { frameRgb, isBlue, type Rgb } from '../support/exportedFile';
 import { fillSlot, slotCard } from '../support/timeline';
 
-const folder = mkdtempSync(join(tmpdir(), 'tovla-adjust-'));
 const FRAME_W = 1080;
 const FRAME_H = 1920;
 
@@ -63,19 +60,6 @@ function expectNear(actual: [number, number] | null, expected: [number, number],
   expect(actual).not.toBeNull();
   expect(Math.abs(actual![0] - expected[0]), `start ${actual![0]} vs ${expected[0]}`).toBeLessThanOrEqual(tolerance);
   expect(Math.abs(actual![1] - expected[1]), `end ${actual![1]} vs ${expected[1]}`).toBeLessThanOrEqual(tolerance);
-}
-
-async function exportReel(page: Page): Promise<string> {
-  const panel = page.getByRole('region', { name: 'Export' });
-  const yes = panel.getByRole('button', { name: 'YES' });
-  if (await yes.isVisible()) await yes.click();
-  const downloaded = page.waitForEvent('download', { timeout: 110_000 });
-  await panel.getByRole('button', { name: 'Export MP4' }).click();
-  const download = await downloaded;
-  const file = join(folder, `${Date.now()}-${download.suggestedFilename()}`);
-  await download.saveAs(file);
-  await expect(panel.getByRole('button', { name: 'Export MP4' })).toBeEnabled();
-  return file;
 }
 
 /** Leaves the control that has the focus, so the window's shortcuts act again. */

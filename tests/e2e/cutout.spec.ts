@@ -1,16 +1,12 @@
 // Background removal without a green screen and the face kept in its box, on the real portrait fixtures: turned on
 // in the reaction inspector, seen in the preview and in the exported file.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { coverCrop, layoutRect } from '../../src/engine/compositor/geometry';
 import type { Clip } from '../../src/engine/model';
-import { openStudio, previewPixel, uploadSource } from '../support/e2e';
+import { exportReel, openStudio, previewPixel, uploadSource } from '../support/e2e';
 import { frameRgb, isBlue, offColour, type Rgb } from '../support/exportedFile';
 import { fillSlot, savedClips, slotCard } from '../support/timeline';
 
-const folder = mkdtempSync(join(tmpdir(), 'tovla-cutout-'));
 const isMagenta = ([r, g, b]: Rgb) => r > 180 && g < 90 && b > 180;
 const isSkin = ([r, g, b]: Rgb) => r > 120 && r > g && g > b;
 
@@ -30,15 +26,7 @@ async function previewAt(page: Page, [x, y]: readonly [number, number]): Promise
 }
 
 async function exportFrame(page: Page, n: number) {
-  const panel = page.getByRole('region', { name: 'Export' });
-  const yes = panel.getByRole('button', { name: 'YES' });
-  if (await yes.isVisible()) await yes.click();
-  const downloaded = page.waitForEvent('download', { timeout: 110_000 });
-  await panel.getByRole('button', { name: 'Export MP4' }).click();
-  const download = await downloaded;
-  const file = join(folder, `${Date.now()}-${download.suggestedFilename()}`);
-  await download.saveAs(file);
-  return frameRgb(file, n);
+  return frameRgb(await exportReel(page), n);
 }
 
 test('"Remove background" cuts the person out of a clip in the preview and in the exported reel', async ({ page }) => {

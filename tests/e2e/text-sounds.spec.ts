@@ -1,13 +1,8 @@
 // The Text and Sounds tabs: a hook, a caption, imported subtitles and sound effects, exported and undone.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { nextUndoStep, openStudio, uploadSource } from '../support/e2e';
+import { exportReel, nextUndoStep, openStudio, uploadSource } from '../support/e2e';
 import { frameRgb, loudness, samples, type Rgb } from '../support/exportedFile';
 import { rowBlocks, savedProject, scrubTo, timeX } from '../support/timeline';
-
-const folder = mkdtempSync(join(tmpdir(), 'tovla-text-'));
 
 const tabs = (page: Page) => page.getByRole('tablist', { name: 'Panels' });
 
@@ -75,12 +70,7 @@ test('a hook, a caption, imported subtitles and a boom reach the MP4, and Ctrl+Z
   expect(boom?.start).toBeLessThan(5.6);
 
   await nextUndoStep(page);
-  const panel = page.getByRole('region', { name: 'Export' });
-  await panel.getByRole('button', { name: 'YES' }).click();
-  const downloaded = page.waitForEvent('download', { timeout: 110_000 });
-  await panel.getByRole('button', { name: 'Export MP4' }).click();
-  const file = join(folder, 'reel.mp4');
-  await (await downloaded).saveAs(file);
+  const file = await exportReel(page);
 
   const sound = samples(file);
   const start = boom?.start ?? 0;

@@ -1,6 +1,7 @@
 // Steps of the editor journeys: open the studio, choose files, read what the preview painted and what was stored.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { mergeWindowMs } from '../../src/engine/studio/history';
 
@@ -216,4 +217,23 @@ export function answerNextDialog(page: Page, accept = true): Promise<string> {
       void (accept ? dialog.accept() : dialog.dismiss());
     });
   });
+}
+
+const downloads = mkdtempSync(join(tmpdir(), 'tovla-reels-'));
+
+/**
+ * Exports the reel from the Export panel, answering the rights question where it is asked, and gives the path of
+ * the downloaded file once the panel is ready for the next export.
+ */
+export async function exportReel(page: Page): Promise<string> {
+  const panel = page.getByRole('region', { name: 'Export' });
+  const yes = panel.getByRole('button', { name: 'YES' });
+  if (await yes.isVisible()) await yes.click();
+  const downloaded = page.waitForEvent('download', { timeout: 110_000 });
+  await panel.getByRole('button', { name: 'Export MP4' }).click();
+  const download = await downloaded;
+  const file = join(downloads, `${Date.now()}-${download.suggestedFilename()}`);
+  await download.saveAs(file);
+  await expect(panel.getByRole('button', { name: 'Export MP4' })).toBeEnabled();
+  return file;
 }
