@@ -96,3 +96,23 @@ test('an export that runs out of space says so and what to do, and leaves the ed
   await expect(panel.getByRole('button', { name: 'Export MP4' })).toBeEnabled();
   await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin });
 });
+
+test('in a short window with a tall inspector, the Export button and what blocks it stay in sight', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 720 });
+  await reelWithReaction(page);
+  await page.getByRole('button', { name: /^Reaction Happy \/ Smiling at / }).click();
+  await expect(page.getByRole('region', { name: /Adjust/ })).toBeVisible();
+  const panel = exportPanel(page);
+  const exportButton = panel.getByRole('button', { name: 'Export MP4' });
+  await expect(exportButton).toBeDisabled();
+  await expect(exportButton).toHaveAccessibleDescription(blockingNote);
+  await expect(exportButton).toBeInViewport({ ratio: 1 });
+  await expect(panel.getByText(blockingNote)).toBeInViewport({ ratio: 1 });
+
+  await panel.getByRole('button', { name: 'YES' }).click();
+  await expect(panel.getByText(blockingNote)).toHaveCount(0);
+  await expect(exportButton).toBeEnabled();
+  await expect(exportButton).toBeInViewport({ ratio: 1 });
+});

@@ -117,13 +117,14 @@ export function ExportPanel() {
             NO
           </button>
         </div>
+      </div>
+      {/* Pinned to the panel's lower edge: what blocks the export stays in sight with the button it blocks. */}
+      <div className="tv-export__actions">
         {!confirmed && (
-          <p className="tv-export__blocked">
+          <p className="tv-export__blocked" id="tv-export-blocked">
             Export is blocked. Choose YES only if you own the video or have permission to use it.
           </p>
         )}
-      </div>
-      <div className="tv-export__actions">
         {exporting ? (
           <button
             type="button"
@@ -139,6 +140,7 @@ export function ExportPanel() {
             type="button"
             className="tv-btn tv-btn--primary tv-export__main"
             disabled={!canExport(project, exporting)}
+            aria-describedby={confirmed ? undefined : 'tv-export-blocked'}
             onClick={() => void startExport()}
           >
             Export MP4
