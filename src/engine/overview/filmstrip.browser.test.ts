@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadFixture } from '../../../tests/support/fixtures';
 import type { MediaRef } from '../model';
 import { storeMedia } from '../storage';
-import { Filmstrip } from './filmstrip';
+import { Filmstrip, FILMSTRIP_IDLE_MS } from './filmstrip';
 
 /** A filmstrip of the media, and a wait until it has read what is kept. */
 function open(media: MediaRef) {
@@ -15,6 +15,29 @@ function open(media: MediaRef) {
   });
   return { filmstrip, ready };
 }
+
+/** Counts the workers the page has started and not yet stopped. */
+function countLiveWorkers(): { readonly live: () => number } {
+  const live = new Set<Worker>();
+  const Real = globalThis.Worker;
+  class Counted extends Real {
+    constructor(...args: ConstructorParameters<typeof Worker>) {
+      super(...args);
+      live.add(this);
+    }
+    override terminate(): void {
+      live.delete(this);
+      super.terminate();
+    }
+  }
+  vi.stubGlobal('Worker', Counted);
+  return { live: () => live.size };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe('Filmstrip', () => {
   it('gives key frames first and the exact frame where asked, and keeps them with the media for the next opening', async () => {
@@ -38,5 +61,26 @@ describe('Filmstrip', () => {
       })
       .toBeCloseTo(3.5, 1);
     first.filmstrip.close();
+  });
+
+  it('lets its worker go when it has served its wish and waited, and starts another for the next wish', async () => {
+    const media = await storeMedia(await loadFixture('colour-seconds-bursts-30s.mp4'));
+    const workers = countLiveWorkers();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { filmstrip, ready } = open(media);
+    await ready;
+    filmstrip.want([5.5], 0.1);
+    await expect.poll(() => filmstrip.pictureTimeAt(5.5)).toBeCloseTo(5.5, 1);
+    // Served: the worker waits for another wish, and goes when none comes.
+    await expect.poll(() => vi.getTimerCount()).toBe(1);
+    expect(workers.live()).toBe(1);
+    vi.advanceTimersByTime(FILMSTRIP_IDLE_MS);
+    expect(workers.live()).toBe(0);
+
+    filmstrip.want([5.5, 9.5], 0.1);
+    await expect.poll(() => filmstrip.pictureTimeAt(9.5)).toBeCloseTo(9.5, 1);
+    expect(workers.live()).toBe(1);
+    filmstrip.close();
+    expect(workers.live()).toBe(0);
   });
 });

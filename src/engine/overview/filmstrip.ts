@@ -7,6 +7,12 @@ import { PICTURE_HEIGHT, type FilmstripAnswer, type FilmstripRequest } from './f
 import { readPictures } from './previewCache';
 import { SharedByMedia } from './shared';
 
+/**
+ * A worker that has served its last wish is let go after this long without a new one: a reaction's block wants one
+ * picture and then nothing, and a worker holds its file open and its decoder's memory while it lives.
+ */
+export const FILMSTRIP_IDLE_MS = 15_000;
+
 interface Picture {
   readonly time: number;
   readonly bitmap: ImageBitmap;
@@ -20,6 +26,9 @@ export class Filmstrip {
   /** The times last asked of the worker, so an unchanged wish is not sent again. */
   private asked = '';
   private worker: Worker | undefined;
+  private idle: ReturnType<typeof setTimeout> | undefined;
+  /** The wants sent to the present worker, which counts them alike. */
+  private wants = 0;
   private closed = false;
   /** Until what is kept has been read, wishes wait. */
   private ready = false;
@@ -75,8 +84,7 @@ export class Filmstrip {
   /** Stops the work and lets the pictures go. */
   close(): void {
     this.closed = true;
-    this.worker?.terminate();
-    this.worker = undefined;
+    this.retireWorker();
     for (const picture of this.pictures) picture.bitmap.close();
     this.pictures.length = 0;
     this.listeners.clear();
@@ -122,7 +130,19 @@ export class Filmstrip {
     this.add(0, await createImageBitmap(photo, { resizeHeight: PICTURE_HEIGHT, resizeQuality: 'medium' }));
   }
 
-  private post(request: FilmstripRequest): void {
+  /** Stops the worker; the next wish that needs one starts another. */
+  private retireWorker(): void {
+    clearTimeout(this.idle);
+    this.idle = undefined;
+    this.worker?.terminate();
+    this.worker = undefined;
+    this.wants = 0;
+  }
+
+  private post(request: Extract<FilmstripRequest, { kind: 'want' }>): void {
+    clearTimeout(this.idle);
+    this.idle = undefined;
+    this.wants += 1;
     if (!this.worker) {
       const worker = new Worker(new URL('./filmstrip.worker.ts', import.meta.url), { type: 'module' });
       worker.onmessage = (event: MessageEvent<FilmstripAnswer>) => this.receive(event.data);
@@ -140,6 +160,13 @@ export class Filmstrip {
   }
 
   private receive(answer: FilmstripAnswer): void {
+    if (answer.kind === 'served') {
+      // A newer want may be on its way to the worker.
+      if (answer.request !== this.wants) return;
+      clearTimeout(this.idle);
+      this.idle = setTimeout(() => this.retireWorker(), FILMSTRIP_IDLE_MS);
+      return;
+    }
     if (answer.kind !== 'picture') return;
     this.add(answer.time, answer.bitmap);
     this.changed();

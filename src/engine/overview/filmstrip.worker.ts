@@ -97,6 +97,7 @@ self.onmessage = async (event: MessageEvent<FilmstripRequest>) => {
     const id = ++current;
     const media = await opened;
     if (media) await serve(media, request.times, request.tolerance, id);
+    if (id === current) answer({ kind: 'served', request: id });
   } catch (err) {
     answer({ kind: 'error', message: err instanceof Error ? err.message : String(err) });
   }

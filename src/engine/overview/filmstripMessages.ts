@@ -16,6 +16,8 @@ export type FilmstripRequest =
 export type FilmstripAnswer =
   /** One picture: its frame's time and the picture to draw. */
   | { readonly kind: 'picture'; readonly time: number; readonly bitmap: ImageBitmap }
+  /** Everything the `request`th want (counted from 1) asked for has been sent, and no newer want has come. */
+  | { readonly kind: 'served'; readonly request: number }
   /** The file has no picture this browser decodes. */
   | { readonly kind: 'none' }
   | { readonly kind: 'error'; readonly message: string };
