@@ -1,6 +1,6 @@
 // The person masks of each media, computed once and kept with the media: in a file of the private file system
-// named by the media id (folder "masks"), and in memory for the run. The preview draws with whatever is ready and
-// asks for the rest; the export waits for every mask it needs.
+// named by the media id (folder "masks"), and in memory for the run within a budget. The preview draws with
+// whatever is ready and asks for the rest; the export waits for every mask it needs.
 import type { CutoutMasks } from '../compositor/effects/cutout';
 import { mediaReady, type Picture } from '../compositor/picture';
 import { MASK_DIRECTORY } from '../storage/files/derivedFiles';
@@ -8,6 +8,7 @@ import { privateFolder } from '../storage/files/privateFolder';
 import { mediaBytes } from '../storage';
 import type { Clip, MediaRef, Project } from '../model';
 import { computeMasks } from './cutoutRuntime';
+import { MaskMemory } from './maskMemory';
 import { decodeMaskSet, encodeMaskSet, maskFrameAt, type MaskFrame, type MaskSet } from './maskSet';
 
 /** Where the masks of one media stand: being made (with the share done), ready, or failed with its message. */
@@ -16,7 +17,9 @@ export type MaskStatus =
   | { readonly state: 'ready' }
   | { readonly state: 'failed'; readonly message: string };
 
-const ready = new Map<string, MaskSet>();
+/** What the masks in memory may take: some five minutes of clips. */
+const MASK_MEMORY_BYTES = 192 * 1024 * 1024;
+const ready = new MaskMemory(MASK_MEMORY_BYTES);
 const pending = new Map<string, Promise<MaskSet>>();
 const statuses = new Map<string, MaskStatus>();
 const listeners = new Set<() => void>();
