@@ -7,7 +7,7 @@ import wasmBinaryUrl from '@mediapipe/tasks-vision/vision_wasm_module_internal.w
 import { ALL_FORMATS, BlobSource, CanvasSink, Input, VideoSampleSink, type VideoSample } from 'mediabunny';
 import faceModelUrl from '../../../generated/models/face_detection_short_range.tflite?url';
 import segmenterModelUrl from '../../../generated/models/selfie_segmentation.tflite?url';
-import type { CutoutJob, CutoutReply, FoundFace } from './cutoutMessages';
+import { runtimeLoadFailure, type CutoutJob, type CutoutReply, type FoundFace } from './cutoutMessages';
 import { headSearchBox, medianPoint } from './faceFraming';
 import { maskSizeFor, maskTimes, personBox, type MaskFrame, type MaskSet } from './maskSet';
 import { readablePlanes, shrinkPlanes } from './smallPicture';
@@ -40,7 +40,7 @@ let tasks: Promise<Tasks> | undefined;
 
 async function modelBytes(url: string): Promise<Uint8Array> {
   const response = await fetch(absolute(url));
-  if (!response.ok) throw new Error('The cut-out could not load its files. Reload the app and try again.');
+  if (!response.ok) throw new Error(runtimeLoadFailure());
   return new Uint8Array(await response.arrayBuffer());
 }
 
@@ -65,9 +65,10 @@ async function createTasks(): Promise<Tasks> {
 }
 
 function loadTasks(): Promise<Tasks> {
-  tasks ??= createTasks().catch((err: unknown) => {
+  tasks ??= createTasks().catch(() => {
     tasks = undefined;
-    throw err;
+    // A file that did not come (the network is off, the server gone): the one failure the user can mend.
+    throw new Error(runtimeLoadFailure());
   });
   return tasks;
 }

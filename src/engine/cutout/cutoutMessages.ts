@@ -31,3 +31,13 @@ export type CutoutReply =
   | { readonly id: number; readonly masks: MaskSet }
   | { readonly id: number; readonly face: FoundFace | null }
   | { readonly id: number; readonly error: string };
+
+/**
+ * Why the finder's runtime and models did not load. They are downloaded on first use and kept for offline use
+ * from then on, so a device that is offline has simply never had them.
+ */
+export function runtimeLoadFailure(): string {
+  return typeof navigator !== 'undefined' && navigator.onLine === false
+    ? 'Finding you in the picture needs a one-time download of about 15 MB. Connect to the internet and try again.'
+    : 'The cut-out could not load its files. Reload the app and try again.';
+}

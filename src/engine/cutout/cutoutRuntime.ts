@@ -1,5 +1,5 @@
 // The page's side of the person and face finder: one worker, started on the first request and kept for the run.
-import type { CutoutJob, CutoutReply, FoundFace } from './cutoutMessages';
+import { runtimeLoadFailure, type CutoutJob, type CutoutReply, type FoundFace } from './cutoutMessages';
 import type { MaskSet } from './maskSet';
 
 const noWorkers = 'This browser cannot run background tasks, which finding you in the picture needs.';
@@ -58,7 +58,8 @@ function started(): Worker {
   };
   made.onerror = (event) => {
     event.preventDefault();
-    failAll('Finding you in the picture stopped unexpectedly. Try again.');
+    // Offline, the worker's own script may be what did not come.
+    failAll(navigator.onLine ? 'Finding you in the picture stopped unexpectedly. Try again.' : runtimeLoadFailure());
   };
   worker = made;
   return made;
