@@ -24,7 +24,11 @@ const pending = new Map<string, Promise<MaskSet>>();
 const statuses = new Map<string, MaskStatus>();
 const listeners = new Set<() => void>();
 
+/** Counts the status changes, among them every arrival of masks. */
+let changes = 0;
+
 function setStatus(id: string, status: MaskStatus): void {
+  changes += 1;
   statuses.set(id, status);
   for (const listener of listeners) listener();
 }
@@ -121,6 +125,7 @@ function shownTime(picture: Picture): number {
  * unmasked meanwhile.
  */
 export const storedCutoutMasks: CutoutMasks = {
+  version: () => changes,
   maskFor(clip: Clip, picture: Picture, project: Project): MaskFrame | null {
     const media = clipMedia(clip, project);
     if (!media || !mediaReady(picture)) return null;

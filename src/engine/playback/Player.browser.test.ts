@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Clip, Freeze, Project } from '../model';
 import { projectWithSource, testClip, testMedia } from '../../../tests/drivers/project';
 import { PlayheadStore } from '../studio/playhead';
@@ -280,5 +280,55 @@ describe('getSegs', () => {
     player.project = { ...project };
     expect(player.getSegs()).not.toBe(segs);
     expect(player.getSegs()).toEqual(segs);
+  });
+});
+
+describe('painting the preview', () => {
+  /** Ticks once and tells whether the frame was drawn again. */
+  function paints(): boolean {
+    const draw = vi.spyOn(player.renderer, 'renderFrame');
+    tickNow();
+    const drawn = draw.mock.calls.length > 0;
+    draw.mockRestore();
+    return drawn;
+  }
+
+  beforeEach(async () => {
+    player.canvas = Object.assign(document.createElement('canvas'), { width: 540, height: 960 });
+    await settled(source.el);
+    paints();
+  });
+
+  it('draws a still frame once, and again only when what it shows can have changed', async () => {
+    let maskChanges = 0;
+    player.renderer.cutoutMasks = { maskFor: () => null, version: () => maskChanges };
+    paints();
+    expect(paints()).toBe(false);
+    const cases: [string, () => Promise<void> | void][] = [
+      [
+        'the playhead moved',
+        async () => {
+          player.seek(2);
+          await settled(source.el);
+        },
+      ],
+      ['the project changed', () => void openProject({ sourceVolume: 0.5 })],
+      ['the watermark changed', () => player.setWatermark(null)],
+      ['a reaction element came', () => player.registerClip('c1', new Image())],
+      ['masks came', () => void (maskChanges += 1)],
+      ['the surface was resized', () => void (player.canvas!.width = 270)],
+    ];
+    for (const [change, make] of cases) {
+      await make();
+      expect(paints(), change).toBe(true);
+      expect(paints(), `after ${change}, nothing more`).toBe(false);
+    }
+  });
+
+  it('draws every frame while playing', async () => {
+    player.toggle();
+    tickNow();
+    await until(() => !source.el.paused && !source.el.seeking && source.el.readyState >= 2, 'the source to play');
+    expect([paints(), paints(), paints()]).toEqual([true, true, true]);
   });
 });

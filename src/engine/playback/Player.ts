@@ -71,6 +71,13 @@ function holdAt(el: HTMLMediaElement, position: number, drift: number): void {
   if (!el.seeking && Math.abs(el.currentTime - position) > drift) el.currentTime = position;
 }
 
+/** What a media element shows now, as far as the picture drawn from it can differ. */
+function pictureState(el: HTMLVideoElement | HTMLImageElement | null): string {
+  if (!el) return '-';
+  if (el instanceof HTMLImageElement) return `${el.currentSrc}:${el.complete}:${el.naturalWidth}`;
+  return `${el.currentSrc}:${el.currentTime}:${el.readyState}:${el.seeking}:${el.videoWidth}`;
+}
+
 function knownDuration(el: HTMLMediaElement): number | undefined {
   return Number.isFinite(el.duration) && el.duration > 0 ? el.duration : undefined;
 }
@@ -93,8 +100,21 @@ export class Player {
   private playing = false;
   private lastTs = 0;
   private raf: number | undefined;
+  /**
+   * What the picture on the preview surface was drawn from. A still preview is drawn again only when any of it
+   * changes: a 1080p picture costs milliseconds a frame that the timeline and the rest of the page need.
+   */
+  private painted: { project: Project; canvas: HTMLCanvasElement; inputs: string } | undefined;
 
-  constructor(private readonly playhead: PlayheadStore) {}
+  constructor(private readonly playhead: PlayheadStore) {
+    // A caption drawn before its font arrived is drawn again in it.
+    if (typeof document !== 'undefined') document.fonts?.addEventListener('loadingdone', () => this.invalidate());
+  }
+
+  /** The next display frame paints the preview whether or not anything it knows of has changed. */
+  invalidate(): void {
+    this.painted = undefined;
+  }
 
   get project(): Project {
     return this.renderer.project;
@@ -107,6 +127,7 @@ export class Player {
 
   setWatermark(overlay: Surface | null): void {
     this.renderer.setWatermark(overlay);
+    this.invalidate();
   }
 
   get isPlaying(): boolean {
@@ -122,10 +143,23 @@ export class Player {
     this.renderer.renderFrame(this.time, out, scale, comp, this.source, this.clipEls, options);
   }
 
+  /** Everything a still frame is drawn from, besides the project. */
+  private frameInputs(canvas: HTMLCanvasElement): string {
+    const clips = [...this.clipEls].map(([id, el]) => `${id}=${pictureState(el)}`);
+    const masks = this.renderer.cutoutMasks?.version?.() ?? 0;
+    return [this.time, canvas.width, canvas.height, masks, pictureState(this.source), ...clips].join('|');
+  }
+
   /** Paints the preview surface; while the source seeks or loads the surface keeps its last picture. */
   draw(): void {
     const canvas = this.canvas;
     if (!canvas) return;
+    const inputs = this.frameInputs(canvas);
+    const painted = this.painted;
+    if (!this.playing && painted?.project === this.project && painted.canvas === canvas && painted.inputs === inputs) {
+      return;
+    }
+    this.painted = { project: this.project, canvas, inputs };
     if (!this.project.source) {
       const ctx = canvas.getContext('2d');
       if (!ctx) return;
@@ -255,6 +289,7 @@ export class Player {
   registerClip(clipId: string, el: HTMLVideoElement | HTMLImageElement | null): void {
     if (el) this.clipEls.set(clipId, el);
     else this.clipEls.delete(clipId);
+    this.invalidate();
   }
 
   registerSfx(sfxId: string, el: HTMLAudioElement | null): void {

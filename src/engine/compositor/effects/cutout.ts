@@ -10,6 +10,8 @@ import { context2d, newSurface, sizeSurface, type Context2D, type Surface } from
 /** Where the compositor gets a clip's mask for the picture it is about to draw; none leaves the clip unmasked. */
 export interface CutoutMasks {
   maskFor(clip: Clip, picture: Picture, project: Project): MaskFrame | null;
+  /** Goes up whenever a mask that `maskFor` lacked may have come, so a still preview is drawn again. */
+  version?(): number;
 }
 
 /** The masks of one export frame, by clip id, already taken at each clip's media time. */
