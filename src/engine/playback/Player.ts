@@ -1,6 +1,6 @@
 // The preview player: keeps the hidden media elements of the source, the reaction clips and the sound
-// effects in step with the playhead, publishes the playhead and repaints the preview once per display frame
-// through the frame renderer.
+// effects in step with the playhead, publishes the playhead and repaints the preview through the frame renderer:
+// on every display frame while playing, and while still whenever what the frame is drawn from changes.
 import {
   clipActive,
   clipMediaTime,
