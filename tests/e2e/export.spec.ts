@@ -97,7 +97,7 @@ test('an export that runs out of space says so and what to do, and leaves the ed
   await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin });
 });
 
-test('in a short window with a tall inspector, the Export button and what blocks it stay in sight', async ({
+test('in a short window with a tall inspector, the Export button and the rights question stay in sight', async ({
   page,
 }) => {
   await page.setViewportSize({ width: 1280, height: 720 });
@@ -110,8 +110,17 @@ test('in a short window with a tall inspector, the Export button and what blocks
   await expect(exportButton).toHaveAccessibleDescription(blockingNote);
   await expect(exportButton).toBeInViewport({ ratio: 1 });
   await expect(panel.getByText(blockingNote)).toBeInViewport({ ratio: 1 });
+  const yes = panel.getByRole('button', { name: 'YES' });
+  await expect(yes).toBeInViewport({ ratio: 1 });
+  // Nothing lies over the answer: a press at its middle reaches it.
+  expect(
+    await yes.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    }),
+  ).toBe(true);
 
-  await panel.getByRole('button', { name: 'YES' }).click();
+  await yes.click();
   await expect(panel.getByText(blockingNote)).toHaveCount(0);
   await expect(exportButton).toBeEnabled();
   await expect(exportButton).toBeInViewport({ ratio: 1 });

@@ -95,36 +95,36 @@ export function ExportPanel() {
   return (
     <TitledPanel title="Export" step={4}>
       <WatermarkCard />
-      <div className="tv-export__rights">
-        <span className="tv-export__label" id="tv-export-rights">
-          Content rights confirmed
-        </span>
-        <div className="tv-export__choice" role="group" aria-labelledby="tv-export-rights">
-          <button
-            type="button"
-            className="tv-export__yes"
-            aria-pressed={confirmed}
-            onClick={() => update((p) => withRights(p, true))}
-          >
-            YES
-          </button>
-          <button
-            type="button"
-            className={confirmed ? 'tv-export__no' : 'tv-export__no tv-export__no--blocked'}
-            aria-pressed={!confirmed}
-            onClick={() => update((p) => withRights(p, false))}
-          >
-            NO
-          </button>
-        </div>
-      </div>
-      {/* Pinned to the panel's lower edge: what blocks the export stays in sight with the button it blocks. */}
+      {/* Pinned to the panel's lower edge: the rights question stays in sight with the button it unlocks. */}
       <div className="tv-export__actions">
-        {!confirmed && (
-          <p className="tv-export__blocked" id="tv-export-blocked">
-            Export is blocked. Choose YES only if you own the video or have permission to use it.
-          </p>
-        )}
+        <div className="tv-export__rights">
+          <span className="tv-export__label" id="tv-export-rights">
+            Content rights confirmed
+          </span>
+          <div className="tv-export__choice" role="group" aria-labelledby="tv-export-rights">
+            <button
+              type="button"
+              className="tv-export__yes"
+              aria-pressed={confirmed}
+              onClick={() => update((p) => withRights(p, true))}
+            >
+              YES
+            </button>
+            <button
+              type="button"
+              className={confirmed ? 'tv-export__no' : 'tv-export__no tv-export__no--blocked'}
+              aria-pressed={!confirmed}
+              onClick={() => update((p) => withRights(p, false))}
+            >
+              NO
+            </button>
+          </div>
+          {!confirmed && (
+            <p className="tv-export__blocked" id="tv-export-blocked">
+              Export is blocked. Choose YES only if you own the video or have permission to use it.
+            </p>
+          )}
+        </div>
         {exporting ? (
           <button
             type="button"
