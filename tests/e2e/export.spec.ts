@@ -77,25 +77,68 @@ test('cancelling the export shows "Export cancelled." and saves nothing', async 
   expect(downloads).toBe(0);
 });
 
-test('an export that runs out of space says so and what to do, and leaves the editor working', async ({ page }) => {
-  await reelWithReaction(page);
-  const panel = exportPanel(page);
-  await panel.getByRole('button', { name: 'YES' }).click();
-  // The device gives the app hardly more than it already uses: the reel's first megabytes do not fit.
-  const used = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Storage.overrideQuotaForOrigin', {
-    origin: new URL(page.url()).origin,
-    quotaSize: used + 512 * 1024,
+/**
+ * Chromium reports some writes that hit the quota only as a broken pipe: this turns the quota errors of the reel's
+ * own large writes into that, and leaves smaller writes as they are.
+ */
+function reportQuotaAsBrokenPipe(): void {
+  const sizeOf = (chunk: FileSystemWriteChunkType | undefined): number => {
+    if (chunk instanceof Blob) return chunk.size;
+    if (chunk instanceof ArrayBuffer || ArrayBuffer.isView(chunk)) return chunk.byteLength;
+    if (typeof chunk === 'string' || chunk === undefined) return chunk?.length ?? 0;
+    return sizeOf(chunk.data ?? undefined);
+  };
+  const create = FileSystemFileHandle.prototype.createWritable;
+  FileSystemFileHandle.prototype.createWritable = async function (this: FileSystemFileHandle, options) {
+    const real = await create.call(this, options);
+    const stream = new WritableStream<FileSystemWriteChunkType>({
+      write: async (chunk) => {
+        try {
+          await real.write(chunk);
+        } catch (err) {
+          if (err instanceof DOMException && err.name === 'QuotaExceededError' && sizeOf(chunk) > 2 * 1024 * 1024) {
+            throw new DOMException('Failed to write data to data pipe', 'UnknownError');
+          }
+          throw err;
+        }
+      },
+      close: () => real.close(),
+      abort: (reason) => real.abort(reason),
+    });
+    // Direct writes (small ones) go to the real stream unchanged.
+    return Object.assign(stream, {
+      write: (chunk: FileSystemWriteChunkType) => real.write(chunk),
+    }) as unknown as FileSystemWritableFileStream;
+  };
+}
+
+for (const [how, reported] of [
+  ['as a quota error', undefined],
+  ['as a broken pipe', reportQuotaAsBrokenPipe],
+] as const) {
+  test(`an export that runs out of space (reported ${how}) says so and what to do, and leaves the editor working`, async ({
+    page,
+  }) => {
+    if (reported) await page.addInitScript(reported);
+    await reelWithReaction(page);
+    const panel = exportPanel(page);
+    await panel.getByRole('button', { name: 'YES' }).click();
+    // The device gives the app hardly more than it already uses: the reel's first megabytes do not fit.
+    const used = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin: new URL(page.url()).origin,
+      quotaSize: used + 512 * 1024,
+    });
+    await panel.getByRole('button', { name: 'Export MP4' }).click();
+    await expect(panel.getByRole('alert')).toHaveText(
+      'Not enough free space on this device to finish the reel. Free some space (delete old projects in 📁 Projects, or other files) and export again.',
+      { timeout: 100_000 },
+    );
+    await expect(panel.getByRole('button', { name: 'Export MP4' })).toBeEnabled();
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin });
   });
-  await panel.getByRole('button', { name: 'Export MP4' }).click();
-  await expect(panel.getByRole('alert')).toHaveText(
-    'Not enough free space on this device to finish the reel. Free some space (delete old projects in 📁 Projects, or other files) and export again.',
-    { timeout: 100_000 },
-  );
-  await expect(panel.getByRole('button', { name: 'Export MP4' })).toBeEnabled();
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin });
-});
+}
 
 test('in a short window with a tall inspector, the Export button and the rights question stay in sight', async ({
   page,

@@ -193,6 +193,8 @@ export async function exportReel(
     onProgress({ stage: 'Done', progress: 1 });
     return reel;
   } catch (err) {
+    // Judged before anything is deleted: while the partial reel is still on disk, a full disk shows as one.
+    const failure = await exportFailure(err);
     sound?.stop();
     // The frames composed ahead go first: the encoder may be waiting for room the cancelled output will never make.
     await frames?.close();
@@ -202,7 +204,7 @@ export async function exportReel(
     await sound?.done.catch(() => undefined);
     file ??= await reelFile.catch(() => undefined);
     await file?.discard();
-    throw await exportFailure(err);
+    throw failure;
   } finally {
     await frames?.close();
     await composer?.close();

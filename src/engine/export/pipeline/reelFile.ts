@@ -43,9 +43,45 @@ async function nearlyFull(): Promise<boolean> {
   }
 }
 
-/** The failure to show for an export: running out of space says what to do; anything else stays itself. */
+/** What the disk is asked to take on top, to learn whether it takes more at all. */
+const SPACE_CHECK_BYTES = 1024 * 1024;
+
+/**
+ * Whether the disk refuses a little more data now. The sure sign where the browser named the failed write
+ * otherwise ("Failed to write data to data pipe") and its estimate does not show the limit it enforces.
+ */
+async function refusesMoreData(): Promise<boolean> {
+  const folder = await exportsFolder();
+  if (!folder) return false;
+  const name = `space-check-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
+  writing.add(name);
+  try {
+    const handle = await folder.getFileHandle(name, { create: true });
+    if (typeof handle.createWritable !== 'function') return false;
+    const writable = await handle.createWritable();
+    try {
+      await writable.write(new Uint8Array(SPACE_CHECK_BYTES));
+      await writable.close();
+      return false;
+    } catch (err) {
+      await writable.abort().catch(() => undefined);
+      return isOutOfSpace(err);
+    }
+  } catch (err) {
+    return isOutOfSpace(err);
+  } finally {
+    writing.delete(name);
+    await folder.removeEntry(name).catch(() => undefined);
+  }
+}
+
+/**
+ * The failure to show for an export: running out of space says what to do; anything else stays itself. Asked
+ * while the unfinished reel is still on disk, so that a disk it filled is still full.
+ */
 export async function exportFailure(err: unknown): Promise<unknown> {
-  return isOutOfSpace(err) || (await nearlyFull()) ? new Error(EXPORT_DISK_FULL_MESSAGE, { cause: err }) : err;
+  const full = isOutOfSpace(err) || (await nearlyFull()) || (await refusesMoreData());
+  return full ? new Error(EXPORT_DISK_FULL_MESSAGE, { cause: err }) : err;
 }
 
 /** Files this page is writing: a cleanup leaves them alone. */
