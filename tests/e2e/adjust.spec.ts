@@ -3,11 +3,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   exportReel,
+  holdClock,
   nameField,
   nextUndoStep,
   openStudio,
   previewCanvas,
   putRecords,
+  resumeClock,
   saveState,
   storedProject,
   storedProjects,
@@ -223,8 +225,11 @@ test('a freeze frame, a zoom, a caption and a sound effect are each changed by a
     const shown = inspector.getByRole('status').first();
     await expect(shown).toHaveText(item.before);
     await nextUndoStep(page);
+    // The drag's steps are one undo step however slowly the machine moves between them: the clock waits meanwhile.
+    await holdClock(page);
     await dragSlider(page, inspector.getByRole('slider', { name: item.slider }));
     await expect(shown).not.toHaveText(item.before);
+    await resumeClock(page);
     await leaveControl(page);
     await page.keyboard.press('Control+z');
     await expect(shown, item.title).toHaveText(item.before);
