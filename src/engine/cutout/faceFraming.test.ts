@@ -20,10 +20,14 @@ describe('face framing', () => {
           const py = c.sh / 2 + v * (ph - c.sh);
           const f = focusOn(pw, ph, rw, rh, px, py);
           const shown = coverCrop(pw, ph, rw, rh, f.x, f.y);
-          expect(shown.sx + shown.sw / 2).toBeCloseTo(px, 6);
-          expect(shown.sy + shown.sh / 2).toBeCloseTo(py, 6);
+          // A crop that cuts off half a pixel or less is kept in the middle, at most a quarter pixel off.
+          const off = (cut: number) => (cut > 0.5 ? 1e-6 : 0.25 + 1e-9);
+          expect(Math.abs(shown.sx + shown.sw / 2 - px)).toBeLessThanOrEqual(off(pw - c.sw));
+          expect(Math.abs(shown.sy + shown.sh / 2 - py)).toBeLessThanOrEqual(off(ph - c.sh));
         },
       ),
+      // A picture the box's shape all but fits: its crop cuts off under half a pixel.
+      { examples: [[101, 103, 100, 102, 0, 0]] },
     );
   });
 
