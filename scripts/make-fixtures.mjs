@@ -242,7 +242,8 @@ const fixtures = {
   }),
   // A solid colour each second, red, green, blue, yellow, magenta, cyan and round again, with key frames every 2 s
   // only, and digital silence broken by 0.1 s bursts at 7.5 s, 16.25 s and 23.6 s: the timeline's pictures and
-  // waveform. Long enough that a pixel of the timeline spans more than the sound codec's smearing of a burst.
+  // waveform. Long enough that a pixel of the timeline spans more than the sound codec's smearing of a burst. The
+  // tests read these facts from tests/support/colourSeconds.ts.
   'colour-seconds-bursts-30s.mp4': (out, { ffmpeg }) => {
     const cycle = ['0xff0000', '0x00ff00', '0x0000ff', '0xffff00', '0xff00ff', '0x00ffff'];
     const seconds = 30;

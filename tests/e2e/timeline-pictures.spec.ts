@@ -1,16 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openStudio, uploadSource } from '../support/e2e';
+import { COLOUR_CYCLE } from '../support/colourSeconds';
 import { dragSideways, savedProject } from '../support/timeline';
 
-/** The fixture's colour in each second, round again every six seconds; 320 × 180, 30 s. */
-const CYCLE = [
-  [255, 0, 0],
-  [0, 255, 0],
-  [0, 0, 255],
-  [255, 255, 0],
-  [255, 0, 255],
-  [0, 255, 255],
-];
 const SLOT_WIDTH = (28 * 320) / 180;
 
 interface Freeze {
@@ -49,12 +41,12 @@ function wrongPictures(page: Page, editDuration: number, freezes: Freeze[] = [])
         const t = sourceAt(x / pps);
         const colourAt = (s: number) => cycle[Math.floor(Math.max(0, s) + 1e-6) % cycle.length] ?? [];
         const got = [...(ctx?.getImageData(Math.floor((x - from + slotWidth / 2) * scale), 6, 1, 1).data ?? [])];
-        const fits = (want: number[]) => want.every((v, i) => Math.abs(v - (got[i] ?? 0)) <= 40);
+        const fits = (want: readonly number[]) => want.every((v, i) => Math.abs(v - (got[i] ?? 0)) <= 40);
         if (!fits(colourAt(t)) && !fits(colourAt(t - slotWidth / pps / 2))) wrong.push(`${t.toFixed(2)} s: ${got}`);
       }
       return wrong.length > 0 ? wrong : shown > 0 ? [] : ['nothing drawn'];
     },
-    { editDuration, freezes, cycle: CYCLE, slotWidth: SLOT_WIDTH },
+    { editDuration, freezes, cycle: COLOUR_CYCLE, slotWidth: SLOT_WIDTH },
   );
 }
 

@@ -68,8 +68,7 @@ export async function readPictures(mediaId: string): Promise<KeptPicture[]> {
   if (!folder) return [];
   const found: Promise<KeptPicture | undefined>[] = [];
   try {
-    // The typings this project builds with lack the folder's async iteration.
-    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) {
+    for await (const name of folder.keys()) {
       const match = PICTURE_PATTERN.exec(name);
       if (match) found.push(readFile(folder, name).then((file) => file && { time: Number(match[1]) / 1e6, file }));
     }

@@ -154,12 +154,15 @@ export class Player {
   draw(): void {
     const canvas = this.canvas;
     if (!canvas) return;
-    const inputs = this.frameInputs(canvas);
-    const painted = this.painted;
-    if (!this.playing && painted?.project === this.project && painted.canvas === canvas && painted.inputs === inputs) {
-      return;
+    if (this.playing) {
+      // Every frame is new while playing; the first still frame after it is drawn once more.
+      this.painted = undefined;
+    } else {
+      const inputs = this.frameInputs(canvas);
+      const painted = this.painted;
+      if (painted?.project === this.project && painted.canvas === canvas && painted.inputs === inputs) return;
+      this.painted = { project: this.project, canvas, inputs };
     }
-    this.painted = { project: this.project, canvas, inputs };
     if (!this.project.source) {
       const ctx = canvas.getContext('2d');
       if (!ctx) return;

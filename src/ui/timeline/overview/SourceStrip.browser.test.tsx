@@ -1,9 +1,11 @@
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { COLOUR_CYCLE, SOUND_BURSTS } from '../../../../tests/support/colourSeconds';
 import { loadFixture } from '../../../../tests/support/fixtures';
 import { renderInStudio } from '../../../../tests/drivers/renderInStudio';
 import { createProject, newId, type Project } from '../../../engine/model';
 import { storeMedia } from '../../../engine/storage';
+import { PREVIEWS_DIRECTORY } from '../../../engine/storage/files/derivedFiles';
 import { Timeline } from '../Timeline';
 import { slotWidth } from '../rules/strip';
 
@@ -12,19 +14,9 @@ afterEach(cleanup);
 // counts as good enough, and the fixture's colour changes every second.
 beforeEach(async () => {
   const root = await navigator.storage.getDirectory();
-  await root.removeEntry('previews', { recursive: true }).catch(() => undefined);
+  await root.removeEntry(PREVIEWS_DIRECTORY, { recursive: true }).catch(() => undefined);
 });
 
-/** The fixture's colour in each second, round again every six seconds. */
-const CYCLE: readonly (readonly [number, number, number])[] = [
-  [255, 0, 0],
-  [0, 255, 0],
-  [0, 0, 255],
-  [255, 255, 0],
-  [255, 0, 255],
-  [0, 255, 255],
-];
-const BURSTS = [7.5, 16.25, 23.6];
 /** The timeline's label column and side allowance, which the scale leaves out. */
 const LABELS_AND_ALLOWANCE = 92 + 32;
 const WIDTH = 1000;
@@ -73,7 +65,7 @@ function wrongPictures(canvas: HTMLCanvasElement, pps: number, width: number, so
   const wrong: string[] = [];
   for (let x = 0; x + width / 2 < shown; x += width) {
     const second = Math.floor(sourceAt(x / pps) + 1e-6);
-    const want = CYCLE[second % CYCLE.length]!;
+    const want = COLOUR_CYCLE[second % COLOUR_CYCLE.length]!;
     const got = pixel(canvas, x + width / 2, 6);
     if (!near(got, want)) wrong.push(`${(x / pps).toFixed(2)} s: ${got} not ${want}`);
   }
@@ -91,10 +83,10 @@ describe('the video row', () => {
       if (last && x - last[1] <= 1) last[1] = x;
       else runs.push([x, x]);
     }
-    expect(runs).toHaveLength(BURSTS.length);
+    expect(runs).toHaveLength(SOUND_BURSTS.length);
     runs.forEach(([first, last], k) => {
-      expect(Math.abs(first - (BURSTS[k] ?? 0) * pps)).toBeLessThanOrEqual(1);
-      expect(Math.abs(last + 1 - ((BURSTS[k] ?? 0) + 0.1) * pps)).toBeLessThanOrEqual(1.5);
+      expect(Math.abs(first - (SOUND_BURSTS[k] ?? 0) * pps)).toBeLessThanOrEqual(1);
+      expect(Math.abs(last + 1 - ((SOUND_BURSTS[k] ?? 0) + 0.1) * pps)).toBeLessThanOrEqual(1.5);
     });
   });
 
