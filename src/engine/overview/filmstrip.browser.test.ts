@@ -83,4 +83,14 @@ describe('Filmstrip', () => {
     filmstrip.close();
     expect(workers.live()).toBe(0);
   });
+
+  it('serves the latest wish when a second comes while the worker is still being handed the file', async () => {
+    const media = await storeMedia(await loadFixture('colour-seconds-bursts-30s.mp4'));
+    const { filmstrip, ready } = open(media);
+    await ready;
+    filmstrip.want([1.5], 0.1);
+    filmstrip.want([1.5, 13.5], 0.1);
+    await expect.poll(() => filmstrip.pictureTimeAt(13.5)).toBeCloseTo(13.5, 1);
+    filmstrip.close();
+  });
 });

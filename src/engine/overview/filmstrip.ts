@@ -29,6 +29,8 @@ export class Filmstrip {
   private idle: ReturnType<typeof setTimeout> | undefined;
   /** The wants sent to the present worker, which counts them alike. */
   private wants = 0;
+  /** Settles once the present worker has been handed its file. */
+  private opened: Promise<void> = Promise.resolve();
   private closed = false;
   /** Until what is kept has been read, wishes wait. */
   private ready = false;
@@ -153,10 +155,15 @@ export class Filmstrip {
       });
       // A video that cannot be read shows no pictures; the rows stay as they are.
       open.catch(() => this.worker?.terminate());
-      void open.then(() => this.worker === worker && worker.postMessage(request));
-      return;
+      this.opened = open;
     }
-    this.worker.postMessage(request);
+    // Every want goes after the file, in the order asked: one sent while the file is still being handed over
+    // would reach the worker first, find nothing open and be lost.
+    const worker = this.worker;
+    this.opened.then(
+      () => this.worker === worker && worker.postMessage(request),
+      () => undefined,
+    );
   }
 
   private receive(answer: FilmstripAnswer): void {
