@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Modal } from '../kit/controls/Modal';
-import { errorMessage } from '../kit/errorMessage';
+import { errorMessage } from '../../engine/model/errorMessage';
 import { useStudio } from '../studio/StudioProvider';
 import { deleteProject, listProjects, openProject, type ProjectSummary } from '../../engine/storage/index';
 import { formatBytes, storageUse, type StorageUse } from '../../engine/storage/storageUse';

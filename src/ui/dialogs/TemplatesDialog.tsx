@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { BUILT_IN_TEMPLATES, LAYOUT_LABELS, SUBTITLE_MODE_LABELS, newId, type Template } from '../../engine/model';
 import { Modal } from '../kit/controls/Modal';
-import { errorMessage } from '../kit/errorMessage';
+import { errorMessage } from '../../engine/model/errorMessage';
 import { useStudio } from '../studio/StudioProvider';
 import { deleteTemplate, listTemplates, saveTemplate } from '../../engine/storage/index';
 import './dialogs.css';

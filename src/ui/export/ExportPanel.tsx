@@ -3,7 +3,7 @@ import { buildWatermark } from '../../engine/compositor/watermark';
 import { loadTextFonts } from '../../engine/compositor/text';
 import type { Project } from '../../engine/model';
 import { ProgressBar, TitledPanel } from '../kit/controls';
-import { errorMessage } from '../kit/errorMessage';
+import { errorMessage } from '../../engine/model/errorMessage';
 import { useReveal } from '../kit/useReveal';
 import { saveFile } from '../../engine/storage';
 import { useStudio } from '../studio/StudioProvider';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { FileChooser } from '../kit/controls/FileChooser';
-import { errorMessage } from '../kit/errorMessage';
+import { errorMessage } from '../../engine/model/errorMessage';
 import { useStudio } from '../studio/StudioProvider';
 import { bulkAddMessage, type RefusedFile } from '../../engine/storage/uploads/bulkAddMessage';
 import { RefusedMediaError } from '../../engine/storage/probe';

@@ -1,7 +1,7 @@
 import { percent } from '../kit/percent';
 import { useRef, useState } from 'react';
 import { SOUND_DRAG_TYPE } from '../kit/dragTypes';
-import { errorMessage } from '../kit/errorMessage';
+import { errorMessage } from '../../engine/model/errorMessage';
 import { FileChooser } from '../kit/controls';
 import { useStudio } from '../studio/StudioProvider';
 import { importOwnSound } from '../../engine/storage/uploads/importOwnSound';

@@ -1,4 +1,4 @@
-import { ViralHooks } from '../effects/ViralHooks';
+import { ViralHooks } from './hooks/ViralHooks';
 import { CaptionSection } from './captions/CaptionSection';
 import { SubtitleSection } from './subtitles/SubtitleSection';
 import './textPanel.css';

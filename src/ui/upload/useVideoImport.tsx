@@ -1,6 +1,6 @@
 import { useState, type RefObject } from 'react';
 import { useStudio } from '../studio/StudioProvider';
-import { errorMessage } from '../kit/errorMessage';
+import { errorMessage } from '../../engine/model/errorMessage';
 import { importVideo } from '../../engine/storage/uploads/importVideo';
 import { FileChooser } from '../kit/controls/FileChooser';
 

@@ -6,7 +6,7 @@ import { findMoments } from '../../../engine/autoedit/findMoments';
 import type { AutoEditOptions } from '../../../engine/autoedit/types';
 import { runAutoEdit, type AutoEditStep } from './autoEditRun';
 import { defaultAutoEditOptions, holdsCutItems } from './options';
-import { pickRandomLine } from '../../../engine/autoedit/hooks/hookLines';
+import { pickRandomLine } from '../../../engine/hookLines/hookLines';
 import { StepList } from './StepList';
 import './autoEdit.css';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal } from '../../kit/controls/Modal';
-import { errorMessage } from '../../kit/errorMessage';
+import { errorMessage } from '../../../engine/model/errorMessage';
 import { useStudio } from '../../studio/StudioProvider';
 import { writeAsOnPageHide } from '../../../engine/studio/pageHide';
 import { openProject, saveProject } from '../../../engine/storage';

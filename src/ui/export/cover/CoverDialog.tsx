@@ -4,7 +4,7 @@ import { captionStyles } from '../../../engine/compositor/text';
 import { formatTime } from '../../../engine/model';
 import { usePlayheadTime } from '../../studio/usePlayhead';
 import { CheckRow, LabelledSlider, Modal, SegmentedControl } from '../../kit/controls';
-import { errorMessage } from '../../kit/errorMessage';
+import { errorMessage } from '../../../engine/model/errorMessage';
 import { saveCover } from '../../../engine/storage';
 import { useStudio } from '../../studio/StudioProvider';
 import { composeCover, coverJpeg } from '../../../engine/export/cover/composeCover';

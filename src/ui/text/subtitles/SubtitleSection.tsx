@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { FileChooser, ProgressBar, SegmentedControl } from '../../kit/controls';
-import { errorMessage } from '../../kit/errorMessage';
+import { errorMessage } from '../../../engine/model/errorMessage';
 import { useStudio } from '../../studio/StudioProvider';
 import { parseSubtitleFile } from '../../../engine/subtitles/parseSubtitleFile';
 import { runSubtitleJob, type SpokenLanguage, type SubtitleLanguage } from '../../../engine/subtitles/subtitleJob';

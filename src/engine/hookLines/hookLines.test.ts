@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LOOK_DEFAULTS, SETTINGS_DEFAULTS, type Settings } from '../../model';
+import { LOOK_DEFAULTS, SETTINGS_DEFAULTS, type Settings } from '../model';
 import { HOOK_LIBRARY } from './hookLibrary';
 import { pickRandomLine } from './hookLines';
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { testMedia } from '../../../tests/drivers/project';
-import { renderInStudio } from '../../../tests/drivers/renderInStudio';
+import { testMedia } from '../../../../tests/drivers/project';
+import { renderInStudio } from '../../../../tests/drivers/renderInStudio';
 import { ViralHooks } from './ViralHooks';
 
 afterEach(cleanup);

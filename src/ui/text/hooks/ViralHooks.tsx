@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { useStudio } from '../studio/StudioProvider';
-import { existingCaption, type HookPlace } from '../../engine/studio/actions/hook';
+import { useStudio } from '../../studio/StudioProvider';
+import { existingCaption, type HookPlace } from '../../../engine/studio/actions/hook';
 import {
   HOOK_LANGUAGES,
   HOOK_LIBRARY,
   hookLangLabel,
   type HookLangChoice,
-} from '../../engine/autoedit/hooks/hookLibrary';
-import { filledLines, pickRandomLine } from '../../engine/autoedit/hooks/hookLines';
+} from '../../../engine/hookLines/hookLibrary';
+import { filledLines, pickRandomLine } from '../../../engine/hookLines/hookLines';
 import './hooks.css';
 
 const tooltips: Record<HookPlace, string> = { hook: 'Use as the opening hook', outro: 'Use as the ending line' };

@@ -1,6 +1,6 @@
 // The built-in hook lines for the start of a reel and outro lines for its end, in English, Hinglish and Hindi.
 // Fixed content: never stored, never edited.
-import type { HookPlace } from '../../studio/actions/hook';
+import type { HookPlace } from '../studio/actions/hook';
 
 export type HookLang = 'en' | 'hinglish' | 'hi';
 export type HookLangChoice = HookLang | 'all';
