@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import './fonts';
 import { captionImage, loadTextFonts } from '.';
-import { countPixels, imageData } from './pixelProbe';
+import { countPixels, imageData } from '../../../../tests/drivers/pixelProbe';
 
 const needed = [
   ['800 60px "Baloo 2"', 'WAIT FOR IT'],

@@ -13,7 +13,15 @@ import {
   textFont,
   type TextImage,
 } from '.';
-import { boundsOf, countPixels, imageData, inkBands, isColor, isDark, isInk } from './pixelProbe';
+import {
+  boundsOf,
+  countPixels,
+  imageData,
+  inkBands,
+  isColor,
+  isDark,
+  isInk,
+} from '../../../../tests/drivers/pixelProbe';
 
 const bold = captionTextStyle('bold');
 

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { WatermarkSettings } from '../../model';
 import '../text/fonts';
-import { boundsOf, countPixels, imageData, isColor } from '../text/pixelProbe';
+import { boundsOf, countPixels, imageData, isColor } from '../../../../tests/drivers/pixelProbe';
 import { buildWatermark, loadBadgeFont, loadLogoImage } from '.';
 
 const textMark = (text: string, color = '#00ff00'): WatermarkSettings => ({ mode: 'text', text, color });

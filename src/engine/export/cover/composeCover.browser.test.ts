@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { captionImage } from '../../compositor/text';
-import { boundsOf, countPixels, imageData, isColor } from '../../compositor/text/pixelProbe';
+import { boundsOf, countPixels, imageData, isColor } from '../../../../tests/drivers/pixelProbe';
 import type { WatermarkSettings } from '../../model';
 import { composeCover, coverJpeg } from './composeCover';
 import type { CoverState } from './coverState';

@@ -1,5 +1,5 @@
 // Reading drawn pixels back in browser tests.
-import { context2d, type Surface } from '../surface';
+import { context2d, type Surface } from '../../src/engine/compositor/surface';
 
 export interface Box {
   x0: number;
