@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fixtureUrl } from '../../../tests/support/fixtures';
 import { containFit, frameHeight, frameWidth } from './geometry';
-import { PlayheadStore } from '../studio/playhead';
-import { Player } from '../playback/Player';
+import { PlayheadStore } from '../studio';
+import { Player } from '../playback';
 import { FrameRenderer, mediaReady, mediaSize, type Picture } from './frameRenderer';
 import { makeSurface } from './surface';
 import {

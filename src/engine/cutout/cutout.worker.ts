@@ -9,7 +9,8 @@ import faceModelUrl from '../../../generated/models/face_detection_short_range.t
 import segmenterModelUrl from '../../../generated/models/selfie_segmentation.tflite?url';
 import { runtimeLoadFailure, type CutoutJob, type CutoutReply, type FoundFace } from './cutoutMessages';
 import { headSearchBox, medianPoint } from './faceFraming';
-import { maskSizeFor, maskTimes, personBox, type MaskFrame, type MaskSet } from './maskSet';
+import type { MaskFrame } from '../compositor';
+import { maskSizeFor, maskTimes, personBox, type MaskSet } from './maskSet';
 import { readablePlanes, shrinkPlanes } from './smallPicture';
 
 interface WorkerScope {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { loadFixture } from '../../../tests/support/fixtures';
 import { computeMasks, cutoutUnavailableReason, findFace } from './cutoutRuntime';
-import { maskFrameAt, type MaskFrame } from './maskSet';
+import type { MaskFrame } from '../compositor';
+import { maskFrameAt } from './maskSet';
 
 /** The share of the mask's pixels inside a box (fractions of the picture) that count as person. */
 function coverage(mask: MaskFrame, box: { x: number; y: number; w: number; h: number }): number {

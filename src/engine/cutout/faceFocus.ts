@@ -1,5 +1,5 @@
 // "Keep my face in the box": the framing that centres the reaction's face in its box, as ordinary focus values.
-import { layoutRect } from '../compositor/geometry';
+import { layoutRect } from '../compositor';
 import type { Clip, Focus, Project } from '../model';
 import { mediaBytes } from '../storage';
 import { findFace } from './cutoutRuntime';

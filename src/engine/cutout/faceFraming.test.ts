@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { coverCrop } from '../compositor/geometry';
+import { coverCrop } from '../compositor';
 import { focusOn, headSearchBox, medianPoint } from './faceFraming';
 
 describe('face framing', () => {

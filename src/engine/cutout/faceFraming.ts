@@ -1,6 +1,6 @@
 // Where to look for a face, and the framing that puts a found face in the middle of its box. The face detector
 // only finds faces that fill a good part of its picture, so it is shown a square around the top of the person.
-import { coverCrop } from '../compositor/geometry';
+import { coverCrop } from '../compositor';
 import type { Focus } from '../model';
 import type { Box } from './maskSet';
 

@@ -1,18 +1,12 @@
 // The person masks of one media: one small 8-bit picture (0 background … 255 person) per frame, 30 per second of a
 // video, one for a photo, all of one size that keeps the picture's proportions. Kept as one byte run, stored as one
 // file with a short header.
+import type { MaskFrame } from '../compositor';
 
 /** Masks per second of video: the export's frame rate, so every exported frame has its own mask. */
 export const maskFps = 30;
 /** The longer side of a mask in pixels: finer than the segmenter's own 256 × 256 output gains nothing. */
 export const maskLongSide = 192;
-
-export interface MaskFrame {
-  readonly width: number;
-  readonly height: number;
-  /** width × height confidences, row by row. */
-  readonly data: Uint8Array;
-}
 
 export interface MaskSet {
   readonly width: number;

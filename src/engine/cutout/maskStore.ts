@@ -1,15 +1,13 @@
 // The person masks of each media, computed once and kept with the media: in a file of the private file system
 // named by the media id (folder "masks"), and in memory for the run within a budget. The preview draws with
 // whatever is ready and asks for the rest; the export waits for every mask it needs.
-import type { CutoutMasks } from '../compositor/effects/cutout';
-import { mediaReady, type Picture } from '../compositor/picture';
-import { MASK_DIRECTORY } from '../storage/files/derivedFiles';
-import { privateFolder } from '../storage/files/privateFolder';
+import { type CutoutMasks, type MaskFrame, mediaReady, type Picture } from '../compositor';
+import { MASK_DIRECTORY, privateFolder } from '../storage';
 import { mediaBytes } from '../storage';
 import type { Clip, MediaRef, Project } from '../model';
 import { computeMasks } from './cutoutRuntime';
 import { MaskMemory } from './maskMemory';
-import { decodeMaskSet, encodeMaskSet, maskFrameAt, type MaskFrame, type MaskSet } from './maskSet';
+import { decodeMaskSet, encodeMaskSet, maskFrameAt, type MaskSet } from './maskSet';
 
 /** Where the masks of one media stand: being made (with the share done), ready, or failed with its message. */
 export type MaskStatus =

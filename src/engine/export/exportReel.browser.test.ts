@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ALL_FORMATS, BlobSource, Input, VideoSampleSink } from 'mediabunny';
-import { buildWatermark } from '../compositor/watermark';
+import { buildWatermark } from '../compositor';
 import type { MediaRef, Project } from '../model';
 import { encoderChoiceKey } from './pipeline/encoderChoice';
 import type { ExportProgress } from './exportFormat';

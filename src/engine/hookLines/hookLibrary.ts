@@ -1,6 +1,8 @@
 // The built-in hook lines for the start of a reel and outro lines for its end, in English, Hinglish and Hindi.
 // Fixed content: never stored, never edited.
-import type { HookPlace } from '../studio/actions/hook';
+
+/** Where a line goes: the opening hook or the closing outro. */
+export type HookPlace = 'hook' | 'outro';
 
 export type HookLang = 'en' | 'hinglish' | 'hi';
 export type HookLangChoice = HookLang | 'all';

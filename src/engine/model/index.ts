@@ -20,3 +20,4 @@ export { shiftForFreeze } from './shift';
 export { clipLength, clipEnd, clipMediaTime, clipActive, clipCornerAspect, clipCutout } from './clip';
 export { itemsOfKind, findItem } from './selection';
 export { clipWithLook, captionWithLook } from './look';
+export { errorMessage } from './errorMessage';

@@ -1,8 +1,7 @@
 // What the timeline draws of a stored media, kept on disk beside it so a reopened project draws at once: the sound's
 // envelope and the filmstrip's pictures, in the private file system under "previews/<media id>/". Where the browser
 // has no private file system, or cannot write to it from the page, nothing is kept and the work is simply done again.
-import { PREVIEWS_DIRECTORY } from '../storage/files/derivedFiles';
-import { privateFolder } from '../storage/files/privateFolder';
+import { PREVIEWS_DIRECTORY, privateFolder } from '../storage';
 
 const ENVELOPE_FILE = 'sound.peaks';
 /** Picture files are named by their frame's time in microseconds: "f-<µs>.jpg". */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Clip, Freeze, Project } from '../model';
 import { projectWithSource, testClip, testMedia } from '../../../tests/drivers/project';
-import { PlayheadStore } from '../studio/playhead';
+import { PlayheadStore } from '../studio';
 import { Player } from './Player';
 import { openMedia, settled, until, type OpenedMedia } from '../../../tests/drivers/media';
 

@@ -12,12 +12,20 @@ import {
   type Clip,
   type Project,
 } from '../model';
-import { sampleColor } from '../compositor/effects/sampleColor';
-import { background, FrameRenderer, type RenderOptions } from '../compositor/frameRenderer';
-import { frameHeight, frameWidth } from '../compositor/geometry';
-import { mediaReady } from '../compositor/picture';
-import { makeSurface, newSurface, resetDrawingState, type Surface } from '../compositor/surface';
-import type { PlayheadStore } from '../studio/playhead';
+import {
+  sampleColor,
+  background,
+  FrameRenderer,
+  type RenderOptions,
+  frameHeight,
+  frameWidth,
+  mediaReady,
+  makeSurface,
+  newSurface,
+  resetDrawingState,
+  type Surface,
+} from '../compositor';
+import type { PlayheadStore } from '../studio';
 
 /** Preview pixels per frame pixel. */
 export const previewScale = 0.5;

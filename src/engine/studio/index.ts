@@ -1,15 +1,9 @@
+// The studio: the store that owns the open project (selection, undo, saving, settings), its editing actions and
+// the playhead.
 export { StudioStore } from './StudioStore';
 export { PlayheadStore } from './playhead';
 export { clampToTrim } from './actions';
-export type {
-  ChangeArgs,
-  ClearableList,
-  EditingActions,
-  HookPlace,
-  ItemPatch,
-  ProjectChange,
-  SourceSubtitleLine,
-} from './actions';
+export type { ChangeArgs, ClearableList, EditingActions, ItemPatch, ProjectChange } from './actions';
 export type { SaveState } from './autosave';
 export type {
   StoredSettings,
@@ -20,3 +14,5 @@ export type {
   WatermarkPicture,
 } from './deps';
 export type { SettingsChange, StoreActions, StudioActions, StudioSnapshot } from './types';
+export { existingCaption } from './actions/hook';
+export { watchPageHide, writeAsOnPageHide } from './pageHide';

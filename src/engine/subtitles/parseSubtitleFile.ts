@@ -1,6 +1,6 @@
 // Reads SubRip (.srt) and WebVTT (.vtt) text. Hand-written scanners rather than regular expressions, so that
 // a large or hostile file (long runs of blanks, digits or "<") parses in time linear in its size.
-import type { SourceSubtitleLine } from '../studio/actions/subtitles';
+import type { SourceSubtitleLine } from './subtitleService';
 
 const isDigit = (code: number) => code >= 48 && code <= 57;
 

@@ -1,5 +1,5 @@
 import { editSegments, editToSource, type Project } from '../model';
-import type { SourceSubtitleLine } from '../studio/actions/subtitles';
+import type { SourceSubtitleLine } from './subtitleService';
 import { shippedSubtitleService, type SubtitleService } from './subtitleService';
 
 export type SpokenLanguage = 'hi' | 'en';

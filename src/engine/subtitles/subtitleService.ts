@@ -1,4 +1,9 @@
-import type { SourceSubtitleLine } from '../studio/actions/subtitles';
+/** A subtitle line timed against the source video, as a subtitle file or service gives it. */
+export interface SourceSubtitleLine {
+  readonly start: number;
+  readonly end: number;
+  readonly text: string;
+}
 
 /** What a subtitle job is asked to transcribe: a stored media id and a stretch of source time. */
 export interface SubtitleJobRequest {

@@ -1,15 +1,15 @@
-import { buildWatermark } from '../../engine/compositor/watermark';
-import { storedCutoutMasks } from '../../engine/cutout/maskStore';
-import { Player } from '../../engine/playback/Player';
+import { buildWatermark } from '../../engine/compositor';
+import { storedCutoutMasks } from '../../engine/cutout';
+import { Player } from '../../engine/playback';
 import { loadSettings, saveProject, saveSettings } from '../../engine/storage';
 import {
   prepareSaveAtOnce,
   recoverUnsavedProjects,
   rememberOpenProject,
   saveProjectsAtOnce,
-} from '../../engine/storage/recovery';
+} from '../../engine/storage';
 import { PlayheadStore, type StudioDeps } from '../../engine/studio';
-import { watchPageHide } from '../../engine/studio/pageHide';
+import { watchPageHide } from '../../engine/studio';
 
 /** The real storage, preview player, playhead and watermark of the running app. */
 export function defaultDeps(): StudioDeps<Player> {

@@ -1,9 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Modal } from '../kit/controls/Modal';
-import { errorMessage } from '../../engine/model/errorMessage';
+import { errorMessage } from '../../engine/model';
 import { useStudio } from '../studio/StudioProvider';
-import { deleteProject, listProjects, openProject, type ProjectSummary } from '../../engine/storage/index';
-import { formatBytes, storageUse, type StorageUse } from '../../engine/storage/storageUse';
+import {
+  deleteProject,
+  listProjects,
+  openProject,
+  type ProjectSummary,
+  formatBytes,
+  storageUse,
+  type StorageUse,
+} from '../../engine/storage';
 import './dialogs.css';
 
 function summaryLine(summary: ProjectSummary, mediaBytes: number | undefined): string {

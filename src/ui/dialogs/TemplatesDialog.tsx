@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { BUILT_IN_TEMPLATES, LAYOUT_LABELS, SUBTITLE_MODE_LABELS, newId, type Template } from '../../engine/model';
 import { Modal } from '../kit/controls/Modal';
-import { errorMessage } from '../../engine/model/errorMessage';
+import { errorMessage } from '../../engine/model';
 import { useStudio } from '../studio/StudioProvider';
-import { deleteTemplate, listTemplates, saveTemplate } from '../../engine/storage/index';
+import { deleteTemplate, listTemplates, saveTemplate } from '../../engine/storage';
 import './dialogs.css';
 
 /** One line that tells a look apart, e.g. "Split (you on top) · bold captions (pop) · subtitles: Highlight". */

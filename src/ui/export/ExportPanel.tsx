@@ -1,17 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { buildWatermark } from '../../engine/compositor/watermark';
-import { loadTextFonts } from '../../engine/compositor/text';
+import { buildWatermark, loadTextFonts } from '../../engine/compositor';
 import type { Project } from '../../engine/model';
 import { ProgressBar, TitledPanel } from '../kit/controls';
-import { errorMessage } from '../../engine/model/errorMessage';
+import { errorMessage } from '../../engine/model';
 import { useReveal } from '../kit/useReveal';
 import { saveFile } from '../../engine/storage';
 import { useStudio } from '../studio/StudioProvider';
 import { WatermarkCard } from './WatermarkCard';
 import { CoverButton } from './cover/CoverButton';
-import type { CancelToken, ExportProgress } from '../../engine/export/exportFormat';
-import { exportReel } from '../../engine/export/exportReel';
-import { removeFinishedReels } from '../../engine/export/pipeline/reelFile';
+import { type CancelToken, type ExportProgress, exportReel, removeFinishedReels } from '../../engine/export';
 import { canExport, exportFileName, savedLine } from './exportText';
 import './exportPanel.css';
 

@@ -1,6 +1,6 @@
 // The export panel's derived texts and its button rule.
 import type { Project } from '../../engine/model';
-import { utcTimeStamp } from '../../engine/storage/names';
+import { utcTimeStamp } from '../../engine/storage';
 
 /** Shortest trim range (seconds) worth exporting; exactly this much is still too short. */
 const minimumExportRange = 0.1;

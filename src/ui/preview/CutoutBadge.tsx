@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { maskStatus, subscribeMasks } from '../../engine/cutout/maskStore';
+import { maskStatus, subscribeMasks } from '../../engine/cutout';
 import { clipCutout, type Project } from '../../engine/model';
 
 /** The least share done among the cut-outs of the reel whose masks are still being made, or none. */

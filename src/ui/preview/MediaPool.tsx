@@ -3,7 +3,7 @@
 import { useCallback, type CSSProperties } from 'react';
 import type { MediaRef } from '../../engine/model';
 import { useStudio } from '../studio/StudioProvider';
-import type { Player } from '../../engine/playback/Player';
+import type { Player } from '../../engine/playback';
 
 // Laid out (so the browser keeps decoding them) but unseen and out of the pointer's way.
 const hidden: CSSProperties = {

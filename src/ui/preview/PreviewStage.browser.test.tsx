@@ -5,11 +5,10 @@ import { flushSync } from 'react-dom';
 import type { Caption, Clip, MediaRef, Project, Zoom } from '../../engine/model';
 import { projectWithSource, testClip, testMedia } from '../../../tests/drivers/project';
 import { PlayheadStore, type StudioSnapshot } from '../../engine/studio';
-import type { KeyPickStore } from '../../engine/playback/keyPick';
+import { type KeyPickStore, Player } from '../../engine/playback';
 import { StudioProvider, useKeyPickStore, useStudio } from '../studio/StudioProvider';
 import { MemoryStorage } from '../../../tests/drivers/studio';
 import { MediaPool } from './MediaPool';
-import { Player } from '../../engine/playback/Player';
 import { PreviewStage } from './PreviewStage';
 import { nextFrame, openMedia, until, type OpenedMedia } from '../../../tests/drivers/media';
 

@@ -1,8 +1,7 @@
 // The live 9:16 preview with its direct-manipulation overlays, the safe-zone guides and the transport.
 import { useCallback, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
-import { frameHeight, frameWidth, zoomAt } from '../../engine/compositor/geometry';
-import { clipsByStart } from '../../engine/compositor/frameRenderer';
-import { previewScale } from '../../engine/playback/Player';
+import { frameHeight, frameWidth, zoomAt, clipsByStart } from '../../engine/compositor';
+import { previewScale, type Player } from '../../engine/playback';
 import { useKeyPickStore, usePlayheadStore, useStudio } from '../studio/StudioProvider';
 import { UploadScreen } from '../upload/UploadScreen';
 import { CaptionDragHandle } from './handles/CaptionDragHandle';
@@ -12,7 +11,6 @@ import { placeAt } from './handles/placement';
 import { previewClick } from './previewClick';
 import { initialBox, safeZones, selectedZoom, stageBox, type StageBox } from './stageGeometry';
 import { Transport } from './Transport';
-import type { Player } from '../../engine/playback/Player';
 import { useKeyPick, usePlayheadValue } from '../studio/usePlayhead';
 import './preview.css';
 

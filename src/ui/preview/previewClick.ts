@@ -1,6 +1,6 @@
 // What a click on the preview means: a colour pick, a new zoom aim, or a selection by hit test.
 import type { Clip, Project, Selection } from '../../engine/model';
-import { frameHeight, frameWidth } from '../../engine/compositor/geometry';
+import { frameHeight, frameWidth } from '../../engine/compositor';
 import { clipAtPoint, framePointAt, selectedZoom, type FramePoint } from './stageGeometry';
 
 export type PreviewClick =

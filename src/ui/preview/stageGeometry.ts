@@ -1,6 +1,6 @@
 // Where the preview box sits in the stage, where a click on it lands in the frame, and what it hits.
 import { clipActive, type Clip, type Project, type Selection, type Zoom } from '../../engine/model';
-import { frameHeight, frameWidth, layoutRect, zoomAt, zoomWindow, type Rect } from '../../engine/compositor/geometry';
+import { frameHeight, frameWidth, layoutRect, zoomAt, zoomWindow, type Rect } from '../../engine/compositor';
 
 /** The preview box in stage pixels, relative to the stage's container. */
 export interface StageBox {

@@ -1,13 +1,17 @@
 import { useRef, useState } from 'react';
 import { FileChooser } from '../kit/controls/FileChooser';
-import { errorMessage } from '../../engine/model/errorMessage';
+import { errorMessage } from '../../engine/model';
 import { useStudio } from '../studio/StudioProvider';
-import { bulkAddMessage, type RefusedFile } from '../../engine/storage/uploads/bulkAddMessage';
-import { RefusedMediaError } from '../../engine/storage/probe';
-import { importReaction } from '../../engine/storage/uploads/importReaction';
-import { matchFilesToSlots } from '../../engine/storage/uploads/matchFilesToSlots';
-import { loadPack, savePack } from '../../engine/storage/pack';
-import { loadedPackMessage } from '../../engine/storage/pack/loadedMessage';
+import {
+  bulkAddMessage,
+  type RefusedFile,
+  RefusedMediaError,
+  importReaction,
+  matchFilesToSlots,
+  loadPack,
+  savePack,
+  loadedPackMessage,
+} from '../../engine/storage';
 
 /** Fills many slots at once from files named after their emotions, and saves or loads the whole set as a pack. */
 export function PackBar() {

@@ -1,10 +1,10 @@
 import { percent } from '../kit/percent';
 import { useRef, useState } from 'react';
 import { SOUND_DRAG_TYPE } from '../kit/dragTypes';
-import { errorMessage } from '../../engine/model/errorMessage';
+import { errorMessage } from '../../engine/model';
 import { FileChooser } from '../kit/controls';
 import { useStudio } from '../studio/StudioProvider';
-import { importOwnSound } from '../../engine/storage/uploads/importOwnSound';
+import { importOwnSound } from '../../engine/storage';
 import { previewSound } from './soundPreview';
 import './sounds.css';
 

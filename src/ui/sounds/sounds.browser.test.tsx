@@ -5,7 +5,7 @@ import { testMedia } from '../../../tests/drivers/project';
 import { dbGet, dbGetAll } from '../../engine/storage';
 import { renderInStudio } from '../../../tests/drivers/renderInStudio';
 import { SoundsPanel } from './SoundsPanel';
-import { importOwnSound, NOT_A_SOUND_MESSAGE } from '../../engine/storage/uploads/importOwnSound';
+import { importOwnSound, NOT_A_SOUND_MESSAGE } from '../../engine/storage';
 import { SoundPreview } from './soundPreview';
 
 afterEach(() => {

@@ -1,6 +1,5 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { KeyPickStore } from '../../engine/playback/keyPick';
-import type { Player } from '../../engine/playback/Player';
+import { KeyPickStore, type Player } from '../../engine/playback';
 import { StudioStore, type StudioDeps, type StudioSnapshot } from '../../engine/studio';
 
 interface StudioContextValue {

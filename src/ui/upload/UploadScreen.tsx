@@ -3,7 +3,7 @@ import { useRef, useState, type DragEvent } from 'react';
 import { openProject } from '../../engine/storage';
 import { useStudio } from '../studio/StudioProvider';
 import { ProgressBar } from '../kit/controls/ProgressBar';
-import { errorMessage } from '../../engine/model/errorMessage';
+import { errorMessage } from '../../engine/model';
 import { useLastProject } from './useLastProject';
 import { useVideoImport, VideoFileInput } from './useVideoImport';
 import './upload.css';

@@ -1,7 +1,7 @@
 import { useState, type RefObject } from 'react';
 import { useStudio } from '../studio/StudioProvider';
-import { errorMessage } from '../../engine/model/errorMessage';
-import { importVideo } from '../../engine/storage/uploads/importVideo';
+import { errorMessage } from '../../engine/model';
+import { importVideo } from '../../engine/storage';
 import { FileChooser } from '../kit/controls/FileChooser';
 
 /**

@@ -1,4 +1,4 @@
-import type { SoundEnvelope } from '../../overview/envelope';
+import type { SoundEnvelope } from '../../overview';
 import { SILENCE_DB, type SoundLevels } from './loudSpikes';
 
 /** Length of one loudness window, seconds: the spikes' rules are tuned to it. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MaskFrame } from '../../cutout/maskSet';
+import type { MaskFrame } from './cutout';
 import type { Clip } from '../../model';
 import { layoutRect } from '../geometry';
 import { FrameRenderer } from '../frameRenderer';

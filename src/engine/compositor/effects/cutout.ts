@@ -1,13 +1,20 @@
 // Background removal by person mask: the reaction is cropped into its rectangle as usual, and the small mask of
 // the same moment, cropped the same way and stretched over it, keeps the person's pixels and clears the rest.
 // Everything is drawing (no pixel is read back), so a frame costs two copies of the rectangle and a small upload.
-import type { MaskFrame } from '../../cutout/maskSet';
 import { clipCutout, type Clip, type CutoutSettings, type Project } from '../../model';
 import { coverCrop, defaultFocus, type Rect } from '../geometry';
 import { mediaSize, type Picture } from '../picture';
 import { context2d, newSurface, sizeSurface, type Context2D, type Surface } from '../surface';
 
 /** Where the compositor gets a clip's mask for the picture it is about to draw; none leaves the clip unmasked. */
+/** One person mask: a small 8-bit picture, 0 background … 255 person. */
+export interface MaskFrame {
+  readonly width: number;
+  readonly height: number;
+  /** width × height confidences, row by row. */
+  readonly data: Uint8Array;
+}
+
 export interface CutoutMasks {
   maskFor(clip: Clip, picture: Picture, project: Project): MaskFrame | null;
   /** Goes up whenever a mask that `maskFor` lacked may have come, so a still preview is drawn again. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { captionImage } from '../../compositor/text';
+import { captionImage } from '../../compositor';
 import { boundsOf, countPixels, imageData, isColor } from '../../../../tests/drivers/pixelProbe';
 import type { WatermarkSettings } from '../../model';
 import { composeCover, coverJpeg } from './composeCover';

@@ -1,8 +1,6 @@
 // The cover picture: the frame at the playhead, darkened top and bottom, one big title and the watermark.
 import type { WatermarkSettings } from '../../model';
-import { frameHeight, frameWidth } from '../../compositor/geometry';
-import { captionImage, loadTextFonts } from '../../compositor/text';
-import { buildWatermark } from '../../compositor/watermark';
+import { frameHeight, frameWidth, captionImage, loadTextFonts, buildWatermark } from '../../compositor';
 import type { CoverState } from './coverState';
 
 export const coverJpegQuality = 0.92;

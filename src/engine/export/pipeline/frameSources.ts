@@ -1,9 +1,8 @@
 // The decoded pictures each output frame needs: the source frame and one picture per reaction clip that shows.
 // Every stream is decoded and stood upright ahead of the frame loop, a few frames deep.
 import type { InputVideoTrack, VideoSample } from 'mediabunny';
-import { frameHeight, frameWidth, isSplitLayout } from '../../compositor/geometry';
-import { ensureMasks } from '../../cutout/maskStore';
-import { maskFrameAt, type MaskFrame, type MaskSet } from '../../cutout/maskSet';
+import { frameHeight, frameWidth, isSplitLayout, type MaskFrame } from '../../compositor';
+import { ensureMasks, maskFrameAt, type MaskSet } from '../../cutout';
 import { clipActive, clipCutout, clipMediaTime, editSegments, editToSource, type Project } from '../../model';
 import { mediaBytes } from '../../storage';
 import { framesAt, openVideoDecoder } from './decoding/decoding';

@@ -1,7 +1,7 @@
 // Where the MP4 goes while it is made: a file in the origin's private file system, written as the encoder delivers,
 // or, where that is missing, a buffer in memory.
 import { BufferTarget, StreamTarget, type Target } from 'mediabunny';
-import { privateFolder } from '../../storage/files/privateFolder';
+import { privateFolder } from '../../storage';
 
 /** The private file system's folder for exported reels. */
 export const exportsFolderName = 'exports';

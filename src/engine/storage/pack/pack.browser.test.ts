@@ -8,7 +8,7 @@ import { dbGet } from '../database';
 import { newMediaId } from '../names';
 import { REACTION_UPLOAD } from '../uploads/importReaction';
 import { namesOnDisk } from '../../../../tests/drivers/files';
-import { REACTION_SLOTS } from '../../model/catalogue';
+import { REACTION_SLOTS } from '../../model';
 import { loadPack as loadPackFor } from './loadPack';
 import { NOT_A_PACK_MESSAGE, NO_REACTIONS_MESSAGE } from './packFormat';
 import { LONG_STRING_BYTES } from './packScanner';

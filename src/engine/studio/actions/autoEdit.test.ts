@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AutoEditOptions } from '../../autoedit/types';
+import type { AutoEditOptions } from '../../autoedit';
 import { studioWithSource, testMedia } from '../../../../tests/drivers/studio';
 
 const options: AutoEditOptions = {

@@ -1,5 +1,4 @@
-import { firstCut, type FirstCutReport } from '../../autoedit/firstCut';
-import type { AutoEditOptions, Moment } from '../../autoedit/types';
+import { firstCut, type FirstCutReport, type AutoEditOptions, type Moment } from '../../autoedit';
 import type { ActionContext } from './context';
 
 /**

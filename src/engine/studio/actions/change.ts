@@ -1,4 +1,4 @@
-import { clampCorner } from '../../compositor/geometry';
+import { clampCorner } from '../../compositor';
 import {
   clipCornerAspect,
   type Clip,

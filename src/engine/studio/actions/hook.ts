@@ -10,9 +10,8 @@ import {
   type SfxEvent,
   type TimeSpan,
 } from '../../model';
+import type { HookPlace } from '../../hookLines';
 import type { ActionContext } from './context';
-
-export type HookPlace = 'hook' | 'outro';
 
 /** A caption this close to a trim point is the hook (or outro) caption already there. */
 const captionMatch = 0.15;

@@ -48,5 +48,3 @@ export type EditingActions = ReturnType<typeof createEditingActions>;
 export { clampToTrim, type ActionContext, type ProjectChange } from './context';
 export type { ChangeArgs, ItemPatch } from './change';
 export type { ClearableList } from './clearAll';
-export type { HookPlace } from './hook';
-export type { SourceSubtitleLine } from './subtitles';

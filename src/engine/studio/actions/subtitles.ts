@@ -1,15 +1,9 @@
 import { editDuration, editSegments, newId, sourceToEdit, type Project, type SubtitleLine } from '../../model';
+import type { SourceSubtitleLine } from '../../subtitles';
 import { newItemTime, seekInset, type ActionContext } from './context';
 
 const subtitleLength = 2;
 export const newSubtitleText = 'Type subtitle…';
-
-/** A subtitle line timed against the source video, as a subtitle file or service gives it. */
-export interface SourceSubtitleLine {
-  readonly start: number;
-  readonly end: number;
-  readonly text: string;
-}
 
 export const addSubtitleLine =
   (ctx: ActionContext) =>

@@ -1,6 +1,5 @@
 import { editSegments, sourceToEdit, type Id, type Project, type Suggestion } from '../../model';
-import { suggestFromMoments } from '../../autoedit/momentSuggestions';
-import type { Moment } from '../../autoedit/types';
+import { suggestFromMoments, type Moment } from '../../autoedit';
 import type { ActionContext } from './context';
 
 export function dismissChange(project: Project, id: Id): Project {

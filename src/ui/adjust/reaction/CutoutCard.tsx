@@ -1,6 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { cutoutUnavailableReason } from '../../../engine/cutout/cutoutRuntime';
-import { maskStatus, retryMasks, subscribeMasks, type MaskStatus } from '../../../engine/cutout/maskStore';
+import {
+  cutoutUnavailableReason,
+  maskStatus,
+  retryMasks,
+  subscribeMasks,
+  type MaskStatus,
+} from '../../../engine/cutout';
 import { clipCutout, type Clip, type CutoutSettings, type MediaRef } from '../../../engine/model';
 import { useStudio } from '../../studio/StudioProvider';
 import { LabelledSlider, ProgressBar } from '../../kit/controls';

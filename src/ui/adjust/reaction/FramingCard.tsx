@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { percent } from '../../kit/percent';
-import { defaultFocus } from '../../../engine/compositor/geometry';
-import { cutoutUnavailableReason } from '../../../engine/cutout/cutoutRuntime';
-import { faceFocus, framesFace } from '../../../engine/cutout/faceFocus';
+import { defaultFocus } from '../../../engine/compositor';
+import { cutoutUnavailableReason, faceFocus, framesFace } from '../../../engine/cutout';
 import type { Clip, Focus } from '../../../engine/model';
 import { useStudio } from '../../studio/StudioProvider';
 import { LabelledSlider } from '../../kit/controls';

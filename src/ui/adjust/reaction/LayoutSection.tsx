@@ -1,5 +1,5 @@
 import { percent } from '../../kit/percent';
-import { aspectPresets, isSplitLayout, matchAspectPreset, presetSplitRatio } from '../../../engine/compositor/geometry';
+import { aspectPresets, isSplitLayout, matchAspectPreset, presetSplitRatio } from '../../../engine/compositor';
 import type { Clip, Layout } from '../../../engine/model';
 import { useStudio } from '../../studio/StudioProvider';
 import { LabelledSegments, LabelledSlider, type SegmentOption } from '../../kit/controls';

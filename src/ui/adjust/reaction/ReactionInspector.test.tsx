@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { layoutRect } from '../../../engine/compositor/geometry';
+import { layoutRect } from '../../../engine/compositor';
 import type { Clip, MediaRef, Project } from '../../../engine/model';
 import { projectWithSource, slotsWith, testClip, testMedia } from '../../../../tests/drivers/project';
 import { renderInStudio } from '../../../../tests/drivers/renderInStudio';

@@ -1,5 +1,5 @@
 import { percent } from '../../kit/percent';
-import { isSplitLayout } from '../../../engine/compositor/geometry';
+import { isSplitLayout } from '../../../engine/compositor';
 import type { Clip } from '../../../engine/model';
 import { useStudio } from '../../studio/StudioProvider';
 import { DuplicateDeleteRow, LabelledSlider, TitledPanel } from '../../kit/controls';

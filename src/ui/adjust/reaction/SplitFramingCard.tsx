@@ -1,5 +1,5 @@
 import { percent } from '../../kit/percent';
-import { autoSplitRatio, splitRatioMax, splitRatioMin } from '../../../engine/compositor/geometry';
+import { autoSplitRatio, splitRatioMax, splitRatioMin } from '../../../engine/compositor';
 import type { Layout, SplitSettings, SrcFit } from '../../../engine/model';
 import { useStudio } from '../../studio/StudioProvider';
 import { LabelledSegments, LabelledSlider, type SegmentOption } from '../../kit/controls';

@@ -1,5 +1,5 @@
 // What the reaction inspector reads off a clip and the reel's split settings. Pure: no React, no DOM.
-import { aspectPresets, defaultCornerAspect, fitSplitSource, videoHalfRect } from '../../../engine/compositor/geometry';
+import { aspectPresets, defaultCornerAspect, fitSplitSource, videoHalfRect } from '../../../engine/compositor';
 import {
   clipEnd,
   clipLength,

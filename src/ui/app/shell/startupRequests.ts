@@ -1,4 +1,4 @@
-import { loadTextFonts } from '../../../engine/compositor/text';
+import { loadTextFonts } from '../../../engine/compositor';
 import { requestPersistentStorage } from '../../../engine/storage';
 
 let started = false;

@@ -5,7 +5,7 @@ import { createProject, type MediaRef, type Project } from '../../../engine/mode
 import { slotsWith, testClip, testMedia } from '../../../../tests/drivers/project';
 import { storeMedia } from '../../../engine/storage';
 import { renderInStudio } from '../../../../tests/drivers/renderInStudio';
-import { HOOK_LIBRARY } from '../../../engine/hookLines/hookLibrary';
+import { HOOK_LIBRARY } from '../../../engine/hookLines';
 import { AutoEditDialog } from './AutoEditDialog';
 
 afterEach(cleanup);

@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { CheckRow, Modal } from '../../kit/controls';
 import { useStudio } from '../../studio/StudioProvider';
-import { runSubtitleJob, type SpokenLanguage, type SubtitleLanguage } from '../../../engine/subtitles/subtitleJob';
-import { findMoments } from '../../../engine/autoedit/findMoments';
-import type { AutoEditOptions } from '../../../engine/autoedit/types';
+import { runSubtitleJob, type SpokenLanguage, type SubtitleLanguage } from '../../../engine/subtitles';
+import { findMoments, type AutoEditOptions } from '../../../engine/autoedit';
 import { runAutoEdit, type AutoEditStep } from './autoEditRun';
 import { defaultAutoEditOptions, holdsCutItems } from './options';
-import { pickRandomLine } from '../../../engine/hookLines/hookLines';
+import { pickRandomLine } from '../../../engine/hookLines';
 import { StepList } from './StepList';
 import './autoEdit.css';
 

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { FirstCutReport } from '../../../engine/autoedit/firstCut';
+import type { FirstCutReport, AutoEditOptions, Moment } from '../../../engine/autoedit';
 import { autoEditOptions } from '../../../../tests/drivers/autoEdit';
-import type { AutoEditOptions, Moment } from '../../../engine/autoedit/types';
 import { runAutoEdit, type AutoEditRunDeps, type AutoEditStep } from './autoEditRun';
 
 const options: AutoEditOptions = autoEditOptions();

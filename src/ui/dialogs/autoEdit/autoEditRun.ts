@@ -3,9 +3,8 @@
  * dialog's list. Free of React and the DOM: the dialog hands in what it calls.
  */
 import { percent } from '../../kit/percent';
-import type { SourceSubtitleLine } from '../../../engine/studio/actions/subtitles';
-import type { AutoEditOptions, Moment } from '../../../engine/autoedit/types';
-import type { FirstCutReport } from '../../../engine/autoedit/firstCut';
+import type { SourceSubtitleLine } from '../../../engine/subtitles';
+import type { AutoEditOptions, Moment, FirstCutReport } from '../../../engine/autoedit';
 import type { Id } from '../../../engine/model';
 import { cutNotes } from './cutReport';
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { FirstCutReport } from '../../../engine/autoedit/firstCut';
+import type { FirstCutReport, AutoEditOptions } from '../../../engine/autoedit';
 import { autoEditOptions } from '../../../../tests/drivers/autoEdit';
-import type { AutoEditOptions } from '../../../engine/autoedit/types';
 import { cutNotes } from './cutReport';
 
 const allOn: AutoEditOptions = autoEditOptions({ subtitles: false });

@@ -1,6 +1,5 @@
 // What the dialog tells of a first cut: what it placed, and each thing asked for that it left out, with what to do.
-import type { FirstCutReport } from '../../../engine/autoedit/firstCut';
-import type { AutoEditOptions } from '../../../engine/autoedit/types';
+import type { FirstCutReport, AutoEditOptions } from '../../../engine/autoedit';
 import type { Id } from '../../../engine/model';
 
 const counted = (n: number, one: string, many = `${one}s`) => `${n} ${n === 1 ? one : many}`;

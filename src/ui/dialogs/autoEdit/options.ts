@@ -1,5 +1,5 @@
 import { fillPage, type Project, type Settings } from '../../../engine/model';
-import type { AutoEditOptions } from '../../../engine/autoedit/types';
+import type { AutoEditOptions } from '../../../engine/autoedit';
 
 const FALLBACK_HOOK = 'WAIT FOR IT 😱';
 const FALLBACK_OUTRO = 'Follow for more 🔥';

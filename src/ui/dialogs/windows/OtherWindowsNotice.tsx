@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal } from '../../kit/controls/Modal';
-import { errorMessage } from '../../../engine/model/errorMessage';
+import { errorMessage } from '../../../engine/model';
 import { useStudio } from '../../studio/StudioProvider';
-import { writeAsOnPageHide } from '../../../engine/studio/pageHide';
+import { writeAsOnPageHide } from '../../../engine/studio';
 import { openProject, saveProject } from '../../../engine/storage';
-import { onProjectConflict } from '../../../engine/storage/projectRecords';
 import {
+  onProjectConflict,
   claimProject,
   onDeletedElsewhere,
   onTakeOver,
   takeOverProject,
-} from '../../../engine/storage/windows/editingClaim';
+} from '../../../engine/storage';
 import { conflictText, windowNoticeText, type WindowNotice } from './windowNotices';
 import './windows.css';
 

@@ -1,4 +1,4 @@
-import type { ProjectConflict } from '../../../engine/storage/projectRecords';
+import type { ProjectConflict } from '../../../engine/storage';
 
 /** What the window says about the open project and the other windows. */
 export type WindowNotice =

@@ -1,20 +1,21 @@
 import { percent } from '../../kit/percent';
 import { useCallback, useRef, useState } from 'react';
-import { captionStyles } from '../../../engine/compositor/text';
+import { captionStyles } from '../../../engine/compositor';
 import { formatTime } from '../../../engine/model';
 import { usePlayheadTime } from '../../studio/usePlayhead';
 import { CheckRow, LabelledSlider, Modal, SegmentedControl } from '../../kit/controls';
-import { errorMessage } from '../../../engine/model/errorMessage';
+import { errorMessage } from '../../../engine/model';
 import { saveCover } from '../../../engine/storage';
 import { useStudio } from '../../studio/StudioProvider';
-import { composeCover, coverJpeg } from '../../../engine/export/cover/composeCover';
 import {
+  composeCover,
+  coverJpeg,
   coverNoteTime,
   coverPositionRange,
   coverSizeRange,
   initialCoverState,
   type CoverState,
-} from '../../../engine/export/cover/coverState';
+} from '../../../engine/export';
 import { useCoverPreview } from './useCoverPreview';
 import './cover.css';
 

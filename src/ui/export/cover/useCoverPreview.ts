@@ -1,8 +1,7 @@
 import { useEffect, useState, type RefObject } from 'react';
 import type { WatermarkSettings } from '../../../engine/model';
-import type { Player } from '../../../engine/playback/Player';
-import { composeCover } from '../../../engine/export/cover/composeCover';
-import type { CoverState } from '../../../engine/export/cover/coverState';
+import type { Player } from '../../../engine/playback';
+import { composeCover, type CoverState } from '../../../engine/export';
 import { LatestOnly } from './latestOnly';
 
 /** A count that goes up whenever the source video has a new picture ready after moving. */

@@ -1,6 +1,6 @@
 import type { PointerEvent } from 'react';
 import type { Caption } from '../../../engine/model';
-import { captionImage } from '../../../engine/compositor/text';
+import { captionImage } from '../../../engine/compositor';
 import { useStudio } from '../../studio/StudioProvider';
 import { dragFrom } from '../../kit/dragFrom';
 import { draggedCaptionY, type BoxSize } from './overlayDrag';

@@ -1,6 +1,6 @@
 import type { PointerEvent } from 'react';
 import { clipCornerAspect, type Clip } from '../../../engine/model';
-import { layoutRect } from '../../../engine/compositor/geometry';
+import { layoutRect } from '../../../engine/compositor';
 import { useStudio } from '../../studio/StudioProvider';
 import { dragFrom } from '../../kit/dragFrom';
 import { movedCorner, resizeHandles, resizedCorner, type BoxSize, type ResizeHandle } from './overlayDrag';

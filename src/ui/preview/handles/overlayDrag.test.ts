@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clampCorner } from '../../../engine/compositor/geometry';
+import { clampCorner } from '../../../engine/compositor';
 import { draggedCaptionY, movedCorner, resizeHandles, resizedCorner } from './overlayDrag';
 
 const box = { width: 270, height: 480 };

@@ -1,7 +1,7 @@
 // How dragging the preview's overlays changes the item under them. Pointer offsets are in screen pixels of
 // the preview box; corner boxes and caption positions are fractions of the frame.
 import type { CornerBox } from '../../../engine/model';
-import { clampCorner, frameHeight, frameWidth } from '../../../engine/compositor/geometry';
+import { clampCorner, frameHeight, frameWidth } from '../../../engine/compositor';
 
 /** The preview box's size in screen pixels. */
 export interface BoxSize {

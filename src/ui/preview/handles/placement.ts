@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { Rect } from '../../../engine/compositor/geometry';
+import type { Rect } from '../../../engine/compositor';
 import { boxFractions } from '../stageGeometry';
 
 /** Absolute placement over a part of the box given as fractions of it, so it follows the box at any size. */

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { captionAnims, captionStyles } from '../../../engine/compositor/text';
+import { captionAnims, captionStyles } from '../../../engine/compositor';
 import type { CaptionAnim } from '../../../engine/model';
 import { SegmentedControl } from '../../kit/controls';
 import { useStudio } from '../../studio/StudioProvider';

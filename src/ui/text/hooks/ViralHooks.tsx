@@ -1,13 +1,15 @@
 import { useState } from 'react';
 import { useStudio } from '../../studio/StudioProvider';
-import { existingCaption, type HookPlace } from '../../../engine/studio/actions/hook';
+import { existingCaption } from '../../../engine/studio';
 import {
   HOOK_LANGUAGES,
   HOOK_LIBRARY,
   hookLangLabel,
   type HookLangChoice,
-} from '../../../engine/hookLines/hookLibrary';
-import { filledLines, pickRandomLine } from '../../../engine/hookLines/hookLines';
+  type HookPlace,
+  filledLines,
+  pickRandomLine,
+} from '../../../engine/hookLines';
 import './hooks.css';
 
 const tooltips: Record<HookPlace, string> = { hook: 'Use as the opening hook', outro: 'Use as the ending line' };

@@ -1,9 +1,13 @@
 import { useRef, useState } from 'react';
 import { FileChooser, ProgressBar, SegmentedControl } from '../../kit/controls';
-import { errorMessage } from '../../../engine/model/errorMessage';
+import { errorMessage } from '../../../engine/model';
 import { useStudio } from '../../studio/StudioProvider';
-import { parseSubtitleFile } from '../../../engine/subtitles/parseSubtitleFile';
-import { runSubtitleJob, type SpokenLanguage, type SubtitleLanguage } from '../../../engine/subtitles/subtitleJob';
+import {
+  parseSubtitleFile,
+  runSubtitleJob,
+  type SpokenLanguage,
+  type SubtitleLanguage,
+} from '../../../engine/subtitles';
 import { SubtitleLookBox } from './SubtitleLookBox';
 
 const REPLACE_QUESTION = 'Replace the current subtitles?';

@@ -5,7 +5,7 @@ import { loadFixture } from '../../../../tests/support/fixtures';
 import { renderInStudio } from '../../../../tests/drivers/renderInStudio';
 import { createProject, newId, type Project } from '../../../engine/model';
 import { storeMedia } from '../../../engine/storage';
-import { PREVIEWS_DIRECTORY } from '../../../engine/storage/files/derivedFiles';
+import { PREVIEWS_DIRECTORY } from '../../../engine/storage';
 import { Timeline } from '../Timeline';
 import { slotWidth } from '../rules/strip';
 

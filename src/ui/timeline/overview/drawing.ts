@@ -1,6 +1,6 @@
 // Drawing the pictures and the sound of a media onto a row's canvas.
 import type { EditSegment } from '../../../engine/model';
-import type { Moment } from '../../../engine/autoedit/types';
+import type { Moment } from '../../../engine/autoedit';
 import type { Filmstrip, SoundEnvelope } from '../../../engine/overview';
 import { columnPeaks, sourceX, STRIP_HEIGHT, waveHeight, type StripSlot } from '../rules/strip';
 

@@ -2,8 +2,7 @@
 // given up (and the work stopped) when the row lets go of it.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { MediaRef } from '../../../engine/model';
-import { knownMoments, subscribeMoments } from '../../../engine/autoedit/findMoments';
-import type { Moment } from '../../../engine/autoedit/types';
+import { knownMoments, subscribeMoments, type Moment } from '../../../engine/autoedit';
 import {
   filmstrips,
   knownEnvelope,

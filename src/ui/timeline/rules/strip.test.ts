@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { editSegments, type EditSegment } from '../../../engine/model';
-import type { SoundEnvelope } from '../../../engine/overview/envelope';
+import type { SoundEnvelope } from '../../../engine/overview';
 import { projectWithSource } from '../../../../tests/drivers/project';
 import { columnPeaks, slotTimes, stripSlots, waveHeight } from './strip';
 

@@ -1,6 +1,6 @@
 /** Where the source's pictures and sound stand along the video row, in edit time. Pure. */
 import { editToSource, sourceToEdit, type EditSegment } from '../../../engine/model';
-import { peakBetween, type SoundEnvelope } from '../../../engine/overview/envelope';
+import { peakBetween, type SoundEnvelope } from '../../../engine/overview';
 
 /** The source bar's height, which the pictures fill. */
 export const STRIP_HEIGHT = 28;

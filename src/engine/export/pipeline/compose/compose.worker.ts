@@ -1,11 +1,15 @@
 // Composes export frames off the page's thread with the preview's own compositor on an offscreen surface, and hands
 // each back as a frame for the encoder. Drawing a full 1080 × 1920 frame in software costs 10 ms or more, longer
 // than the encoder takes for it, so two of these workers take the frames in turn.
-import { FrameRenderer, mediaReady } from '../../../compositor/frameRenderer';
-import { framedMasks } from '../../../compositor/effects/cutout';
-import { context2d, newSurface } from '../../../compositor/surface';
-import { addFontFaces } from '../../../compositor/text/fontSet';
-import { loadTextFonts } from '../../../compositor/text/loadTextFonts';
+import {
+  FrameRenderer,
+  mediaReady,
+  framedMasks,
+  context2d,
+  newSurface,
+  addFontFaces,
+  loadTextFonts,
+} from '../../../compositor';
 import { exportHeight, exportWidth } from '../../exportFormat';
 import type { ComposeFrame, ComposeReply, ComposeRequest, ComposeSetup } from './composeMessages';
 

@@ -1,6 +1,6 @@
 // The messages between the export and its composing workers.
-import type { FontFaceSource } from '../../../compositor/text/fontSet';
-import type { MaskFrame } from '../../../cutout/maskSet';
+import type { FontFaceSource, MaskFrame } from '../../../compositor';
+
 import type { Project } from '../../../model';
 import type { PoolReply } from '../workerPool';
 

@@ -1,10 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { FrameRenderer } from '../../../compositor/frameRenderer';
-import { makeSurface } from '../../../compositor/surface';
-import { loadTextFonts } from '../../../compositor/text';
+import { FrameRenderer, makeSurface, loadTextFonts, buildWatermark } from '../../../compositor';
 import '../../../compositor/text/fonts';
 import { sceneClip, sceneProject, solidPicture, visiblyDifferingPixels } from '../../../../../tests/drivers/scene';
-import { buildWatermark } from '../../../compositor/watermark';
 import { SETTINGS_DEFAULTS, type Project } from '../../../model';
 import { slotsWith, testMedia } from '../../../../../tests/drivers/project';
 import { exportHeight, exportWidth } from '../../exportFormat';

@@ -1,10 +1,6 @@
 // Composes the export's frames with the preview's compositor: in a few workers taking frames in turn where the
 // browser has them, so drawing leaves the page's thread to the decoders and the encoder; on the page otherwise.
-import { FrameRenderer } from '../../../compositor/frameRenderer';
-import { framedMasks } from '../../../compositor/effects/cutout';
-import { makeSurface } from '../../../compositor/surface';
-import { pageFontFaces } from '../../../compositor/text/fontSet';
-import { textFamilies } from '../../../compositor/text/loadTextFonts';
+import { FrameRenderer, framedMasks, makeSurface, pageFontFaces, textFamilies } from '../../../compositor';
 import type { Project } from '../../../model';
 import { exportFps, exportHeight, exportWidth } from '../../exportFormat';
 import { releasePictures, type FetchedFrame } from '../frameSources';

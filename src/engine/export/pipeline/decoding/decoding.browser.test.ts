@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadFixture } from '../../../../../tests/support/fixtures';
-import { mediaSize } from '../../../compositor/picture';
-import { makeSurface } from '../../../compositor/surface';
+import { mediaSize, makeSurface } from '../../../compositor';
 import { frameImage, framesAt, openVideoDecoder } from './decoding';
 
 describe('openVideoDecoder', () => {

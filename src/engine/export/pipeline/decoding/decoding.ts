@@ -1,5 +1,5 @@
 // Reading decoded frames for the export: one opened container per video, frames fetched at exact media times.
-import { makeSurface, sizeSurface } from '../../../compositor/surface';
+import { makeSurface, sizeSurface } from '../../../compositor';
 import { ALL_FORMATS, BlobSource, Input, VideoSampleSink, type InputVideoTrack, type VideoSample } from 'mediabunny';
 
 export interface VideoDecoderHandle {

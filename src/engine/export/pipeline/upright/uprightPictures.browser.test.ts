@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadFixture } from '../../../../../tests/support/fixtures';
-import { mediaSize } from '../../../compositor/picture';
+import { mediaSize } from '../../../compositor';
 import { openVideoDecoder, type VideoDecoderHandle } from '../decoding/decoding';
 import { UprightPictures, type Picture, type SizeLimit } from './uprightPictures';
 

@@ -1,6 +1,6 @@
 // Upright pictures of decoded frames for the compositor, made in workers so the page's thread only draws bitmaps.
 import type { VideoSample } from 'mediabunny';
-import { makeSurface } from '../../../compositor/surface';
+import { makeSurface } from '../../../compositor';
 import { frameImage } from '../decoding/decoding';
 import type { Rotation, UprightRequest, UprightShape } from './uprightDrawing';
 import { WorkerPool, drawingWorkersAvailable } from '../workerPool';

@@ -1,0 +1,4 @@
+// Subtitles from outside the reel: subtitle files read into source-timed lines, and the subtitle service's job.
+export { parseSubtitleFile } from './parseSubtitleFile';
+export { runSubtitleJob, type SpokenLanguage, type SubtitleLanguage } from './subtitleJob';
+export type { SourceSubtitleLine, SubtitleService } from './subtitleService';
