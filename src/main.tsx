@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import './engine/compositor/text/fonts';
+import './fonts';
 import './ui/app/theme.css';
 import { App } from './ui/app/App';
 

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import './fonts';
+import '../../../fonts';
 import { captionImage, loadTextFonts } from '.';
 import { countPixels, imageData } from '../../../../tests/drivers/pixelProbe';
 

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { SubtitleStyle } from '../../model';
-import './fonts';
+import '../../../fonts';
 import {
   cachedImage,
   captionAnim,

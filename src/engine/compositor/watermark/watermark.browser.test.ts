@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { WatermarkSettings } from '../../model';
-import '../text/fonts';
+import '../../../fonts';
 import { boundsOf, countPixels, imageData, isColor } from '../../../../tests/drivers/pixelProbe';
 import { buildWatermark, loadBadgeFont, loadLogoImage } from '.';
 

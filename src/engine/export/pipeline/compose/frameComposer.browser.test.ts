@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FrameRenderer, makeSurface, loadTextFonts, buildWatermark } from '../../../compositor';
-import '../../../compositor/text/fonts';
+import '../../../../fonts';
 import { sceneClip, sceneProject, solidPicture, visiblyDifferingPixels } from '../../../../../tests/drivers/scene';
 import { SETTINGS_DEFAULTS, type Project } from '../../../model';
 import { slotsWith, testMedia } from '../../../../../tests/drivers/project';
