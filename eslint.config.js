@@ -51,6 +51,18 @@ const layerZones = [
   },
 ];
 
+// The engine's modules from the ground up. A module imports only modules on floors below its own, through their
+// index.ts; the model and the worker count are the ground every floor stands on.
+const engineFloors = [
+  ['model', 'workerCount'],
+  ['storage', 'compositor', 'subtitles', 'hookLines'],
+  ['overview', 'cutout'],
+  ['autoedit'],
+  ['studio'],
+  ['playback'],
+  ['export'],
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -76,6 +88,12 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}', 'tests/**/*.{ts,tsx}', 'bench/**/*.ts'],
     plugins: { layers },
     rules: { 'layers/direction': ['error', { zones: layerZones }] },
+  },
+  {
+    // Test drivers and benchmarks outside src may reach inside a module.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers },
+    rules: { 'layers/engine-modules': ['error', { engine: 'src/engine/', floors: engineFloors }] },
   },
   {
     files: ['scripts/**/*.mjs', '*.config.{js,ts}', 'eslint/**/*.js'],
