@@ -15,6 +15,7 @@ import {
   type Project,
   type Sound,
   type SubtitleLine,
+  errorMessage,
 } from '../../src/engine/model';
 import { importMedia, saveFile } from '../../src/engine/storage';
 import { exportReel } from '../../src/engine/export/exportReel';
@@ -114,6 +115,6 @@ export async function exportScenario(scenario: ExportScenario): Promise<{ saved:
     await saveFile(file, scenario.fileName);
     return { saved: scenario.fileName };
   } catch (err) {
-    return { failed: err instanceof Error ? err.message : String(err) };
+    return { failed: errorMessage(err) };
   }
 }

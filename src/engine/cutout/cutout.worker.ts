@@ -12,6 +12,7 @@ import { headSearchBox, medianPoint } from './faceFraming';
 import type { MaskFrame } from '../compositor';
 import { maskSizeFor, maskTimes, personBox, type MaskSet } from './maskSet';
 import { readablePlanes, shrinkPlanes } from './smallPicture';
+import { errorMessage } from '../model';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<CutoutJob>) => void) | null;
@@ -275,6 +276,6 @@ async function run(job: CutoutJob): Promise<void> {
 
 scope.onmessage = ({ data }) => {
   run(data).catch((err: unknown) => {
-    scope.postMessage({ id: data.id, error: err instanceof Error ? err.message : String(err) });
+    scope.postMessage({ id: data.id, error: errorMessage(err) });
   });
 };

@@ -8,6 +8,7 @@ import type { Clip, MediaRef, Project } from '../model';
 import { computeMasks } from './cutoutRuntime';
 import { MaskMemory } from './maskMemory';
 import { decodeMaskSet, encodeMaskSet, maskFrameAt, type MaskSet } from './maskSet';
+import { errorMessage } from '../model';
 
 /** Where the masks of one media stand: being made (with the share done), ready, or failed with its message. */
 export type MaskStatus =
@@ -94,7 +95,7 @@ export function ensureMasks(media: MediaRef): Promise<MaskSet> {
     },
     (err: unknown) => {
       pending.delete(media.id);
-      const message = err instanceof Error ? err.message : String(err);
+      const message = errorMessage(err);
       setStatus(media.id, { state: 'failed', message });
       throw err;
     },

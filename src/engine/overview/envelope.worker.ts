@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import { ALL_FORMATS, AudioSampleSink, BlobSource, Input } from 'mediabunny';
 import type { EnvelopeAnswer, EnvelopeJob } from './envelopeMessages';
+import { errorMessage } from '../model';
 
 /** One stretch of a file's sound per message; the file is read only as far as that stretch needs. */
 self.onmessage = async (event: MessageEvent<EnvelopeJob>) => {
@@ -46,7 +47,7 @@ self.onmessage = async (event: MessageEvent<EnvelopeJob>) => {
     for (let w = 0; w < count; w++) power[w] = (power[w] ?? 0) / Math.max(1, samples[w] ?? 0);
     answer({ kind: 'result', first, windows: { peaks, power } }, [peaks.buffer, power.buffer]);
   } catch (err) {
-    answer({ kind: 'error', message: err instanceof Error ? err.message : String(err) });
+    answer({ kind: 'error', message: errorMessage(err) });
   } finally {
     input.dispose();
   }

@@ -2,6 +2,7 @@
 import { ALL_FORMATS, BlobSource, CanvasSink, EncodedPacketSink, Input, type InputVideoTrack } from 'mediabunny';
 import { PICTURE_HEIGHT, type FilmstripAnswer, type FilmstripRequest } from './filmstripMessages';
 import { keepPictureFromWorker } from './previewCache';
+import { errorMessage } from '../model';
 
 /** JPEG quality of the kept pictures: small files, and at 56 px high the loss does not show. */
 const KEPT_QUALITY = 0.8;
@@ -99,6 +100,6 @@ self.onmessage = async (event: MessageEvent<FilmstripRequest>) => {
     if (media) await serve(media, request.times, request.tolerance, id);
     if (id === current) answer({ kind: 'served', request: id });
   } catch (err) {
-    answer({ kind: 'error', message: err instanceof Error ? err.message : String(err) });
+    answer({ kind: 'error', message: errorMessage(err) });
   }
 };

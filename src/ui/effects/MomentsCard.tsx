@@ -1,6 +1,13 @@
 import { percent } from '../kit/percent';
 import { useEffect, useState } from 'react';
-import { editSegments, formatTime, sourceToEdit, type Project, type Suggestion } from '../../engine/model';
+import {
+  editSegments,
+  formatTime,
+  sourceToEdit,
+  type Project,
+  type Suggestion,
+  errorMessage,
+} from '../../engine/model';
 import { useStudio } from '../studio/StudioProvider';
 import { findMoments, prepareAnalysis } from '../../engine/autoedit';
 import { useReveal } from '../kit/useReveal';
@@ -36,7 +43,7 @@ export function MomentsCard() {
       const kept = actions.suggestMoments(source.id, await findMoments(source, setProgress));
       if (kept === 0) setMessage(NOTHING_FOUND);
     } catch (err) {
-      setMessage(err instanceof Error ? err.message : String(err));
+      setMessage(errorMessage(err));
     } finally {
       setProgress(null);
     }

@@ -3,6 +3,7 @@ import { ALL_FORMATS, BlobSource, Input } from 'mediabunny';
 import type { AnalysisJob, WorkerAnswer } from './jobs';
 import { scanAudio } from './audioScan';
 import { scanVideoPart } from './videoScan';
+import { errorMessage } from '../../model';
 
 /** One analysis job per message: the file is read lazily, never copied whole into memory. */
 self.onmessage = async (event: MessageEvent<AnalysisJob>) => {
@@ -24,7 +25,7 @@ self.onmessage = async (event: MessageEvent<AnalysisJob>) => {
       answer({ kind: 'result', result: levels }, levels ? [levels.db.buffer] : []);
     }
   } catch (err) {
-    answer({ kind: 'error', message: err instanceof Error ? err.message : String(err) });
+    answer({ kind: 'error', message: errorMessage(err) });
   } finally {
     input.dispose();
   }

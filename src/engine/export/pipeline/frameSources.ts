@@ -3,7 +3,15 @@
 import type { InputVideoTrack, VideoSample } from 'mediabunny';
 import { frameHeight, frameWidth, isSplitLayout, type MaskFrame } from '../../compositor';
 import { ensureMasks, maskFrameAt, type MaskSet } from '../../cutout';
-import { clipActive, clipCutout, clipMediaTime, editSegments, editToSource, type Project } from '../../model';
+import {
+  clipActive,
+  clipCutout,
+  clipMediaTime,
+  editSegments,
+  editToSource,
+  type Project,
+  errorMessage,
+} from '../../model';
 import { mediaBytes } from '../../storage';
 import { framesAt, openVideoDecoder } from './decoding/decoding';
 import { exportFps } from '../exportFormat';
@@ -125,7 +133,7 @@ async function naming<T>(what: string, open: () => Promise<T>): Promise<T> {
   try {
     return await open();
   } catch (err) {
-    const reason = err instanceof Error ? err.message : String(err);
+    const reason = errorMessage(err);
     throw new Error(`${what} cannot be exported: ${reason} Replace it and export again.`, { cause: err });
   }
 }

@@ -1,5 +1,6 @@
 // Writes one media file through a sync access handle, streaming a Blob chunk by chunk; replies once, ok or the error.
 import type { SyncWriteReply, SyncWriteRequest } from './syncWriter';
+import { errorMessage } from '../../model';
 
 /** The part of the sync access handle used here (not in the DOM typings). */
 interface SyncAccessHandle {
@@ -44,7 +45,7 @@ scope.onmessage = ({ data }) => {
       scope.postMessage({
         ok: false,
         name: err instanceof DOMException ? err.name : 'Error',
-        message: err instanceof Error ? err.message : String(err),
+        message: errorMessage(err),
       }),
   );
 };

@@ -6,6 +6,7 @@ import { importInto } from '../uploads/uploadPlace';
 import { heldMedia } from '../windows/mediaHolds';
 import { NOT_A_PACK_MESSAGE, loadedFile, packEntries } from './packFormat';
 import { PackScanner, standInIndex, type LongString } from './packScanner';
+import { errorMessage } from '../../model';
 
 export interface LoadedReaction {
   readonly slotId: Id;
@@ -115,7 +116,7 @@ export async function loadPack(file: Blob, slots: readonly ReactionSlot[]): Prom
         const media = await importInto(REACTION_UPLOAD, new File([bytes], fileName, { type }));
         loaded.push({ slotId: entry.slotId, media });
       } catch (err) {
-        throw new Error(entryFailureMessage(name, err instanceof Error ? err.message : String(err)), { cause: err });
+        throw new Error(entryFailureMessage(name, errorMessage(err)), { cause: err });
       }
     }
   } catch (err) {

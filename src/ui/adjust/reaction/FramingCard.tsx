@@ -6,6 +6,7 @@ import type { Clip, Focus } from '../../../engine/model';
 import { useStudio } from '../../studio/StudioProvider';
 import { LabelledSlider } from '../../kit/controls';
 import { InspectorCard } from './InspectorCard';
+import { errorMessage } from '../../../engine/model';
 
 /** "Keep my face in the box": finds the face and sets the framing that centres it; the sliders still move it. */
 function FaceButton({ clip }: { clip: Clip }) {
@@ -23,7 +24,7 @@ function FaceButton({ clip }: { clip: Clip }) {
         message: focus ? undefined : 'No face found. Use the sliders to frame your picture.',
       });
     } catch (err) {
-      setState({ busy: false, message: err instanceof Error ? err.message : String(err) });
+      setState({ busy: false, message: errorMessage(err) });
     }
   };
   return (

@@ -5,7 +5,7 @@
 import { percent } from '../../kit/percent';
 import type { SourceSubtitleLine } from '../../../engine/subtitles';
 import type { AutoEditOptions, Moment, FirstCutReport } from '../../../engine/autoedit';
-import type { Id } from '../../../engine/model';
+import { errorMessage, type Id } from '../../../engine/model';
 import { cutNotes } from './cutReport';
 
 /** "partial": the step ran but left out some of what was asked for; its `skipped` lines say what and why. */
@@ -36,10 +36,6 @@ export const STEP_LABELS = [
 
 export function initialSteps(options: AutoEditOptions): AutoEditStep[] {
   return STEP_LABELS.map((label, i) => ({ label, state: i === 2 && !options.subtitles ? 'skip' : 'wait' }));
-}
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
 }
 
 /**
@@ -74,7 +70,7 @@ export async function runAutoEdit(
     const notes = cutNotes(report, options, deps.slotLabel);
     set(1, notes.skipped.length > 0 ? 'partial' : 'done', notes.placed, notes.skipped);
   } catch (err) {
-    set(Math.max(0, running), 'error', errorText(err));
+    set(Math.max(0, running), 'error', errorMessage(err));
     return;
   }
   if (!options.subtitles) return;
@@ -84,6 +80,6 @@ export async function runAutoEdit(
     deps.setSubtitlesFromSource(lines);
     set(2, 'done', `${lines.length} lines`);
   } catch (err) {
-    set(2, 'error', errorText(err));
+    set(2, 'error', errorMessage(err));
   }
 }

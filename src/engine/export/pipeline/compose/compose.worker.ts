@@ -12,6 +12,7 @@ import {
 } from '../../../compositor';
 import { exportHeight, exportWidth } from '../../exportFormat';
 import type { ComposeFrame, ComposeReply, ComposeRequest, ComposeSetup } from './composeMessages';
+import { errorMessage } from '../../../model';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<ComposeRequest>) => void) | null;
@@ -85,6 +86,6 @@ scope.onmessage = async ({ data }) => {
     const frame = compose(data);
     scope.postMessage({ id, value: { frame, drawMs: performance.now() - started } }, [frame]);
   } catch (err) {
-    scope.postMessage({ id, error: err instanceof Error ? err.message : String(err) }, []);
+    scope.postMessage({ id, error: errorMessage(err) }, []);
   }
 };

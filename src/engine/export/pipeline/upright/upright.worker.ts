@@ -1,6 +1,7 @@
 // Turns decoded frames into upright bitmaps off the page's thread: converting a decoded frame's pixels to RGB costs
 // several milliseconds a frame at 720p and more at 1080p, and a few workers do it side by side.
 import { drawUpright, type UprightReply, type UprightRequest, type UprightShape } from './uprightDrawing';
+import { errorMessage } from '../../../model';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<UprightRequest>) => void) | null;
@@ -83,7 +84,7 @@ scope.onmessage = async ({ data }) => {
     const bitmap = stand(await framePicture(frame), data);
     scope.postMessage({ id, value: bitmap }, [bitmap]);
   } catch (err) {
-    scope.postMessage({ id, error: err instanceof Error ? err.message : String(err) }, []);
+    scope.postMessage({ id, error: errorMessage(err) }, []);
   } finally {
     frame.close();
   }
