@@ -2,11 +2,10 @@ import { useState } from 'react';
 import { percent } from '../../kit/percent';
 import { defaultFocus } from '../../../engine/compositor';
 import { cutoutUnavailableReason, faceFocus, framesFace } from '../../../engine/cutout';
-import type { Clip, Focus } from '../../../engine/model';
+import { errorMessage, type Clip, type Focus } from '../../../engine/model';
 import { useStudio } from '../../studio/StudioProvider';
 import { LabelledSlider } from '../../kit/controls';
 import { InspectorCard } from './InspectorCard';
-import { errorMessage } from '../../../engine/model';
 
 /** "Keep my face in the box": finds the face and sets the framing that centres it; the sliders still move it. */
 function FaceButton({ clip }: { clip: Clip }) {
