@@ -1,8 +1,9 @@
-// The export: the reel made frame by frame into an MP4 in the private file system, its soundtrack, and the cover.
-export { exportReel } from './exportReel';
+// The export: the reel made frame by frame into an MP4 and saved, its soundtrack mixed beside it, and the cover.
+export { makeReel, shareReel, type MadeReel, type ReelRequest } from './makeReel';
 export type { CancelToken, ExportProgress } from './exportFormat';
 export { removeFinishedReels } from './pipeline/reelFile';
-export { composeCover, coverJpeg } from './cover/composeCover';
+export { makeCover, type CoverRequest } from './cover/makeCover';
+export { composeCover, type CoverFrame } from './cover/composeCover';
 export {
   coverNoteTime,
   coverPositionRange,

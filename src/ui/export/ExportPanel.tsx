@@ -1,23 +1,24 @@
 import { useEffect, useRef, useState } from 'react';
-import { buildWatermark, loadTextFonts } from '../../engine/compositor';
-import type { Project } from '../../engine/model';
+import { errorMessage, type Project } from '../../engine/model';
 import { ProgressBar, TitledPanel } from '../kit/controls';
-import { errorMessage } from '../../engine/model';
 import { useReveal } from '../kit/useReveal';
-import { saveFile } from '../../engine/storage';
 import { useStudio } from '../studio/StudioProvider';
 import { WatermarkCard } from './WatermarkCard';
 import { CoverButton } from './cover/CoverButton';
-import { type CancelToken, type ExportProgress, exportReel, removeFinishedReels } from '../../engine/export';
-import { canExport, exportFileName, savedLine } from './exportText';
+import {
+  makeReel,
+  removeFinishedReels,
+  shareReel,
+  type CancelToken,
+  type ExportProgress,
+  type MadeReel,
+} from '../../engine/export';
+import { canExport, savedLine } from './exportText';
 import './exportPanel.css';
 
-interface ExportResult {
+interface ExportResult extends MadeReel {
   /** Playback address of the file, released when the result is dropped. */
   readonly url: string;
-  readonly name: string;
-  readonly file: Blob;
-  readonly secs: number;
 }
 
 function withRights(project: Project, confirmed: boolean): Project {
@@ -60,18 +61,15 @@ export function ExportPanel() {
     const cancel: CancelToken = { cancelled: false };
     token.current = cancel;
     setProgress({ stage: 'Getting ready…', progress: 0 });
-    const started = performance.now();
-    // Edits made while the export runs do not reach this file.
-    const reel = project;
     try {
-      await loadTextFonts();
-      const overlay = reel.watermark ? await buildWatermark(settings.watermark) : null;
-      const file = await exportReel(reel, overlay, setProgress, cancel);
-      const name = exportFileName(new Date());
-      await saveFile(file, name, { share: true });
-      const secs = (performance.now() - started) / 1000;
-      if (mounted.current) setResult({ url: URL.createObjectURL(file), name, file, secs });
-      actions.markExported();
+      const reel = await makeReel({
+        project,
+        watermark: settings.watermark,
+        onProgress: setProgress,
+        cancel,
+        markExported: actions.markExported,
+      });
+      if (mounted.current) setResult({ ...reel, url: URL.createObjectURL(reel.file) });
     } catch (err) {
       setError(errorMessage(err));
     } finally {
@@ -82,7 +80,7 @@ export function ExportPanel() {
 
   const saveAgain = async (again: ExportResult) => {
     try {
-      await saveFile(again.file, again.name, { share: true });
+      await shareReel(again);
     } catch (err) {
       setError(errorMessage(err));
     }

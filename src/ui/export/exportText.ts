@@ -1,16 +1,10 @@
 // The export panel's derived texts and its button rule.
 import type { Project } from '../../engine/model';
-import { utcTimeStamp } from '../../engine/storage';
 
 /** Shortest trim range (seconds) worth exporting; exactly this much is still too short. */
 const minimumExportRange = 0.1;
 /** Float noise in a difference of times (2.1 − 2 = 0.10000000000000009). */
 const timeEpsilon = 1e-9;
-
-/** "tovla-tv-" + the UTC time stamp + ".mp4", e.g. tovla-tv-2026-12-19-12-21-32.mp4. */
-export function exportFileName(date: Date): string {
-  return `tovla-tv-${utcTimeStamp(date)}.mp4`;
-}
 
 /** The result line: size in millions of bytes with one decimal, time in whole seconds. */
 export function savedLine(name: string, bytes: number, secs: number): string {

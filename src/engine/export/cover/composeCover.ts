@@ -13,9 +13,14 @@ const darkening: readonly (readonly [number, string])[] = [
   [1, 'rgba(0,0,0,0.35)'],
 ];
 
+/** What the cover is drawn from: the preview player's full-size frame at its playhead. */
+export interface CoverFrame {
+  renderFull(): HTMLCanvasElement;
+}
+
 /** The finished 1080 × 1920 cover for the dialog's choices; the reel's own text and watermark are left out. */
 export async function composeCover(
-  player: { renderFull(): HTMLCanvasElement },
+  player: CoverFrame,
   state: CoverState,
   watermarkSettings: WatermarkSettings,
 ): Promise<HTMLCanvasElement> {

@@ -1,19 +1,16 @@
 import { percent } from '../../kit/percent';
 import { useCallback, useRef, useState } from 'react';
 import { captionStyles } from '../../../engine/compositor';
-import { formatTime } from '../../../engine/model';
+import { errorMessage, formatTime } from '../../../engine/model';
 import { usePlayheadTime } from '../../studio/usePlayhead';
 import { CheckRow, LabelledSlider, Modal, SegmentedControl } from '../../kit/controls';
-import { errorMessage } from '../../../engine/model';
-import { saveCover } from '../../../engine/storage';
 import { useStudio } from '../../studio/StudioProvider';
 import {
-  composeCover,
-  coverJpeg,
   coverNoteTime,
   coverPositionRange,
   coverSizeRange,
   initialCoverState,
+  makeCover,
   type CoverState,
 } from '../../../engine/export';
 import { useCoverPreview } from './useCoverPreview';
@@ -37,8 +34,8 @@ export function CoverDialog({ onClose }: { onClose: () => void }) {
   const save = async () => {
     setError('');
     try {
-      const { file } = await saveCover(await coverJpeg(await composeCover(player, state, settings.watermark)));
-      setSaved(file);
+      const { name } = await makeCover({ frame: player, state, watermark: settings.watermark });
+      setSaved(name);
     } catch (err) {
       showError(err);
     }
