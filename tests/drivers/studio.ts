@@ -78,6 +78,8 @@ export class MemoryStorage implements StudioStorage {
   writeAttempts = 0;
   /** The projects remembered as open, in order. */
   readonly remembered: Id[] = [];
+  /** The ids of the projects the store said it opened, in order. */
+  readonly opened: Id[] = [];
   readonly savedSettings: Settings[] = [];
   storedSettings: StoredSettings = {};
   failWrites = false;
@@ -110,6 +112,10 @@ export class MemoryStorage implements StudioStorage {
 
   rememberOpenProject(id: Id): void {
     this.remembered.push(id);
+  }
+
+  projectOpened(project: Project): void {
+    this.opened.push(project.id);
   }
 }
 

@@ -2,13 +2,11 @@
 // named by the media id (folder "masks"), and in memory for the run within a budget. The preview draws with
 // whatever is ready and asks for the rest; the export waits for every mask it needs.
 import { type CutoutMasks, type MaskFrame, mediaReady, type Picture } from '../compositor';
-import { MASK_DIRECTORY, privateFolder } from '../storage';
-import { mediaBytes } from '../storage';
-import type { Clip, MediaRef, Project } from '../model';
+import { MASK_DIRECTORY, privateFolder, mediaBytes } from '../storage';
+import { type Clip, type MediaRef, type Project, errorMessage } from '../model';
 import { computeMasks } from './cutoutRuntime';
 import { MaskMemory } from './maskMemory';
 import { decodeMaskSet, encodeMaskSet, maskFrameAt, type MaskSet } from './maskSet';
-import { errorMessage } from '../model';
 
 /** Where the masks of one media stand: being made (with the share done), ready, or failed with its message. */
 export type MaskStatus =

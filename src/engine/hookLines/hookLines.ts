@@ -1,6 +1,5 @@
 import { fillPage, type Settings } from '../model';
-import type { HookPlace } from './hookLibrary';
-import { HOOK_LIBRARY, type HookCategory, type HookLangChoice, type HookLine } from './hookLibrary';
+import { type HookPlace, HOOK_LIBRARY, type HookCategory, type HookLangChoice, type HookLine } from './hookLibrary';
 
 /** A line as the reel would carry it: with the page name filled in. */
 export interface FilledHookLine extends HookLine {

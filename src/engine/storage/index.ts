@@ -10,7 +10,7 @@ export {
 } from './database';
 export { probeMedia, type MediaProbe } from './probe';
 export { isBuiltInMedia, newMediaId, utcTimeStamp } from './names';
-export { storeMedia, importMedia, mediaBytes, rehydrateMedia, rehydrateProject } from './media';
+export { storeMedia, importMedia, mediaBytes, projectOpened, rehydrateMedia, rehydrateProject } from './media';
 export {
   listProjects,
   openProject,

@@ -21,7 +21,7 @@ import {
   saveSettings,
   saveTemplate,
 } from './library';
-import { mediaBytes, storeMedia } from './media';
+import { mediaBytes, projectOpened, storeMedia } from './media';
 import { holdMedia } from './windows/mediaHolds';
 import { newMediaId } from './names';
 
@@ -192,12 +192,14 @@ describe('media addresses', () => {
     const own = await storeMedia(await loadFixture('photo-red-512.png'));
     const shared = await storeMedia(await loadFixture('tone-2s.mp3'));
     const first = withSound(withSource(own), shared);
+    projectOpened(first);
     await saveProject(first);
     expect((await openProject(first.id)).source?.url).toBe(own.url);
 
     // Uploaded while the first is open, the video goes into the second, which is then opened.
     const other = await storeMedia(await loadFixture('silent-landscape-3s.mp4'));
     const second = withSound(withSource(other), shared);
+    projectOpened(second);
     await saveProject(second);
     await expect.poll(() => works(own.url)).toBe(false);
     expect([await works(shared.url), await works(other.url)]).toEqual([true, true]);
@@ -207,6 +209,7 @@ describe('media addresses', () => {
     expect(await works(other.url)).toBe(true);
 
     const reopened = await openProject(first.id);
+    projectOpened(reopened);
     expect(reopened.source?.url).not.toBe(own.url);
     expect(await works(reopened.source?.url ?? '')).toBe(true);
     expect(reopened.sounds.at(-1)?.media.url).toBe(shared.url);
@@ -216,8 +219,9 @@ describe('media addresses', () => {
   it('let the preview of a reopened project play its video from the file on disk', async () => {
     const video = await storeMedia(await loadFixture('landscape-720p-10s-tone.mp4'));
     const project = withSource(video);
+    projectOpened(project);
     await saveProject(project);
-    await saveProject(withSource(await storeMedia(await loadFixture('silent-landscape-3s.mp4'))));
+    projectOpened(withSource(await storeMedia(await loadFixture('silent-landscape-3s.mp4'))));
 
     const url = (await openProject(project.id)).source?.url ?? '';
     const element = document.createElement('video');

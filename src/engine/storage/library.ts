@@ -46,9 +46,7 @@ export async function openProject(id: string): Promise<Project> {
   const record = await dbGet('projects', id);
   if (!record) throw new Error('Project not found.');
   projectRead(id, record);
-  const project = await rehydrateProject(normaliseProject(record.project));
-  projectInUse(project, true);
-  return project;
+  return rehydrateProject(normaliseProject(record.project));
 }
 
 /**

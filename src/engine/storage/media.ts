@@ -14,10 +14,8 @@ import { holdMedia, letGoOfMedia } from './windows/mediaHolds';
  */
 const addresses = new Map<string, Promise<string | undefined>>();
 
-/** The project the preview shows, as far as storage can tell: the one last opened, or a new one on its first save. */
+/** The project the studio has open, as it tells with `projectOpened`; a save of any other project holds nothing. */
 let openProjectId: string | undefined;
-/** Projects replaced by another: a save of one still arrives as the next opens, and must not count as opening it. */
-const closedProjects = new Set<string>();
 /**
  * The stored media that some version of the open project used (undo may bring any of them back), and the uploads
  * made while it is open. This window holds each of them, so no window's sweep deletes them.
@@ -64,33 +62,29 @@ function letGoOf(ids: readonly string[]): void {
   });
 }
 
-function switchOpenProject(id: string, ids: readonly string[]): void {
-  if (openProjectId !== undefined) closedProjects.add(openProjectId);
-  openProjectId = id;
+/**
+ * The studio opened this project (stored or new) in place of the one before: the media the closed project used and
+ * this one does not are let go, their addresses released.
+ */
+export function projectOpened(project: Project): void {
+  if (project.id === openProjectId) return;
+  openProjectId = project.id;
+  const ids = mediaIds(project);
   const kept = new Set(ids);
   const closed = [...openProjectMedia].filter((mediaId) => !kept.has(mediaId));
   openProjectMedia = new Set();
+  for (const id of ids) keepForOpenProject(id);
   letGoOf(closed);
 }
 
 /**
- * Tells the media addresses which project is open: called with every project opened (`opened`) or saved. When the
- * open project changes, the addresses of media that the closed project used and the new one does not are released.
+ * Called with every project saved: the open project's media are held (undo may bring back any it ever used).
  * Says whether the project is the open one.
  */
-export function projectInUse(project: Project, opened = false): boolean {
-  if (opened) closedProjects.delete(project.id);
-  const ids = mediaIds(project);
-  if (project.id !== openProjectId && !closedProjects.has(project.id)) switchOpenProject(project.id, ids);
+export function projectInUse(project: Project): boolean {
   if (project.id !== openProjectId) return false;
-  for (const id of ids) keepForOpenProject(id);
+  for (const id of mediaIds(project)) keepForOpenProject(id);
   return true;
-}
-
-/** The window now edits this project, which may have stored nothing yet (a new one): the one before is closed. */
-export function projectOpened(id: string): void {
-  closedProjects.delete(id);
-  if (id !== openProjectId) switchOpenProject(id, []);
 }
 
 /** Media a failed job stored but nothing uses: let go at once, for the sweep to delete. */

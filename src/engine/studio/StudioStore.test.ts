@@ -294,6 +294,19 @@ describe('opening and starting projects', () => {
     expect(studio.player.seeks.at(-1)).toBe(0);
   });
 
+  it('tells the storage of each project it opens, from the first at start, and of no edit or undo', () => {
+    const studio = testStudio();
+    const first = studio.project.id;
+    expect(studio.storage.opened).toEqual([first]);
+    studio.actions.loadProject({ ...createProject(), source: testMedia('video', 10), trimOut: 10 });
+    const loaded = studio.project.id;
+    rename(studio, 'edited');
+    studio.actions.setSource(testMedia('video', 20, 'new.mp4'));
+    studio.actions.undo();
+    studio.actions.newProject();
+    expect(studio.storage.opened).toEqual([first, loaded, studio.project.id]);
+  });
+
   it('marks an export until the next project or video', () => {
     const studio = studioWithSource();
     studio.actions.markExported();

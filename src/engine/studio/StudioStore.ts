@@ -53,6 +53,8 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
   private loadSeekTimer: ReturnType<typeof setTimeout> | undefined;
   /** The last project with a video that was open, as told to the storage. */
   private rememberedProject: string | undefined;
+  /** The project the storage was last told is open. */
+  private toldOpen: string | undefined;
   /** Counts watermark requests, so that a picture for superseded settings is dropped. */
   private watermarkRequest = 0;
 
@@ -92,6 +94,7 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
     this.running = true;
     this.player.start();
     this.deps.storage.prepareSaving?.();
+    this.tellOpened(this.project);
     this.stopWatchingPage = this.deps.watchPageHide?.(() => this.autosave.flushAtOnce());
     void this.refreshWatermark();
     void this.readSettings();
@@ -235,6 +238,7 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
 
   /** Makes a project the open one: the player has it before anyone reads the new state. */
   private open(project: Project): void {
+    if (project.id !== this.toldOpen) this.tellOpened(project);
     if (project.source && project.id !== this.rememberedProject) {
       this.rememberedProject = project.id;
       this.deps.storage.rememberOpenProject?.(project.id);
@@ -243,6 +247,12 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
     this.player.project = project;
     this.autosave.changed(project);
     this.publish();
+  }
+
+  /** The store decides which project is open; the storage follows, for the media that project holds. */
+  private tellOpened(project: Project): void {
+    this.toldOpen = project.id;
+    this.deps.storage.projectOpened?.(project);
   }
 
   private setSelection(selection: Selection | null): void {

@@ -25,6 +25,8 @@ export interface StudioStorage extends SaverStorage {
   saveSettings(settings: Settings): Promise<unknown>;
   /** Readies saving at once and stores what an earlier page left unsaved; called once at start. */
   prepareSaving?(): void;
+  /** Told of every project the store opens (stored or new) in place of the one before, and of the first at start. */
+  projectOpened?(project: Project): void;
   /** The project with a video that is open in the editor, remembered for the way back to it. */
   rememberOpenProject?(id: Id): void;
 }

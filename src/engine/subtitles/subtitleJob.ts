@@ -1,6 +1,5 @@
 import { editSegments, editToSource, type Project } from '../model';
-import type { SourceSubtitleLine } from './subtitleService';
-import { shippedSubtitleService, type SubtitleService } from './subtitleService';
+import { type SourceSubtitleLine, shippedSubtitleService, type SubtitleService } from './subtitleService';
 
 export type SpokenLanguage = 'hi' | 'en';
 export type SubtitleLanguage = 'hinglish' | 'hi' | 'en';

@@ -1,15 +1,17 @@
 import { buildWatermark } from '../../engine/compositor';
 import { storedCutoutMasks } from '../../engine/cutout';
 import { Player } from '../../engine/playback';
-import { loadSettings, saveProject, saveSettings } from '../../engine/storage';
 import {
+  loadSettings,
+  projectOpened,
+  saveProject,
+  saveSettings,
   prepareSaveAtOnce,
   recoverUnsavedProjects,
   rememberOpenProject,
   saveProjectsAtOnce,
 } from '../../engine/storage';
-import { PlayheadStore, type StudioDeps } from '../../engine/studio';
-import { watchPageHide } from '../../engine/studio';
+import { PlayheadStore, type StudioDeps, watchPageHide } from '../../engine/studio';
 
 /** The real storage, preview player, playhead and watermark of the running app. */
 export function defaultDeps(): StudioDeps<Player> {
@@ -23,6 +25,7 @@ export function defaultDeps(): StudioDeps<Player> {
         prepareSaveAtOnce();
         void recoverUnsavedProjects();
       },
+      projectOpened,
       rememberOpenProject,
     },
     createPlayer: (project, playhead) => {

@@ -1,7 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
-import { BUILT_IN_TEMPLATES, LAYOUT_LABELS, SUBTITLE_MODE_LABELS, newId, type Template } from '../../engine/model';
+import {
+  BUILT_IN_TEMPLATES,
+  LAYOUT_LABELS,
+  SUBTITLE_MODE_LABELS,
+  newId,
+  type Template,
+  errorMessage,
+} from '../../engine/model';
 import { Modal } from '../kit/controls/Modal';
-import { errorMessage } from '../../engine/model';
 import { useStudio } from '../studio/StudioProvider';
 import { deleteTemplate, listTemplates, saveTemplate } from '../../engine/storage';
 import './dialogs.css';

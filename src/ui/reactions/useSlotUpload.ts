@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import type { MediaRef } from '../../engine/model';
+import { type MediaRef, errorMessage } from '../../engine/model';
 import { importReaction } from '../../engine/storage';
-import { errorMessage } from '../../engine/model';
 
 /** Puts a chosen photo or video into a slot, with its progress while it imports; a failure is shown as it is. */
 export function useSlotUpload(setMedia: (media: MediaRef) => void) {

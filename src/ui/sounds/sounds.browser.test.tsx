@@ -2,10 +2,9 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fixtureUrl, loadFixture } from '../../../tests/support/fixtures';
 import { testMedia } from '../../../tests/drivers/project';
-import { dbGet, dbGetAll } from '../../engine/storage';
+import { dbGet, dbGetAll, importOwnSound, NOT_A_SOUND_MESSAGE } from '../../engine/storage';
 import { renderInStudio } from '../../../tests/drivers/renderInStudio';
 import { SoundsPanel } from './SoundsPanel';
-import { importOwnSound, NOT_A_SOUND_MESSAGE } from '../../engine/storage';
 import { SoundPreview } from './soundPreview';
 
 afterEach(() => {

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { Id } from '../../engine/model';
-import type { ProjectSummary } from '../../engine/storage';
-import { lastOpenProject } from '../../engine/storage';
+import { type ProjectSummary, lastOpenProject } from '../../engine/storage';
 
 /** The stored project that was open last, unless it is the open one; undefined while unknown or when there is none. */
 export function useLastProject(openId: Id): ProjectSummary | undefined {

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { MaskFrame } from './cutout';
+import { type MaskFrame, framedMasks } from './cutout';
 import type { Clip } from '../../model';
 import { layoutRect } from '../geometry';
 import { FrameRenderer } from '../frameRenderer';
 import { makeSurface } from '../surface';
 import { near, pixelAt, rgba, sceneClip, sceneProject, solidPicture, type Rgba } from '../../../../tests/drivers/scene';
-import { framedMasks } from './cutout';
 
 const red = rgba('#ff0000');
 const blue = rgba('#0000ff');

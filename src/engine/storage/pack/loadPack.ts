@@ -1,4 +1,4 @@
-import type { Id, MediaRef, ReactionSlot } from '../../model';
+import { type Id, type MediaRef, type ReactionSlot, errorMessage } from '../../model';
 import { fromBase64 } from '../base64';
 import { dropUnusedUploads } from '../media';
 import { REACTION_UPLOAD } from '../uploads/importReaction';
@@ -6,7 +6,6 @@ import { importInto } from '../uploads/uploadPlace';
 import { heldMedia } from '../windows/mediaHolds';
 import { NOT_A_PACK_MESSAGE, loadedFile, packEntries } from './packFormat';
 import { PackScanner, standInIndex, type LongString } from './packScanner';
-import { errorMessage } from '../../model';
 
 export interface LoadedReaction {
   readonly slotId: Id;

@@ -1,7 +1,6 @@
 // One window edits a project at a time: the editing window holds the project's lock. Another window that opens
 // the project is told so and may take over; the editing window is then asked to save and step back.
 import type { Id } from '../../model';
-import { projectOpened } from '../media';
 import { projectWritesSettled } from '../projectRecords';
 import { holdLock, type HeldLock } from './locks';
 import { listenToOtherWindows, tellOtherWindows } from './windowChannel';
@@ -17,12 +16,8 @@ function release(): void {
   held = undefined;
 }
 
-/**
- * Whether this window edits the project; takes the project's lock when no other window holds it. Called whenever
- * the window opens a project, which also closes the one before for the media it held.
- */
+/** Whether this window edits the project; takes the project's lock when no other window holds it. */
 export async function claimProject(id: Id): Promise<boolean> {
-  projectOpened(id);
   if (held?.id === id) return true;
   release();
   const lock = await holdLock(projectLockName(id), { ifAvailable: true });

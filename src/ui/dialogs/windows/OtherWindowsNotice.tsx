@@ -3,8 +3,9 @@ import { Modal } from '../../kit/controls/Modal';
 import { errorMessage } from '../../../engine/model';
 import { useStudio } from '../../studio/StudioProvider';
 import { writeAsOnPageHide } from '../../../engine/studio';
-import { openProject, saveProject } from '../../../engine/storage';
 import {
+  openProject,
+  saveProject,
   onProjectConflict,
   claimProject,
   onDeletedElsewhere,

@@ -4,8 +4,7 @@ import { COLOUR_CYCLE, SOUND_BURSTS } from '../../../../tests/support/colourSeco
 import { loadFixture } from '../../../../tests/support/fixtures';
 import { renderInStudio } from '../../../../tests/drivers/renderInStudio';
 import { createProject, newId, type Project } from '../../../engine/model';
-import { storeMedia } from '../../../engine/storage';
-import { PREVIEWS_DIRECTORY } from '../../../engine/storage';
+import { storeMedia, PREVIEWS_DIRECTORY } from '../../../engine/storage';
 import { Timeline } from '../Timeline';
 import { slotWidth } from '../rules/strip';
 
