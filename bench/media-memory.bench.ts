@@ -9,7 +9,8 @@ import { createProject, type MediaRef, type Project } from '../src/engine/model'
 import { exportReel } from '../src/engine/export/exportReel';
 import { mixSoundtrack } from '../src/engine/export/sound/mixdown';
 import { reelOn } from '../tests/drivers/reel';
-import { importMedia, saveProject } from '../src/engine/storage';
+import { saveProject } from '../src/engine/storage';
+import { importMedia } from '../src/engine/storage/media';
 
 declare module 'vitest/browser' {
   interface BrowserCommands {

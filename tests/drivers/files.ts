@@ -1,7 +1,7 @@
 // Looking at the media files on disk and making records of the earlier form, for the storage's browser tests.
 import type { MediaRef } from '../../src/engine/model';
 import { loadFixture } from '../support/fixtures';
-import { dbPut } from '../../src/engine/storage/database';
+import { dbGet, dbGetAll, dbPut, type MediaRecord } from '../../src/engine/storage/database';
 import { newMediaId } from '../../src/engine/storage/names';
 import { MEDIA_DIRECTORY } from '../../src/engine/storage/files/mediaFiles';
 import { holdMedia } from '../../src/engine/storage/windows/mediaHolds';
@@ -50,4 +50,14 @@ export async function storedTheOldWay(fixture: string): Promise<{ ref: MediaRef;
     hasAudio: false,
   };
   return { ref, file };
+}
+
+/** The stored record of a media, as the database holds it. */
+export function storedMediaRecord(id: string): Promise<MediaRecord | undefined> {
+  return dbGet('media', id);
+}
+
+/** How many stored media records carry this name. */
+export async function storedMediaNamed(name: string): Promise<number> {
+  return (await dbGetAll('media')).filter((record) => record.name === name).length;
 }

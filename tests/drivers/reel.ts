@@ -17,7 +17,8 @@ import {
   type SubtitleLine,
   errorMessage,
 } from '../../src/engine/model';
-import { importMedia, saveFile } from '../../src/engine/storage';
+import { saveFile } from '../../src/engine/storage';
+import { importMedia } from '../../src/engine/storage/media';
 import { exportReel } from '../../src/engine/export/exportReel';
 
 /** Imports a fixture as the user would (probed and stored). */

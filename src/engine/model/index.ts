@@ -1,3 +1,5 @@
+// The model: the `Project` record and its items, the built-in catalogues, edit time against source time with
+// freezes. Pure, and the ground every other module stands on.
 export * from './types';
 export * from './catalogue';
 export { newId } from './ids';

@@ -1,16 +1,21 @@
-export {
-  dbGet,
-  dbPut,
-  dbDelete,
-  dbGetAll,
-  type StoreName,
-  type StoreRecords,
-  type MediaRecord,
-  type ProjectRecord,
-} from './database';
-export { probeMedia, type MediaProbe } from './probe';
-export { isBuiltInMedia, newMediaId, utcTimeStamp } from './names';
-export { storeMedia, importMedia, mediaBytes, projectOpened, rehydrateMedia, rehydrateProject } from './media';
+// Storage: the records in IndexedDB and the media files in the private file system, uploads and probing, the
+// reactions pack, one writer per project across windows, the rescue of unsaved work, and saving files for the user.
+
+// Media: stored once per content, addressed for the open project.
+export { storeMedia, mediaBytes, projectOpened } from './media';
+export { isBuiltInMedia, utcTimeStamp } from './names';
+export { RefusedMediaError } from './probe';
+export { importVideo } from './uploads/importVideo';
+export { importReaction } from './uploads/importReaction';
+export { importOwnSound, NOT_A_SOUND_MESSAGE } from './uploads/importOwnSound';
+export { matchFilesToSlots } from './uploads/matchFilesToSlots';
+export { bulkAddMessage, type RefusedFile } from './uploads/bulkAddMessage';
+// What other modules keep per media or per export in the private file system.
+export { privateFolder } from './files/privateFolder';
+export { MASK_DIRECTORY, PREVIEWS_DIRECTORY } from './files/derivedFiles';
+export { formatBytes, storageUse, type StorageUse } from './storageUse';
+
+// Projects, templates and settings.
 export {
   listProjects,
   openProject,
@@ -24,15 +29,8 @@ export {
   requestPersistentStorage,
   type ProjectSummary,
 } from './library';
-export { toBase64 } from './base64';
-export { saveFile, saveCover, type FileBytes, type SaveOptions } from './saveFile';
-export { capacitorBridge, type PhoneBridge, type ShareRequest } from './phoneBridge';
-export { MASK_DIRECTORY, PREVIEWS_DIRECTORY } from './files/derivedFiles';
-export { privateFolder } from './files/privateFolder';
-export { loadPack, savePack } from './pack';
-export { loadedPackMessage } from './pack/loadedMessage';
-export { RefusedMediaError } from './probe';
 export { onProjectConflict, type ProjectConflict } from './projectRecords';
+export { claimProject, onDeletedElsewhere, onTakeOver, takeOverProject } from './windows/editingClaim';
 export {
   lastOpenProject,
   prepareSaveAtOnce,
@@ -40,10 +38,8 @@ export {
   rememberOpenProject,
   saveProjectsAtOnce,
 } from './recovery';
-export { formatBytes, storageUse, type StorageUse } from './storageUse';
-export { bulkAddMessage, type RefusedFile } from './uploads/bulkAddMessage';
-export { importOwnSound, NOT_A_SOUND_MESSAGE } from './uploads/importOwnSound';
-export { importReaction } from './uploads/importReaction';
-export { importVideo } from './uploads/importVideo';
-export { matchFilesToSlots } from './uploads/matchFilesToSlots';
-export { claimProject, onDeletedElsewhere, onTakeOver, takeOverProject } from './windows/editingClaim';
+
+// Files for the user.
+export { saveFile, saveCover } from './saveFile';
+export { loadPack, savePack } from './pack';
+export { loadedPackMessage } from './pack/loadedMessage';

@@ -2,7 +2,6 @@
 // the playhead.
 export { StudioStore } from './StudioStore';
 export { PlayheadStore } from './playhead';
-export { clampToTrim } from './actions';
 export type { ChangeArgs, ClearableList, EditingActions, ItemPatch, ProjectChange } from './actions';
 export type { SaveState } from './autosave';
 export type {

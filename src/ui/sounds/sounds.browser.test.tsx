@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fixtureUrl, loadFixture } from '../../../tests/support/fixtures';
 import { testMedia } from '../../../tests/drivers/project';
-import { dbGet, dbGetAll, importOwnSound, NOT_A_SOUND_MESSAGE } from '../../engine/storage';
+import { importOwnSound, NOT_A_SOUND_MESSAGE } from '../../engine/storage';
+import { storedMediaNamed, storedMediaRecord } from '../../../tests/drivers/files';
 import { renderInStudio } from '../../../tests/drivers/renderInStudio';
 import { SoundsPanel } from './SoundsPanel';
 import { SoundPreview } from './soundPreview';
@@ -13,7 +14,6 @@ afterEach(() => {
 });
 
 /** Stored media records of one file name; test files that run side by side store media of their own. */
-const storedAs = async (name: string) => (await dbGetAll('media')).filter((record) => record.name === name).length;
 /** A fixture under a name no other test uses, so that what it leaves stored is told apart. */
 const uniqueFixture = (fixture: string) => loadFixture(fixture, `${crypto.randomUUID()}-${fixture}`);
 
@@ -40,7 +40,7 @@ describe('importOwnSound', () => {
     expect(media).toMatchObject({ kind: 'audio', name: file.name, hasAudio: true });
     expect(progress.at(-1)).toBe(1);
     // Stored (once, and under the name of whichever upload of these bytes came first).
-    expect(await dbGet('media', media.id)).toMatchObject({ size: file.size });
+    expect(await storedMediaRecord(media.id)).toMatchObject({ size: file.size });
   });
 
   it.each(['silent-landscape-3s.mp4', 'photo-red-512.png'])(
@@ -48,7 +48,7 @@ describe('importOwnSound', () => {
     async (fixture) => {
       const file = await uniqueFixture(fixture);
       await expect(importOwnSound(file, () => undefined)).rejects.toThrow(NOT_A_SOUND_MESSAGE);
-      expect(await storedAs(file.name)).toBe(0);
+      expect(await storedMediaNamed(file.name)).toBe(0);
     },
   );
 });
