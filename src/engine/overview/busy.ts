@@ -31,15 +31,3 @@ export function subscribeBusy(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
-
-/** Settles at once when nothing is running, else as soon as the signal is lowered. */
-export function whenNotBusy(): Promise<void> {
-  if (!isBusy()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const stop = subscribeBusy(() => {
-      if (isBusy()) return;
-      stop();
-      resolve();
-    });
-  });
-}

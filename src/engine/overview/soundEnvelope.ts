@@ -4,7 +4,8 @@ import type { MediaRef } from '../model';
 import { isBuiltInMedia, mediaBytes } from '../storage';
 import { OverviewCancelled, throwIfCancelled } from './cancel';
 import { ENVELOPE_RATE, envelopeFromBytes, envelopeToBytes, type SoundEnvelope } from './envelope';
-import type { EnvelopeAnswer, EnvelopeJob } from './envelopeMessages';
+import { isBusy, subscribeBusy } from './busy';
+import type { EnvelopeAnswer, EnvelopeControl, EnvelopeJob } from './envelopeMessages';
 import { readEnvelopeBytes, writeEnvelopeBytes } from './previewCache';
 import { SharedByMedia } from './shared';
 
@@ -18,8 +19,16 @@ const MAX_PARTS = 4;
 /** Envelopes measured in this run, by media id; null for media without sound. */
 const measured = new Map<string, SoundEnvelope | null>();
 
-function runPart(job: EnvelopeJob, signal: AbortSignal | undefined): Promise<EnvelopeAnswer & { kind: 'result' }> {
+/** How a measuring runs: `signal` stops it; `background` pauses it while the user waits on other work. */
+interface Measuring {
+  readonly signal?: AbortSignal;
+  readonly background?: boolean;
+}
+
+function runPart(job: EnvelopeJob, { signal, background }: Measuring): Promise<EnvelopeAnswer & { kind: 'result' }> {
   const worker = new Worker(new URL('./envelope.worker.ts', import.meta.url), { type: 'module' });
+  const pauseOrResume = () => worker.postMessage({ kind: isBusy() ? 'pause' : 'resume' } satisfies EnvelopeControl);
+  const stopWatchingBusy = background ? subscribeBusy(pauseOrResume) : () => undefined;
   return new Promise<EnvelopeAnswer & { kind: 'result' }>((resolve, reject) => {
     const cancel = () => reject(new OverviewCancelled());
     signal?.addEventListener('abort', cancel, { once: true });
@@ -30,18 +39,28 @@ function runPart(job: EnvelopeJob, signal: AbortSignal | undefined): Promise<Env
     };
     worker.onerror = (event) => reject(new Error(event.message || 'the sound could not be measured'));
     worker.postMessage(job);
-  }).finally(() => worker.terminate());
+    if (background && isBusy()) pauseOrResume();
+  }).finally(() => {
+    stopWatchingBusy();
+    worker.terminate();
+  });
 }
 
-async function measure(file: Blob, duration: number, signal: AbortSignal | undefined): Promise<SoundEnvelope | null> {
+async function measure(file: Blob, duration: number, how: Measuring): Promise<SoundEnvelope | null> {
   const parts = Math.max(1, Math.min(MAX_PARTS, Math.ceil(duration / PART_SECONDS)));
   // Parts meet on window boundaries, so no window is shared between two of them.
   const boundary = (k: number) => Math.round((k * duration * ENVELOPE_RATE) / parts) / ENVELOPE_RATE;
   const answers = await Promise.all(
     Array.from({ length: parts }, (_, k) =>
       runPart(
-        { file, from: boundary(k), to: k === parts - 1 ? duration + 1 : boundary(k + 1), rate: ENVELOPE_RATE },
-        signal,
+        {
+          kind: 'measure',
+          file,
+          from: boundary(k),
+          to: k === parts - 1 ? duration + 1 : boundary(k + 1),
+          rate: ENVELOPE_RATE,
+        },
+        how,
       ),
     ),
   );
@@ -60,9 +79,11 @@ async function measure(file: Blob, duration: number, signal: AbortSignal | undef
 /**
  * The media's envelope: from this run's memory, else from what is kept with the media, else measured (and kept).
  * Null for media without sound or with a sound that does not decode. Aborting the signal stops the measuring and
- * fails with `OverviewCancelled`; nothing half-measured is kept.
+ * fails with `OverviewCancelled`; nothing half-measured is kept. A measuring in the background pauses while the
+ * user waits on other work.
  */
-export async function soundEnvelope(media: MediaRef, signal?: AbortSignal): Promise<SoundEnvelope | null> {
+export async function soundEnvelope(media: MediaRef, how: Measuring = {}): Promise<SoundEnvelope | null> {
+  const { signal } = how;
   const known = measured.get(media.id);
   if (known !== undefined) return known;
   if (!media.hasAudio || !(media.duration > 0)) return null;
@@ -71,7 +92,7 @@ export async function soundEnvelope(media: MediaRef, signal?: AbortSignal): Prom
   throwIfCancelled(signal);
   let envelope = kept ? envelopeFromBytes(kept) : null;
   if (!envelope) {
-    envelope = await measure(await mediaBytes(media), media.duration, signal);
+    envelope = await measure(await mediaBytes(media), media.duration, how);
     if (envelope && stored) void writeEnvelopeBytes(media.id, envelopeToBytes(envelope));
   }
   measured.set(media.id, envelope);
@@ -87,7 +108,7 @@ export function knownEnvelope(media: MediaRef): SoundEnvelope | null | undefined
 export const soundEnvelopes = new SharedByMedia<{ readonly envelope: Promise<SoundEnvelope | null>; stop(): void }>(
   (media) => {
     const controller = new AbortController();
-    const envelope = soundEnvelope(media, controller.signal);
+    const envelope = soundEnvelope(media, { signal: controller.signal, background: true });
     envelope.catch(() => undefined);
     return { envelope, stop: () => controller.abort() };
   },
