@@ -10,11 +10,13 @@ import { readEnvelopeBytes, writeEnvelopeBytes } from './previewCache';
 import { SharedByMedia } from './shared';
 
 /**
- * A long sound is measured in parts side by side, each with its own reader of the file: in a video file the sound
- * lies interleaved with the picture, and reading through the file is what takes the time.
+ * A long sound is measured in parts, four side by side, each with its own reader of the file: in a video file the
+ * sound lies interleaved with the picture, and reading through the file is what takes the time. A reader leaves what
+ * it has read to the garbage collector, so each part reads a short stretch and goes: the memory this takes stays the
+ * same however long the video is.
  */
-const PART_SECONDS = 30;
-const MAX_PARTS = 4;
+const PART_SECONDS = 15;
+const PARTS_AT_ONCE = 4;
 
 /** Envelopes measured in this run, by media id; null for media without sound. */
 const measured = new Map<string, SoundEnvelope | null>();
@@ -47,23 +49,26 @@ function runPart(job: EnvelopeJob, { signal, background }: Measuring): Promise<E
 }
 
 async function measure(file: Blob, duration: number, how: Measuring): Promise<SoundEnvelope | null> {
-  const parts = Math.max(1, Math.min(MAX_PARTS, Math.ceil(duration / PART_SECONDS)));
+  const parts = Math.max(1, Math.ceil(duration / PART_SECONDS));
   // Parts meet on window boundaries, so no window is shared between two of them.
   const boundary = (k: number) => Math.round((k * duration * ENVELOPE_RATE) / parts) / ENVELOPE_RATE;
-  const answers = await Promise.all(
-    Array.from({ length: parts }, (_, k) =>
-      runPart(
-        {
-          kind: 'measure',
-          file,
-          from: boundary(k),
-          to: k === parts - 1 ? duration + 1 : boundary(k + 1),
-          rate: ENVELOPE_RATE,
+  const answers: (EnvelopeAnswer & { kind: 'result' })[] = [];
+  let next = 0;
+  const measureParts = async () => {
+    for (let k = next++; k < parts; k = next++) {
+      const to = k === parts - 1 ? duration + 1 : boundary(k + 1);
+      const answer = await runPart({ kind: 'measure', file, from: boundary(k), to, rate: ENVELOPE_RATE }, how).catch(
+        (err: unknown) => {
+          next = parts;
+          throw err;
         },
-        how,
-      ),
-    ),
-  );
+      );
+      answers.push(answer);
+      // A sound that does not decode, in any part, leaves the parts not yet begun unread.
+      if (answer.windows === null) next = parts;
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(PARTS_AT_ONCE, parts) }, measureParts));
   if (answers.some((a) => a.windows === null)) return null;
   const count = Math.ceil(duration * ENVELOPE_RATE) + 1;
   const peaks = new Float32Array(count);
