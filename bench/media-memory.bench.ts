@@ -44,6 +44,7 @@ function recordOver(label: string, level: ProcessMemory, idle: ProcessMemory): v
   recordFigure(`${label} · renderer`, (level.renderer - idle.renderer) / mb, 'MB');
   recordFigure(`${label} · browser process`, (level.browser - idle.browser) / mb, 'MB');
   recordFigure(`${label} · all processes`, (level.all - idle.all) / mb, 'MB');
+  recordFigure(`${label} · whole browser resident`, (level.resident - idle.resident) / mb, 'MB');
 }
 
 /** The file as the user's file chooser gives it: backed by the file on disk, not read into memory. */

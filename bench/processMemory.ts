@@ -11,11 +11,16 @@ export const benchProfileDir = join(tmpdir(), `tovla-bench-profile-${process.pid
 // The media the benchmarks stored (hundreds of megabytes) go with the profile.
 process.on('exit', () => rmSync(benchProfileDir, { recursive: true, force: true }));
 
-/** Proportional set size of Chromium's processes in bytes, by the kind of process. */
+/**
+ * Memory of Chromium's processes in bytes: the proportional set size by the kind of process, and `resident`, the
+ * resident set (VmRSS) summed over the browser process and all its children, which is what a phone's memory
+ * killer sees of the whole browser.
+ */
 export interface ProcessMemory {
   renderer: number;
   browser: number;
   all: number;
+  resident: number;
 }
 
 /** What a watched stretch of time left: the highest reading and the last one. */
@@ -29,14 +34,13 @@ interface ChromiumProcess {
   parent: number;
   /** The --type switch: "renderer", "gpu-process", "utility", "zygote"; "" for the browser process. */
   type: string;
-  isBenchBrowser: boolean;
+  /** The browser process of the profile asked for. */
+  isRoot: boolean;
 }
 
-const sampleEveryMs = 50;
+const sampleEveryMs = 250;
 
-let watching: { timer: ReturnType<typeof setInterval>; peak: ProcessMemory; sampling: Promise<void> } | undefined;
-
-async function describe(pid: number): Promise<ChromiumProcess | undefined> {
+async function describe(pid: number, profileDir: string): Promise<ChromiumProcess | undefined> {
   try {
     const [stat, cmdline] = await Promise.all([
       readFile(`/proc/${pid}/stat`, 'utf8'),
@@ -45,24 +49,19 @@ async function describe(pid: number): Promise<ChromiumProcess | undefined> {
     // The command name in parentheses may hold spaces: the fields after it are split safely.
     const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
     // Child processes rewrite their command line into one string (their title), so it is read as one.
-    const command = cmdline.replaceAll('\0', ' ');
+    const command = `${cmdline.replaceAll('\0', ' ')} `;
     const type = /--type=([\w-]+)/.exec(command)?.[1] ?? '';
-    return {
-      pid,
-      parent,
-      type,
-      isBenchBrowser: type === '' && command.includes(`--user-data-dir=${benchProfileDir} `),
-    };
+    return { pid, parent, type, isRoot: type === '' && command.includes(`--user-data-dir=${profileDir} `) };
   } catch {
     return undefined; // ended, or not ours to read
   }
 }
 
-/** The bench's browser process and everything it started. */
-async function benchProcesses(): Promise<ChromiumProcess[]> {
+/** The browser running with the profile, and everything it started. */
+async function browserProcesses(profileDir: string): Promise<ChromiumProcess[]> {
   const pids = (await readdir('/proc')).filter((name) => /^\d+$/.test(name)).map(Number);
-  const all = (await Promise.all(pids.map(describe))).filter((p) => p !== undefined);
-  const tree = all.filter((p) => p.isBenchBrowser);
+  const all = (await Promise.all(pids.map((pid) => describe(pid, profileDir)))).filter((p) => p !== undefined);
+  const tree = all.filter((p) => p.isRoot);
   for (let i = 0; i < tree.length; i++) {
     const parent = tree[i]?.pid;
     tree.push(...all.filter((p) => p.parent === parent));
@@ -70,23 +69,36 @@ async function benchProcesses(): Promise<ChromiumProcess[]> {
   return tree;
 }
 
-async function pss(pid: number): Promise<number> {
+/** A field in kB of a /proc file, in bytes; 0 when the process has gone. */
+async function procBytes(pid: number, file: string, field: string): Promise<number> {
   try {
-    const rollup = await readFile(`/proc/${pid}/smaps_rollup`, 'utf8');
-    const kb = /^Pss:\s+(\d+) kB/m.exec(rollup)?.[1];
+    const text = await readFile(`/proc/${pid}/${file}`, 'utf8');
+    const kb = new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(text)?.[1];
     return kb === undefined ? 0 : Number(kb) * 1024;
   } catch {
     return 0;
   }
 }
 
-async function readMemory(): Promise<ProcessMemory> {
-  const processes = await benchProcesses();
-  if (processes.length === 0) throw new Error(`no browser runs with the profile ${benchProfileDir}`);
-  const sizes = await Promise.all(processes.map(async (p) => ({ type: p.type, size: await pss(p.pid) })));
+/** One reading of the browser that runs with the profile. */
+export async function readMemory(profileDir: string): Promise<ProcessMemory> {
+  const processes = await browserProcesses(profileDir);
+  if (processes.length === 0) throw new Error(`no browser runs with the profile ${profileDir}`);
+  const sizes = await Promise.all(
+    processes.map(async (p) => ({
+      type: p.type,
+      pss: await procBytes(p.pid, 'smaps_rollup', 'Pss'),
+      rss: await procBytes(p.pid, 'status', 'VmRSS'),
+    })),
+  );
   const sum = (type?: string) =>
-    sizes.filter((s) => type === undefined || s.type === type).reduce((t, s) => t + s.size, 0);
-  return { renderer: sum('renderer'), browser: sum(''), all: sum() };
+    sizes.filter((s) => type === undefined || s.type === type).reduce((t, s) => t + s.pss, 0);
+  return {
+    renderer: sum('renderer'),
+    browser: sum(''),
+    all: sum(),
+    resident: sizes.reduce((t, s) => t + s.rss, 0),
+  };
 }
 
 function higher(a: ProcessMemory, b: ProcessMemory): ProcessMemory {
@@ -94,33 +106,44 @@ function higher(a: ProcessMemory, b: ProcessMemory): ProcessMemory {
     renderer: Math.max(a.renderer, b.renderer),
     browser: Math.max(a.browser, b.browser),
     all: Math.max(a.all, b.all),
+    resident: Math.max(a.resident, b.resident),
   };
 }
 
+/** Reads the browser's memory every 250 ms until stopped; `stop` gives the highest reading and the last one. */
+export async function startWatch(profileDir: string): Promise<{ stop(): Promise<MemoryWatch> }> {
+  let peak = await readMemory(profileDir);
+  let sampling = Promise.resolve();
+  const timer = setInterval(() => {
+    sampling = sampling.then(async () => {
+      peak = higher(peak, await readMemory(profileDir).catch(() => peak));
+    });
+  }, sampleEveryMs);
+  return {
+    async stop() {
+      clearInterval(timer);
+      await sampling;
+      const last = await readMemory(profileDir);
+      return { peak: higher(peak, last), last };
+    },
+  };
+}
+
+let watching: Promise<{ stop(): Promise<MemoryWatch> }> | undefined;
+
 // Server commands: the page asks for a reading, or for the peak over a stretch it marks with start and stop.
 export function processMemory(): Promise<ProcessMemory> {
-  return readMemory();
+  return readMemory(benchProfileDir);
 }
 
 export async function watchMemory(_context: unknown, action: 'start' | 'stop'): Promise<MemoryWatch | null> {
   if (action === 'start') {
-    const watch = {
-      peak: await readMemory(),
-      sampling: Promise.resolve(),
-      timer: setInterval(() => {
-        watch.sampling = watch.sampling.then(async () => {
-          watch.peak = higher(watch.peak, await readMemory());
-        });
-      }, sampleEveryMs),
-    };
-    watching = watch;
+    watching = startWatch(benchProfileDir);
+    await watching;
     return null;
   }
   if (!watching) throw new Error('watchMemory stop without start');
-  const watch = watching;
+  const watch = await watching;
   watching = undefined;
-  clearInterval(watch.timer);
-  await watch.sampling;
-  const last = await readMemory();
-  return { peak: higher(watch.peak, last), last };
+  return watch.stop();
 }

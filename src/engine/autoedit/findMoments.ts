@@ -1,6 +1,6 @@
 import type { MediaRef } from '../model';
 import { mediaBytes } from '../storage';
-import { soundEnvelope } from '../overview';
+import { raiseBusy, soundEnvelope } from '../overview';
 import { levelsFromEnvelope } from './moments/envelopeLevels';
 import { analyzeMoments, type AnalysisProgress } from './moments/momentAnalyzer';
 import type { Moment } from './types';
@@ -37,7 +37,11 @@ export function findMoments(media: MediaRef, onProgress?: AnalysisProgress): Pro
     ? soundEnvelope(media).then((envelope) => envelope && levelsFromEnvelope(envelope))
     : Promise.resolve(null);
   sound.catch(() => undefined);
-  const analysis = mediaBytes(media).then((file) => analyzeMoments(file, onProgress, sound));
+  // The timeline's pictures and sound wait while the user waits on the analysis.
+  const lowerBusy = raiseBusy();
+  const analysis = mediaBytes(media)
+    .then((file) => analyzeMoments(file, onProgress, sound))
+    .finally(lowerBusy);
   found.set(media.id, analysis);
   analysis.then(
     (moments) => {

@@ -1,10 +1,23 @@
 /// <reference lib="webworker" />
 import { ALL_FORMATS, AudioSampleSink, BlobSource, Input } from 'mediabunny';
-import type { EnvelopeAnswer, EnvelopeJob } from './envelopeMessages';
+import type { EnvelopeAnswer, EnvelopeControl, EnvelopeJob } from './envelopeMessages';
 import { errorMessage } from '../model';
 
-/** One stretch of a file's sound per message; the file is read only as far as that stretch needs. */
-self.onmessage = async (event: MessageEvent<EnvelopeJob>) => {
+/** Settles when the job may go on: at once, or once a pause has been lifted. */
+let goOn: Promise<void> = Promise.resolve();
+let lift: (() => void) | undefined;
+
+function control({ kind }: EnvelopeControl): void {
+  if (kind === 'pause' && !lift) goOn = new Promise((resolve) => (lift = resolve));
+  if (kind === 'resume') {
+    lift?.();
+    lift = undefined;
+  }
+}
+
+/** One stretch of a file's sound per job; the file is read only as far as that stretch needs. */
+self.onmessage = async (event: MessageEvent<EnvelopeJob | EnvelopeControl>) => {
+  if (event.data.kind !== 'measure') return control(event.data);
   const answer = (message: EnvelopeAnswer, transfer: Transferable[] = []) => self.postMessage(message, { transfer });
   const { file, from, to, rate } = event.data;
   const input = new Input({ source: new BlobSource(file), formats: ALL_FORMATS });
@@ -23,6 +36,7 @@ self.onmessage = async (event: MessageEvent<EnvelopeJob>) => {
     let plane = new Float32Array(0);
     for await (const sample of new AudioSampleSink(track).samples(from, to)) {
       try {
+        await goOn;
         const frames = sample.numberOfFrames;
         if (plane.length < frames) plane = new Float32Array(frames);
         // Window of each frame: (media time × rate) − first, stepping by rate ÷ sample rate per frame.

@@ -2,10 +2,16 @@
 
 /** The stretch `from` to `to` (media seconds) of the file's sound, measured at `rate` windows per second. */
 export interface EnvelopeJob {
+  readonly kind: 'measure';
   readonly file: Blob;
   readonly from: number;
   readonly to: number;
   readonly rate: number;
+}
+
+/** Sent while a job runs: it stops between two stretches of sound until told to go on. */
+export interface EnvelopeControl {
+  readonly kind: 'pause' | 'resume';
 }
 
 export type EnvelopeAnswer =

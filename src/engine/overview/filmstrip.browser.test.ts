@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadFixture } from '../../../tests/support/fixtures';
 import type { MediaRef } from '../model';
 import { storeMedia } from '../storage';
+import { raiseBusy } from './busy';
 import { Filmstrip, FILMSTRIP_IDLE_MS } from './filmstrip';
+import { MAX_DECODED } from './pictureShelf';
 
 /** A filmstrip of the media, and a wait until it has read what is kept. */
 function open(media: MediaRef) {
@@ -16,14 +18,16 @@ function open(media: MediaRef) {
   return { filmstrip, ready };
 }
 
-/** Counts the workers the page has started and not yet stopped. */
-function countLiveWorkers(): { readonly live: () => number } {
+/** Counts the workers the page has started, and those not yet stopped. */
+function countLiveWorkers(): { readonly live: () => number; readonly started: () => number } {
   const live = new Set<Worker>();
+  let started = 0;
   const Real = globalThis.Worker;
   class Counted extends Real {
     constructor(...args: ConstructorParameters<typeof Worker>) {
       super(...args);
       live.add(this);
+      started += 1;
     }
     override terminate(): void {
       live.delete(this);
@@ -31,7 +35,7 @@ function countLiveWorkers(): { readonly live: () => number } {
     }
   }
   vi.stubGlobal('Worker', Counted);
-  return { live: () => live.size };
+  return { live: () => live.size, started: () => started };
 }
 
 afterEach(() => {
@@ -50,17 +54,22 @@ describe('Filmstrip', () => {
     expect(first.filmstrip.pictureTimeAt(2.1)).toBe(2);
     expect(first.filmstrip.pictureTimeAt(1)).toBeCloseTo(1, 1);
 
-    // A new opening reads what was kept, without asking for anything.
+    first.filmstrip.close();
+
+    // A new opening shows what was kept without decoding the video again: no worker starts.
+    const workers = countLiveWorkers();
     await expect
       .poll(async () => {
         const again = open(media);
         await again.ready;
+        again.filmstrip.want([1, 3.5], 0.1);
+        await expect.poll(() => again.filmstrip.pictureTimeAt(3.5)).toBeGreaterThan(0);
         const time = again.filmstrip.pictureTimeAt(3.5);
         again.filmstrip.close();
         return time;
       })
       .toBeCloseTo(3.5, 1);
-    first.filmstrip.close();
+    expect(workers.started()).toBe(0);
   });
 
   it('lets its worker go when it has served its wish and waited, and starts another for the next wish', async () => {
@@ -91,6 +100,44 @@ describe('Filmstrip', () => {
     filmstrip.want([1.5], 0.1);
     filmstrip.want([1.5, 13.5], 0.1);
     await expect.poll(() => filmstrip.pictureTimeAt(13.5)).toBeCloseTo(13.5, 1);
+    filmstrip.close();
+  });
+  it('lets its worker go while the user waits on other work, and serves the wish once that work has ended', async () => {
+    const media = await storeMedia(await loadFixture('colour-seconds-bursts-30s.mp4'));
+    const workers = countLiveWorkers();
+    const { filmstrip, ready } = open(media);
+    await ready;
+    const lower = raiseBusy();
+    filmstrip.want([4.5, 20.5], 0.1);
+    expect(workers.started()).toBe(0);
+    lower();
+    await expect.poll(() => filmstrip.pictureTimeAt(20.5)).toBeCloseTo(20.5, 1);
+
+    filmstrip.want([4.5, 20.5, 26.5], 0.1);
+    expect(workers.live()).toBe(1);
+    const lowerAgain = raiseBusy();
+    expect(workers.live()).toBe(0);
+    lowerAgain();
+    await expect.poll(() => filmstrip.pictureTimeAt(26.5)).toBeCloseTo(26.5, 1);
+    filmstrip.close();
+  });
+
+  it('keeps at most a few hundred pictures decoded, letting go of those furthest from what is shown', async () => {
+    const media = await storeMedia(await loadFixture('colour-seconds-bursts-30s.mp4'));
+    const { filmstrip, ready } = open(media);
+    await ready;
+    // Two views of 250 frames each, 10 s apart: more than the cap together.
+    const early = Array.from({ length: 250 }, (_, k) => k / 30);
+    const late = early.map((t) => t + 18);
+    filmstrip.want(early, 0.01);
+    await expect.poll(() => filmstrip.pictureTimeAt(early.at(-1)!), { timeout: 20_000 }).toBeCloseTo(early.at(-1)!, 2);
+    filmstrip.want(late, 0.01);
+    await expect.poll(() => filmstrip.pictureTimeAt(late.at(-1)!), { timeout: 20_000 }).toBeCloseTo(late.at(-1)!, 2);
+    await expect.poll(() => late.every((t) => Math.abs((filmstrip.pictureTimeAt(t) ?? -1) - t) < 0.01)).toBe(true);
+    expect(filmstrip.picturesInMemory()).toBeLessThanOrEqual(MAX_DECODED);
+    // The earliest frames went first; the early frames nearest the view stayed.
+    expect(filmstrip.pictureTimeAt(0.5)).toBeGreaterThan(1);
+    expect(filmstrip.pictureTimeAt(early.at(-1)!)).toBeCloseTo(early.at(-1)!, 2);
     filmstrip.close();
   });
 });

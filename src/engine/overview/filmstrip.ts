@@ -1,27 +1,23 @@
 // The pictures of a media along the timeline: taken in a worker from the disk-backed file, key frames first and
-// exact frames where the view asks for more detail, kept with the media (see previewCache) and in memory while
-// something shows them.
+// exact frames where the view asks for more detail, kept with the media as small JPEGs (see previewCache) and
+// decoded only while the timeline shows them. The worker stands aside while the user waits on other work.
 import type { MediaRef } from '../model';
 import { isBuiltInMedia, mediaBytes } from '../storage';
+import { isBusy, subscribeBusy } from './busy';
 import { PICTURE_HEIGHT, type FilmstripAnswer, type FilmstripRequest } from './filmstripMessages';
+import { PictureShelf, type ShelvedPicture } from './pictureShelf';
 import { readPictures } from './previewCache';
 import { SharedByMedia } from './shared';
 
 /**
- * A worker that has served its last wish is let go after this long without a new one: a reaction's block wants one
- * picture and then nothing, and a worker holds its file open and its decoder's memory while it lives.
+ * A worker that has served its last wish is let go after this long without a new one: a worker holds its file open
+ * and its decoder's memory (hundreds of megabytes for a 1080p video) while it lives, and a new one starts quickly.
  */
-export const FILMSTRIP_IDLE_MS = 15_000;
-
-interface Picture {
-  readonly time: number;
-  readonly bitmap: ImageBitmap;
-}
+export const FILMSTRIP_IDLE_MS = 1000;
 
 /** The pictures of one media, filled in as they come. */
 export class Filmstrip {
-  /** Rising by time. */
-  private readonly pictures: Picture[] = [];
+  private readonly shelf = new PictureShelf(() => this.changed());
   private readonly listeners = new Set<() => void>();
   /** The times last asked of the worker, so an unchanged wish is not sent again. */
   private asked = '';
@@ -34,8 +30,9 @@ export class Filmstrip {
   private closed = false;
   /** Until what is kept has been read, wishes wait. */
   private ready = false;
-  /** The latest wish, served once what is kept has been read. */
-  private pending: { times: readonly number[]; tolerance: number } | undefined;
+  /** The latest wish, served once what is kept has been read and while nothing keeps the worker aside. */
+  private wish: { times: readonly number[]; tolerance: number } | undefined;
+  private readonly stopWatchingBusy: () => void;
 
   constructor(private readonly media: MediaRef) {
     const loading = media.kind === 'image' ? this.loadPhoto() : this.loadKept();
@@ -44,11 +41,12 @@ export class Filmstrip {
       .then(() => {
         this.ready = true;
         this.changed();
-        if (this.pending) this.want(this.pending.times, this.pending.tolerance);
+        if (this.wish) this.want(this.wish.times, this.wish.tolerance);
       });
+    this.stopWatchingBusy = subscribeBusy(() => this.busyChanged());
   }
 
-  /** Called whenever a picture arrives. */
+  /** Called whenever a picture can be drawn that could not before. */
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -56,12 +54,17 @@ export class Filmstrip {
 
   /** The picture of the last frame at or before `time` that is at hand (the first one for earlier times). */
   pictureAt(time: number): ImageBitmap | undefined {
-    return this.pictures[Math.max(0, this.indexAtOrBefore(time))]?.bitmap;
+    return this.shelf.drawableAt(time)?.bitmap;
   }
 
   /** The time of the frame `pictureAt` gives. */
   pictureTimeAt(time: number): number | undefined {
-    return this.pictures[Math.max(0, this.indexAtOrBefore(time))]?.time;
+    return this.shelf.drawableAt(time)?.time;
+  }
+
+  /** How many pictures are decoded in memory now. */
+  picturesInMemory(): number {
+    return this.shelf.decodedCount();
   }
 
   /**
@@ -70,15 +73,12 @@ export class Filmstrip {
    */
   want(times: readonly number[], tolerance: number): void {
     if (this.closed || this.media.kind === 'image') return;
-    this.pending = { times, tolerance };
+    this.wish = { times, tolerance };
     if (!this.ready) return;
-    const missing = times.filter((t) => {
-      const before = this.pictures[this.indexAtOrBefore(t)];
-      return !before || t - before.time > tolerance;
-    });
+    const missing = this.showWish(times, tolerance);
     // The worker gives up a wish when a newer one comes: each wish holds everything still missing.
     const asked = `${tolerance}:${missing.join()}`;
-    if (missing.length === 0 || asked === this.asked) return;
+    if (missing.length === 0 || asked === this.asked || isBusy()) return;
     this.asked = asked;
     this.post({ kind: 'want', times: missing, tolerance });
   }
@@ -86,50 +86,46 @@ export class Filmstrip {
   /** Stops the work and lets the pictures go. */
   close(): void {
     this.closed = true;
+    this.stopWatchingBusy();
     this.retireWorker();
-    for (const picture of this.pictures) picture.bitmap.close();
-    this.pictures.length = 0;
+    this.shelf.close();
     this.listeners.clear();
   }
 
-  private indexAtOrBefore(time: number): number {
-    let lo = 0;
-    let hi = this.pictures.length - 1;
-    let found = -1;
-    while (lo <= hi) {
-      const mid = (lo + hi) >> 1;
-      if ((this.pictures[mid]?.time ?? Infinity) <= time + 1e-6) {
-        found = mid;
-        lo = mid + 1;
-      } else hi = mid - 1;
-    }
-    return found;
-  }
-
-  private add(time: number, bitmap: ImageBitmap): void {
-    if (this.closed) return bitmap.close();
-    const at = this.indexAtOrBefore(time);
-    if (this.pictures[at]?.time === time) return bitmap.close();
-    this.pictures.splice(at + 1, 0, { time, bitmap });
+  /** Has the pictures the wish shows decoded, and gives the times for which none near enough is at hand. */
+  private showWish(times: readonly number[], tolerance: number): number[] {
+    const shown: ShelvedPicture[] = [];
+    const missing = times.filter((t) => {
+      const before = this.shelf.atOrBefore(t);
+      if (before) shown.push(before);
+      return !before || t - before.time > tolerance;
+    });
+    this.shelf.show(shown);
+    return missing;
   }
 
   private changed(): void {
     for (const listener of this.listeners) listener();
   }
 
+  /** While the user waits on other work the worker goes, and the wish it left is sent again afterwards. */
+  private busyChanged(): void {
+    if (isBusy()) {
+      if (!this.worker) return;
+      this.retireWorker();
+      this.asked = '';
+    } else if (this.wish) this.want(this.wish.times, this.wish.tolerance);
+  }
+
   private async loadKept(): Promise<void> {
     if (isBuiltInMedia(this.media)) return;
-    const kept = await readPictures(this.media.id);
-    const bitmaps = await Promise.all(kept.map((p) => createImageBitmap(p.file).catch(() => undefined)));
-    kept.forEach((p, k) => {
-      const bitmap = bitmaps[k];
-      if (bitmap) this.add(p.time, bitmap);
-    });
+    for (const picture of await readPictures(this.media.id)) this.shelf.add(picture.time, picture.file);
   }
 
   private async loadPhoto(): Promise<void> {
     const photo = await mediaBytes(this.media);
-    this.add(0, await createImageBitmap(photo, { resizeHeight: PICTURE_HEIGHT, resizeQuality: 'medium' }));
+    const bitmap = await createImageBitmap(photo, { resizeHeight: PICTURE_HEIGHT, resizeQuality: 'medium' });
+    this.shelf.add(0, photo, bitmap);
   }
 
   /** Stops the worker; the next wish that needs one starts another. */
@@ -175,8 +171,9 @@ export class Filmstrip {
       return;
     }
     if (answer.kind !== 'picture') return;
-    this.add(answer.time, answer.bitmap);
-    this.changed();
+    this.shelf.add(answer.time, answer.jpeg);
+    // What the wish shows now includes the new picture, which is decoded for it.
+    if (this.wish) this.showWish(this.wish.times, this.wish.tolerance);
   }
 }
 

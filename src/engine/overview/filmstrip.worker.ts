@@ -1,16 +1,27 @@
 /// <reference lib="webworker" />
-import { ALL_FORMATS, BlobSource, CanvasSink, EncodedPacketSink, Input, type InputVideoTrack } from 'mediabunny';
+import {
+  ALL_FORMATS,
+  BlobSource,
+  EncodedPacketSink,
+  Input,
+  VideoSampleSink,
+  type InputVideoTrack,
+  type VideoSample,
+} from 'mediabunny';
 import { PICTURE_HEIGHT, type FilmstripAnswer, type FilmstripRequest } from './filmstripMessages';
 import { keepPictureFromWorker } from './previewCache';
+import { shrinkPicture } from './shrinkPicture';
 import { errorMessage } from '../model';
 
-/** JPEG quality of the kept pictures: small files, and at 56 px high the loss does not show. */
+/** JPEG quality of the pictures: small files, and at 56 px high the loss does not show. */
 const KEPT_QUALITY = 0.8;
 
 interface Opened {
   readonly track: InputVideoTrack;
   readonly keys: EncodedPacketSink;
-  readonly pictures: CanvasSink;
+  readonly frames: VideoSampleSink;
+  /** The one canvas every picture is made on, PICTURE_HEIGHT high and as wide as the upright frame asks. */
+  readonly canvas: OffscreenCanvas;
 }
 
 let opened: Promise<Opened | null> | undefined;
@@ -41,34 +52,71 @@ function markAnswered(time: number): void {
   answered.splice(at, 0, time);
 }
 
-const answer = (message: FilmstripAnswer, transfer: Transferable[] = []) => self.postMessage(message, { transfer });
+const answer = (message: FilmstripAnswer) => self.postMessage(message);
 
 async function open(file: Blob): Promise<Opened | null> {
   const input = new Input({ source: new BlobSource(file), formats: ALL_FORMATS });
   const track = await input.getPrimaryVideoTrack();
   if (!track || !(await track.canDecode())) return null;
+  const width = Math.max(1, Math.round((PICTURE_HEIGHT * track.displayWidth) / track.displayHeight));
   return {
     track,
     keys: new EncodedPacketSink(track),
-    pictures: new CanvasSink(track, { height: PICTURE_HEIGHT, fit: 'fill', poolSize: 0 }),
+    frames: new VideoSampleSink(track, { optimizeForLatency: true }),
+    canvas: new OffscreenCanvas(width, PICTURE_HEIGHT),
   };
 }
 
+/** The frame's pixels as RGBA, in one buffer used again for every frame. */
+let pixels = new Uint8Array(0);
+
+/**
+ * The frame's picture on the canvas, made from a copy of its pixels. Drawing a decoded frame on a canvas instead
+ * would leave the browser caching the whole frame's converted image, hundreds of megabytes across a filmstrip.
+ * The frame is closed at once, whatever happens.
+ */
+async function draw(frame: VideoSample, canvas: OffscreenCanvas): Promise<void> {
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('The timeline pictures cannot be drawn in this browser.');
+  try {
+    const size = frame.allocationSize({ format: 'RGBA' });
+    if (pixels.length < size) pixels = new Uint8Array(size);
+    const [layout] = await frame.copyTo(pixels, { format: 'RGBA' });
+    const picture = ctx.createImageData(canvas.width, canvas.height);
+    const { width, height } = frame.visibleRect;
+    const { rotation, flip } = frame;
+    shrinkPicture(
+      { rgba: pixels, width, height, stride: layout?.stride ?? width * 4, rotation, flip },
+      canvas.width,
+      canvas.height,
+      picture.data,
+    );
+    ctx.putImageData(picture, 0, 0);
+  } finally {
+    frame.close();
+  }
+}
+
+/** The picture goes out as a small JPEG, which the page decodes while it shows it, and is kept on disk. */
 async function send(time: number, canvas: OffscreenCanvas): Promise<void> {
   markAnswered(time);
-  const jpeg = keepAs ? await canvas.convertToBlob({ type: 'image/jpeg', quality: KEPT_QUALITY }) : undefined;
-  const bitmap = canvas.transferToImageBitmap();
-  answer({ kind: 'picture', time, bitmap }, [bitmap]);
-  if (keepAs && jpeg) void keepPictureFromWorker(keepAs, time, jpeg);
+  const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: KEPT_QUALITY });
+  answer({ kind: 'picture', time, jpeg });
+  if (keepAs) await keepPictureFromWorker(keepAs, time, jpeg);
 }
 
 /** Decodes the frames at `times` (rising) in one pass, sending each new one; stops when a newer request comes. */
-async function decode({ pictures }: Opened, times: number[], request: number): Promise<void> {
+async function decode({ frames, canvas }: Opened, times: number[], request: number): Promise<void> {
   if (times.length === 0) return;
-  for await (const wrapped of pictures.canvasesAtTimestamps(times)) {
-    if (request !== current) return;
-    if (!wrapped || answeredBefore(wrapped.timestamp) === wrapped.timestamp) continue;
-    await send(wrapped.timestamp, wrapped.canvas as OffscreenCanvas);
+  for await (const frame of frames.samplesAtTimestamps(times)) {
+    if (request !== current || !frame || answeredBefore(frame.timestamp) === frame.timestamp) {
+      frame?.close();
+      if (request !== current) return;
+      continue;
+    }
+    const time = frame.timestamp;
+    await draw(frame, canvas);
+    await send(time, canvas);
   }
 }
 

@@ -14,8 +14,8 @@ export type FilmstripRequest =
   | { readonly kind: 'want'; readonly times: readonly number[]; readonly tolerance: number };
 
 export type FilmstripAnswer =
-  /** One picture: its frame's time and the picture to draw. */
-  | { readonly kind: 'picture'; readonly time: number; readonly bitmap: ImageBitmap }
+  /** One picture: its frame's time and the picture as a JPEG. */
+  | { readonly kind: 'picture'; readonly time: number; readonly jpeg: Blob }
   /** Everything the `request`th want (counted from 1) asked for has been sent, and no newer want has come. */
   | { readonly kind: 'served'; readonly request: number }
   /** The file has no picture this browser decodes. */

@@ -4,22 +4,33 @@ import type { MediaRef } from '../model';
 import { isBuiltInMedia, mediaBytes } from '../storage';
 import { OverviewCancelled, throwIfCancelled } from './cancel';
 import { ENVELOPE_RATE, envelopeFromBytes, envelopeToBytes, type SoundEnvelope } from './envelope';
-import type { EnvelopeAnswer, EnvelopeJob } from './envelopeMessages';
+import { isBusy, subscribeBusy } from './busy';
+import type { EnvelopeAnswer, EnvelopeControl, EnvelopeJob } from './envelopeMessages';
 import { readEnvelopeBytes, writeEnvelopeBytes } from './previewCache';
 import { SharedByMedia } from './shared';
 
 /**
- * A long sound is measured in parts side by side, each with its own reader of the file: in a video file the sound
- * lies interleaved with the picture, and reading through the file is what takes the time.
+ * A long sound is measured in parts, four side by side, each with its own reader of the file: in a video file the
+ * sound lies interleaved with the picture, and reading through the file is what takes the time. A reader leaves what
+ * it has read to the garbage collector, so each part reads a short stretch and goes: the memory this takes stays the
+ * same however long the video is.
  */
-const PART_SECONDS = 30;
-const MAX_PARTS = 4;
+const PART_SECONDS = 15;
+const PARTS_AT_ONCE = 4;
 
 /** Envelopes measured in this run, by media id; null for media without sound. */
 const measured = new Map<string, SoundEnvelope | null>();
 
-function runPart(job: EnvelopeJob, signal: AbortSignal | undefined): Promise<EnvelopeAnswer & { kind: 'result' }> {
+/** How a measuring runs: `signal` stops it; `background` pauses it while the user waits on other work. */
+interface Measuring {
+  readonly signal?: AbortSignal;
+  readonly background?: boolean;
+}
+
+function runPart(job: EnvelopeJob, { signal, background }: Measuring): Promise<EnvelopeAnswer & { kind: 'result' }> {
   const worker = new Worker(new URL('./envelope.worker.ts', import.meta.url), { type: 'module' });
+  const pauseOrResume = () => worker.postMessage({ kind: isBusy() ? 'pause' : 'resume' } satisfies EnvelopeControl);
+  const stopWatchingBusy = background ? subscribeBusy(pauseOrResume) : () => undefined;
   return new Promise<EnvelopeAnswer & { kind: 'result' }>((resolve, reject) => {
     const cancel = () => reject(new OverviewCancelled());
     signal?.addEventListener('abort', cancel, { once: true });
@@ -30,21 +41,34 @@ function runPart(job: EnvelopeJob, signal: AbortSignal | undefined): Promise<Env
     };
     worker.onerror = (event) => reject(new Error(event.message || 'the sound could not be measured'));
     worker.postMessage(job);
-  }).finally(() => worker.terminate());
+    if (background && isBusy()) pauseOrResume();
+  }).finally(() => {
+    stopWatchingBusy();
+    worker.terminate();
+  });
 }
 
-async function measure(file: Blob, duration: number, signal: AbortSignal | undefined): Promise<SoundEnvelope | null> {
-  const parts = Math.max(1, Math.min(MAX_PARTS, Math.ceil(duration / PART_SECONDS)));
+async function measure(file: Blob, duration: number, how: Measuring): Promise<SoundEnvelope | null> {
+  const parts = Math.max(1, Math.ceil(duration / PART_SECONDS));
   // Parts meet on window boundaries, so no window is shared between two of them.
   const boundary = (k: number) => Math.round((k * duration * ENVELOPE_RATE) / parts) / ENVELOPE_RATE;
-  const answers = await Promise.all(
-    Array.from({ length: parts }, (_, k) =>
-      runPart(
-        { file, from: boundary(k), to: k === parts - 1 ? duration + 1 : boundary(k + 1), rate: ENVELOPE_RATE },
-        signal,
-      ),
-    ),
-  );
+  const answers: (EnvelopeAnswer & { kind: 'result' })[] = [];
+  let next = 0;
+  const measureParts = async () => {
+    for (let k = next++; k < parts; k = next++) {
+      const to = k === parts - 1 ? duration + 1 : boundary(k + 1);
+      const answer = await runPart({ kind: 'measure', file, from: boundary(k), to, rate: ENVELOPE_RATE }, how).catch(
+        (err: unknown) => {
+          next = parts;
+          throw err;
+        },
+      );
+      answers.push(answer);
+      // A sound that does not decode, in any part, leaves the parts not yet begun unread.
+      if (answer.windows === null) next = parts;
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(PARTS_AT_ONCE, parts) }, measureParts));
   if (answers.some((a) => a.windows === null)) return null;
   const count = Math.ceil(duration * ENVELOPE_RATE) + 1;
   const peaks = new Float32Array(count);
@@ -60,9 +84,11 @@ async function measure(file: Blob, duration: number, signal: AbortSignal | undef
 /**
  * The media's envelope: from this run's memory, else from what is kept with the media, else measured (and kept).
  * Null for media without sound or with a sound that does not decode. Aborting the signal stops the measuring and
- * fails with `OverviewCancelled`; nothing half-measured is kept.
+ * fails with `OverviewCancelled`; nothing half-measured is kept. A measuring in the background pauses while the
+ * user waits on other work.
  */
-export async function soundEnvelope(media: MediaRef, signal?: AbortSignal): Promise<SoundEnvelope | null> {
+export async function soundEnvelope(media: MediaRef, how: Measuring = {}): Promise<SoundEnvelope | null> {
+  const { signal } = how;
   const known = measured.get(media.id);
   if (known !== undefined) return known;
   if (!media.hasAudio || !(media.duration > 0)) return null;
@@ -71,7 +97,7 @@ export async function soundEnvelope(media: MediaRef, signal?: AbortSignal): Prom
   throwIfCancelled(signal);
   let envelope = kept ? envelopeFromBytes(kept) : null;
   if (!envelope) {
-    envelope = await measure(await mediaBytes(media), media.duration, signal);
+    envelope = await measure(await mediaBytes(media), media.duration, how);
     if (envelope && stored) void writeEnvelopeBytes(media.id, envelopeToBytes(envelope));
   }
   measured.set(media.id, envelope);
@@ -87,7 +113,7 @@ export function knownEnvelope(media: MediaRef): SoundEnvelope | null | undefined
 export const soundEnvelopes = new SharedByMedia<{ readonly envelope: Promise<SoundEnvelope | null>; stop(): void }>(
   (media) => {
     const controller = new AbortController();
-    const envelope = soundEnvelope(media, controller.signal);
+    const envelope = soundEnvelope(media, { signal: controller.signal, background: true });
     envelope.catch(() => undefined);
     return { envelope, stop: () => controller.abort() };
   },

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Clip, Freeze, Project } from '../model';
 import { projectWithSource, testClip, testMedia } from '../../../tests/drivers/project';
 import { PlayheadStore } from '../studio';
+import { isBusy } from '../overview';
 import { Player } from './Player';
 import { openMedia, settled, until, type OpenedMedia } from '../../../tests/drivers/media';
 
@@ -91,6 +92,23 @@ describe('playing', () => {
     expect(Math.abs(source.el.currentTime - playhead.get())).toBeLessThan(0.5);
     player.pause();
     expect([source.el.paused, playhead.isPlaying()]).toEqual([true, false]);
+  });
+
+  it('holds the background work back while it plays, and lets it go on when paused, stopped or at the end', async () => {
+    player.toggle();
+    expect(isBusy()).toBe(true);
+    player.pause();
+    expect(isBusy()).toBe(false);
+    player.toggle();
+    player.stop();
+    expect(isBusy()).toBe(false);
+    openProject({ trimOut: 1.5 });
+    player.seek(1.1);
+    player.start();
+    player.toggle();
+    expect(isBusy()).toBe(true);
+    await until(() => !player.isPlaying, 'playback to stop');
+    expect(isBusy()).toBe(false);
   });
 
   it('stops with the playhead exactly on trimOut', async () => {

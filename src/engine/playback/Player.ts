@@ -26,6 +26,7 @@ import {
   type Surface,
 } from '../compositor';
 import type { PlayheadStore } from '../studio';
+import { raiseBusy } from '../overview';
 
 /** Preview pixels per frame pixel. */
 export const previewScale = 0.5;
@@ -106,6 +107,8 @@ export class Player {
   private segs: EditSegment[] = [];
   private segsFor: Project | undefined;
   private playing = false;
+  /** Lowers the busy signal raised while playing: the timeline's background work waits while the user watches. */
+  private lowerBusy: (() => void) | undefined;
   private lastTs = 0;
   private raf: number | undefined;
   /**
@@ -209,6 +212,16 @@ export class Player {
   stop(): void {
     if (this.raf !== undefined) cancelAnimationFrame(this.raf);
     this.raf = undefined;
+    this.setPlaying(false);
+  }
+
+  private setPlaying(playing: boolean): void {
+    this.playing = playing;
+    if (playing) this.lowerBusy ??= raiseBusy();
+    else {
+      this.lowerBusy?.();
+      this.lowerBusy = undefined;
+    }
   }
 
   /** The edit segments of the current project, recomputed only when the project object changes. */
@@ -278,13 +291,13 @@ export class Player {
     if (!this.project.source) return;
     const { trimIn, trimOut } = this.project;
     if (this.time >= trimOut - restartMargin || this.time < trimIn) this.time = trimIn;
-    this.playing = true;
+    this.setPlaying(true);
     this.lastTs = performance.now();
   }
 
   /** Stops playing; clip and sound elements are paused by the next tick. */
   pause(): void {
-    this.playing = false;
+    this.setPlaying(false);
     this.source?.pause();
     this.playhead.set(this.time, false);
   }
