@@ -173,6 +173,29 @@ describe('projects', () => {
     await saveProject(project);
     expect((await openProject(project.id)).source).toEqual(project.source);
   });
+  it('reject a write the database refuses at once, store nothing of it, and leave no rejection unhandled', async () => {
+    const project = withSource(await storeMedia(await loadFixture('silent-landscape-3s.mp4')));
+    await saveProject(project);
+    // A value the browser cannot clone makes the put throw inside the save's transaction.
+    const unclonable = { ...project, name: 'Changed', look: () => undefined } as unknown as Project;
+    const unhandled: unknown[] = [];
+    const onUnhandled = (e: PromiseRejectionEvent) => unhandled.push(e.reason);
+    window.addEventListener('unhandledrejection', onUnhandled);
+    try {
+      await expect(saveProject(unclonable)).rejects.toThrow(
+        'The browser refused to store the project. Saving tries again; if this goes on, reload the app.',
+      );
+      await new Promise((done) => setTimeout(done, 50));
+    } finally {
+      window.removeEventListener('unhandledrejection', onUnhandled);
+    }
+    expect(unhandled).toEqual([]);
+    expect((await dbGet('projects', project.id))?.project.name).toBe(project.name);
+    // The revision held is unchanged, so the next good write lands on the record rather than in a copy.
+    await saveProject({ ...project, name: 'Changed' });
+    expect((await dbGet('projects', project.id))?.project.name).toBe('Changed');
+    expect((await listProjects()).filter((p) => p.name.startsWith('Changed'))).toHaveLength(1);
+  });
 });
 
 describe('media addresses', () => {

@@ -1,9 +1,8 @@
 import { normaliseProject, type Project, type Settings, type Template } from '../model';
 import { dbDelete, dbGet, dbGetAll, dbPut, request } from './database';
 import { projectInUse, rehydrateProject } from './media';
-import { projectDeleted, projectRead, putProjects, trackWrite, writtenForm } from './projectRecords';
+import { projectDeleted, projectRead, putProjects, saveFailure, trackWrite, writtenForm } from './projectRecords';
 import { rememberOpenProject } from './recovery/openProjectMark';
-import { isDiskFull } from './files/mediaFiles';
 import { tellOtherWindows } from './windows/windowChannel';
 import { sweepUnusedMedia } from './files/mediaSweep';
 
@@ -21,13 +20,6 @@ export interface ProjectSummary {
 }
 
 const SETTINGS_KEY = 'settings';
-
-/** Why a project was not saved, in words that say what to do. */
-export function saveFailureMessage(err: unknown): string {
-  return isDiskFull(err)
-    ? 'This device is out of space. Free some space or delete old projects; saving tries again.'
-    : 'The browser refused to store the project. Saving tries again; if this goes on, reload the app.';
-}
 
 /** Stored projects, the most recently saved first. A record without an id cannot be opened and is left out. */
 export async function listProjects(): Promise<ProjectSummary[]> {
@@ -58,7 +50,7 @@ export async function saveProject(project: Project): Promise<void> {
   try {
     await trackWrite(request((db) => putProjects(db, [project])));
   } catch (err) {
-    throw new Error(saveFailureMessage(err), { cause: err });
+    throw saveFailure(err);
   }
   // A project without a video is found again after a restart too.
   if (open) rememberOpenProject(writtenForm(project).id);
