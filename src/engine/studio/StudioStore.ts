@@ -12,7 +12,16 @@ import {
 import { createEditingActions, type ProjectChange } from './actions';
 import { AutoSaver, type SaveState } from './autosave';
 import type { StoredSettings, StudioDeps, StudioPlayer, WatermarkPicture } from './deps';
-import { emptyHistory, recordChange, redoStep, undoStep, type History } from './history';
+import {
+  closeStep,
+  continueStep,
+  emptyHistory,
+  openStep,
+  recordChange,
+  redoStep,
+  undoStep,
+  type History,
+} from './history';
 import type { PlayheadStore } from './playhead';
 import { selectionSpan } from './selection';
 import type { SettingsChange, StudioActions, StudioSnapshot } from './types';
@@ -42,6 +51,10 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
   private saveError: string | undefined;
   private settings: Settings = SETTINGS_DEFAULTS;
   private history: History<Project> = emptyHistory();
+  /** Pointer gestures under way (two fingers of a pinch count twice); their changes are one undo step. */
+  private openGestures = 0;
+  /** A change of the gestures under way has opened their undo step. */
+  private gestureStepOpen = false;
   private readonly autosave: AutoSaver;
   readonly playhead: PlayheadStore;
 
@@ -145,13 +158,37 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
     const current = this.project;
     const next = change(current);
     if (next === current) return;
-    this.history = recordChange(this.history, current, Date.now());
+    const now = Date.now();
+    if (this.openGestures === 0) this.history = recordChange(this.history, current, now);
+    else {
+      this.history = this.gestureStepOpen ? continueStep(this.history, now) : openStep(this.history, current, now);
+      this.gestureStepOpen = true;
+    }
     this.open(next);
+  };
+
+  /**
+   * Marks the start of a pointer gesture (a drag of a slider, box, block or handle, a pinch): every change until
+   * the returned close is one undo step, however long the gesture takes, and the next change after it begins a
+   * step of its own. Typing and keyboard steps are not gestures; they merge by time.
+   */
+  readonly beginGesture = (): (() => void) => {
+    this.openGestures += 1;
+    let open = true;
+    return () => {
+      if (!open) return;
+      open = false;
+      this.openGestures -= 1;
+      if (this.openGestures > 0) return;
+      this.gestureStepOpen = false;
+      this.history = closeStep(this.history);
+    };
   };
 
   readonly undo = (): void => {
     const step = undoStep(this.history, this.project);
     if (!step) return;
+    this.gestureStepOpen = false;
     this.history = step.history;
     this.open(step.open);
   };
@@ -159,6 +196,7 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
   readonly redo = (): void => {
     const step = redoStep(this.history, this.project);
     if (!step) return;
+    this.gestureStepOpen = false;
     this.history = step.history;
     this.open(step.open);
   };
@@ -230,6 +268,7 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
     this.autosave.skipNext();
     clearTimeout(this.loadSeekTimer);
     this.history = emptyHistory();
+    this.gestureStepOpen = false;
     this.sel = null;
     this.exported = false;
     this.saveState = saveState;
