@@ -5,6 +5,7 @@ import {
   holdClock,
   mediaFilesOnDisk,
   nameField,
+  nextUndoStep,
   openStudio,
   saveState,
   storedProjects,
@@ -118,4 +119,105 @@ test('where two windows edit one project anyway, a save never overwrites the new
   await nameField(first).fill('Caption, edited again');
   await expect(saveState(first)).toHaveText('✓ Saved');
   expect(await storedNames(first)).toEqual(['Caption, edited again', 'Photo from the second (copy)']);
+});
+
+/** Takes the project over from another window, as a press of "Edit here instead" does. */
+async function editHere(page: Page): Promise<void> {
+  await continueButton(page).click();
+  await page
+    .getByRole('dialog', { name: 'Open in another window' })
+    .getByRole('button', { name: 'Edit here instead' })
+    .click();
+}
+
+test('a window that stepped back changes and saves nothing, shortcuts included, and the new editor keeps its record', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await projectIn(first, 'Shared reel');
+  await nextUndoStep(first);
+  await nameField(first).fill('Renamed');
+  await expect(saveState(first)).toHaveText('✓ Saved');
+
+  const second = await context.newPage();
+  await openStudio(second);
+  await editHere(second);
+  const steppedBack = first.getByRole('dialog', { name: 'Edited in another window' });
+  await expect(steppedBack).toContainText('Your changes here are saved.');
+  await expect(nameField(second)).toHaveValue('Renamed');
+
+  // Behind its notice the first window still hears the keyboard: none of it reaches the project.
+  await first.keyboard.press('Control+z');
+  await first.keyboard.press('Control+y');
+  await first.keyboard.press('Delete');
+  await first.clock.fastForward(5000);
+  await expect(nameField(first)).toHaveValue('Renamed');
+  expect(await storedNames(first)).toEqual(['Renamed']);
+
+  await nameField(second).fill('Edited in the second');
+  await expect(saveState(second)).toHaveText('✓ Saved');
+  expect(await storedNames(second)).toEqual(['Edited in the second']);
+});
+
+test('a window whose saves fail says so when it hands over, and its unsaved edit never lands later', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await projectIn(first, 'Failing saves');
+  // The browser refuses every write of this window from now on.
+  await first.evaluate(() => {
+    const put = IDBObjectStore.prototype.put;
+    Object.assign(window, { restorePut: () => (IDBObjectStore.prototype.put = put) });
+    IDBObjectStore.prototype.put = () => {
+      throw new DOMException('The object could not be cloned.', 'DataCloneError');
+    };
+  });
+  await nameField(first).fill('Never stored');
+  await expect(saveState(first)).toHaveText('⚠ Not saved');
+
+  const second = await context.newPage();
+  await openStudio(second);
+  await editHere(second);
+  await expect(first.getByRole('dialog', { name: 'Edited in another window' })).toContainText(
+    'Your last changes here could not be saved, so that window has the project as it was last saved.',
+  );
+  await expect(nameField(second)).toHaveValue('Failing saves');
+
+  // Writes work again in the first window: its retries, had they gone on, would land now.
+  await first.evaluate(() => (window as unknown as { restorePut(): void }).restorePut());
+  await first.clock.fastForward(60_000);
+  expect(await storedNames(first)).toEqual(['Failing saves']);
+  await nameField(second).fill('Saved by the second');
+  await expect(saveState(second)).toHaveText('✓ Saved');
+  expect(await storedNames(second)).toEqual(['Saved by the second']);
+});
+
+test('three windows asking for one project at once are served in turn, and none is left waiting', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await projectIn(first, 'Wanted by all');
+  const others = [await context.newPage(), await context.newPage()];
+  for (const page of others) await openStudio(page);
+  for (const page of others) await continueButton(page).click();
+  for (const page of others) {
+    await page
+      .getByRole('dialog', { name: 'Open in another window' })
+      .getByRole('button', { name: 'Edit here instead' })
+      .click();
+  }
+  const windows = [first, ...others];
+  const notices = windows.map((page) => page.getByRole('dialog', { name: /window/ }));
+  // One window edits; the other two say another window does, and offer to take it back.
+  await expect.poll(async () => (await Promise.all(notices.map((notice) => notice.count()))).sort()).toEqual([0, 1, 1]);
+  for (const [i, page] of windows.entries()) {
+    if ((await notices[i]!.count()) === 0) {
+      await nameField(page).fill('Edited by the last to ask');
+      await expect(saveState(page)).toHaveText('✓ Saved');
+      continue;
+    }
+    await expect(notices[i]!).toHaveAccessibleName('Edited in another window');
+    await expect(notices[i]!.getByRole('button', { name: 'Edit here instead' })).toBeEnabled();
+  }
+  expect(await storedNames(first)).toEqual(['Edited by the last to ask']);
 });

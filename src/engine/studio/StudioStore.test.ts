@@ -502,6 +502,7 @@ describe('publishing', () => {
         'actions',
         'exported',
         'saveError',
+        'readOnly',
         'saveState',
         'settings',
         'updateSettings',

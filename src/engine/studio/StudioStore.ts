@@ -49,6 +49,8 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
   private exported = false;
   private saveState: SaveState = 'idle';
   private saveError: string | undefined;
+  /** Why the open project cannot be edited here; none while it can. */
+  private readOnly: string | undefined;
   private settings: Settings = SETTINGS_DEFAULTS;
   private history: History<Project> = emptyHistory();
   /** Pointer gestures under way (two fingers of a pinch count twice); their changes are one undo step. */
@@ -86,6 +88,7 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
     this.autosave.changed(this.project);
     this.actions = {
       loadProject: this.loadProject,
+      handOver: this.handOver,
       newProject: this.newProject,
       setSource: this.setSource,
       undo: this.undo,
@@ -144,6 +147,7 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
       exported: this.exported,
       saveState: this.saveState,
       saveError: this.saveError,
+      readOnly: this.readOnly,
       settings: this.settings,
       updateSettings: this.updateSettings,
       editDuration: editDuration(this.project),
@@ -155,6 +159,7 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
 
   /** Applies a change with undo recording; a change that returns its input records nothing. */
   readonly update = (change: ProjectChange): void => {
+    if (this.readOnly !== undefined) return;
     const current = this.project;
     const next = change(current);
     if (next === current) return;
@@ -186,6 +191,7 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
   };
 
   readonly undo = (): void => {
+    if (this.readOnly !== undefined) return;
     const step = undoStep(this.history, this.project);
     if (!step) return;
     this.gestureStepOpen = false;
@@ -194,6 +200,7 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
   };
 
   readonly redo = (): void => {
+    if (this.readOnly !== undefined) return;
     const step = redoStep(this.history, this.project);
     if (!step) return;
     this.gestureStepOpen = false;
@@ -219,9 +226,10 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
     this.deps.storage.saveSettings(next).catch(() => undefined);
   };
 
-  readonly loadProject = (record: StoredProject): void => {
+  /** Opens a stored project; with `readOnly`, the reason it can be looked at here but not changed or saved. */
+  readonly loadProject = (record: StoredProject, readOnly?: string): void => {
     const project = normaliseProject(record);
-    this.replaceProject(project, 'saved');
+    this.replaceProject(project, 'saved', readOnly);
     const time = record.trimIn ?? 0;
     this.playhead.set(time, false);
     this.loadSeekTimer = setTimeout(() => this.player.seek(time), loadSeekDelayMs);
@@ -232,8 +240,18 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
     this.playhead.set(0, false);
   };
 
+  /**
+   * Another window takes the project over: every unsaved change is written at once, and from now on this window
+   * changes and saves nothing until it opens a project again. Resolves with whether everything was stored.
+   */
+  readonly handOver = (): Promise<boolean> => {
+    this.setReadOnly('This project is now edited in another window.');
+    return this.autosave.handOver();
+  };
+
   /** A new video: the project keeps its look and library, the timeline starts empty. */
   readonly setSource = (media: MediaRef): void => {
+    if (this.readOnly !== undefined) return;
     this.update((project) => ({
       ...project,
       source: media,
@@ -262,10 +280,12 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
   };
 
   /** Installs a project in place of the open one, with a fresh history and no save of it. */
-  private replaceProject(project: Project, saveState: SaveState): void {
+  private replaceProject(project: Project, saveState: SaveState, readOnly?: string): void {
     // A save still waiting for its timer belongs to the project being closed: write it now.
     this.autosave.flush();
     this.autosave.skipNext();
+    this.autosave.resume();
+    this.readOnly = readOnly;
     clearTimeout(this.loadSeekTimer);
     this.history = emptyHistory();
     this.gestureStepOpen = false;
@@ -292,6 +312,12 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
   private tellOpened(project: Project): void {
     this.toldOpen = project.id;
     this.deps.storage.projectOpened?.(project);
+  }
+
+  private setReadOnly(reason: string): void {
+    if (this.readOnly === reason) return;
+    this.readOnly = reason;
+    this.publish();
   }
 
   private setSelection(selection: Selection | null): void {

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal } from '../../kit/controls/Modal';
 import { errorMessage } from '../../../engine/model';
 import { useStudio } from '../../studio/StudioProvider';
-import { writeAsOnPageHide } from '../../../engine/studio';
 import {
   openProject,
   saveProject,
@@ -48,10 +47,13 @@ export function OtherWindowsNotice() {
 
   useEffect(() => {
     const stopTakeOver = onTakeOver((_id, stepBack) => {
-      writeAsOnPageHide();
       const { id, name } = openProjectRef.current;
       setNotice({ kind: 'stepped-back', name, id });
-      void stepBack();
+      // The other window waits for the lock, which is let go once this window's writes have landed or failed.
+      void actions
+        .handOver()
+        .then((stored) => setNotice({ kind: 'stepped-back', name, id, stored }))
+        .finally(() => void stepBack());
     });
     const stopDeleted = onDeletedElsewhere((id) => {
       if (id === openProjectRef.current.id) setNotice({ kind: 'deleted', name: openProjectRef.current.name, id });
