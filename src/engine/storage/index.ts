@@ -27,6 +27,7 @@ export {
   loadSettings,
   saveSettings,
   requestPersistentStorage,
+  readOnlyReason,
   type ProjectSummary,
 } from './library';
 export { onProjectConflict, type ProjectConflict } from './projectRecords';

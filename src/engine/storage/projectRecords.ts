@@ -5,8 +5,9 @@ import type { IDBPDatabase } from 'idb';
 import { newId, type Id, type Project } from '../model';
 import type { ProjectRecord } from './database';
 import { isDiskFull } from './files/mediaFiles';
+import { PROJECT_FORMAT, recordFormat } from './format/projectFormat';
 
-/** Why a window's project went into a copy. */
+/** Why a window's project went into a copy (a record of a newer format counts as changed). */
 export type ConflictReason = 'changed' | 'deleted';
 
 export interface ProjectConflict {
@@ -43,6 +44,11 @@ export function projectDeleted(id: Id): void {
 export function onProjectConflict(listener: (conflict: ProjectConflict) => void): () => void {
   conflictListeners.add(listener);
   return () => conflictListeners.delete(listener);
+}
+
+/** The record a project is stored in, in the current format. */
+export function projectRecord(updated: number, revision: number, project: Project): ProjectRecord {
+  return { updated, revision, format: PROJECT_FORMAT, project };
 }
 
 /** Why a project was not saved, in words that say what to do. */
@@ -108,16 +114,18 @@ export function putProjects(db: IDBPDatabase, projects: readonly Project[], upda
     tx.store.get(project.id).then((stored) => {
       try {
         const found = stored && (stored.revision ?? 0);
+        // A record of a newer format is never written over by this app, whatever its revision.
+        const newer = stored !== undefined && recordFormat(stored) > PROJECT_FORMAT;
         const reason: ConflictReason | undefined =
-          found === expected ? undefined : found === undefined ? 'deleted' : 'changed';
+          found === expected && !newer ? undefined : found === undefined ? 'deleted' : 'changed';
         if (!reason) {
           const revision = (expected ?? 0) + 1;
-          put({ updated, revision, project }, project.id);
+          put(projectRecord(updated, revision, project), project.id);
           applied.push(() => revisions.set(project.id, revision));
           return;
         }
         const copy = { ...project, id: newId(), name: conflictCopyName(project.name) };
-        put({ updated, revision: 1, project: copy }, copy.id);
+        put(projectRecord(updated, 1, copy), copy.id);
         conflicts.push({ reason, original, copy });
         applied.push(() => {
           revisions.set(copy.id, 1);

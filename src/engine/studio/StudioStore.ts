@@ -226,10 +226,10 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
     this.deps.storage.saveSettings(next).catch(() => undefined);
   };
 
-  /** Opens a stored project; with `readOnly`, the reason it can be looked at here but not changed or saved. */
-  readonly loadProject = (record: StoredProject, readOnly?: string): void => {
+  /** Opens a stored project; one the storage says this build must not change opens read-only, saying why. */
+  readonly loadProject = (record: StoredProject): void => {
     const project = normaliseProject(record);
-    this.replaceProject(project, 'saved', readOnly);
+    this.replaceProject(project, 'saved', this.deps.storage.readOnlyReason?.(record));
     const time = record.trimIn ?? 0;
     this.playhead.set(time, false);
     this.loadSeekTimer = setTimeout(() => this.player.seek(time), loadSeekDelayMs);

@@ -196,3 +196,21 @@ describe('handing the project over to another window', () => {
     expect(studio.state.saveState).toBe('saved');
   });
 });
+
+describe('a project that opens read-only', () => {
+  it('shows why, takes no change and saves nothing, until another project opens', async () => {
+    const studio = studioWithSource();
+    const newer = { ...studio.project, name: 'From a newer app' };
+    studio.storage.readOnly.set(newer.id, 'Saved by a newer version.');
+    studio.actions.loadProject(newer);
+    expect(studio.state.readOnly).toBe('Saved by a newer version.');
+    rename(studio, 'changed');
+    studio.hidePage();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(studio.project.name).toBe('From a newer app');
+    expect(studio.storage.writeAttempts).toBe(0);
+
+    studio.actions.newProject();
+    expect(studio.state.readOnly).toBeUndefined();
+  });
+});

@@ -14,6 +14,7 @@ import {
 import './dialogs.css';
 
 function summaryLine(summary: ProjectSummary, mediaBytes: number | undefined): string {
+  if (summary.problem) return summary.problem;
   const saved = new Date(summary.updated).toLocaleString();
   const media = mediaBytes === undefined ? '' : ` · media ${formatBytes(mediaBytes)}`;
   return `${saved} · ${summary.sourceName ?? 'no video'} · ${summary.reactions} reactions${media}`;
@@ -91,7 +92,7 @@ export function ProjectsDialog({ onClose }: { onClose: () => void }) {
                 </div>
                 {isOpen ? (
                   <span className="tv-dialog__open-tag">OPEN</span>
-                ) : (
+                ) : summary.problem ? null : (
                   <button type="button" className="tv-btn tv-btn--primary" onClick={() => void open(summary.id)}>
                     Open
                   </button>
