@@ -32,6 +32,7 @@ export {
 } from './library';
 export { onProjectConflict, type ProjectConflict } from './projectRecords';
 export { claimProject, onDeletedElsewhere, onTakeOver, takeOverProject } from './windows/editingClaim';
+export { duringExport, exportsFinished, exportUnderWay } from './windows/exportHold';
 export {
   lastOpenProject,
   prepareSaveAtOnce,
