@@ -207,17 +207,49 @@ test('three windows asking for one project at once are served in turn, and none 
       .click();
   }
   const windows = [first, ...others];
-  const notices = windows.map((page) => page.getByRole('dialog', { name: /window/ }));
-  // One window edits; the other two say another window does, and offer to take it back.
-  await expect.poll(async () => (await Promise.all(notices.map((notice) => notice.count()))).sort()).toEqual([0, 1, 1]);
+  const steppedBack = windows.map((page) => page.getByRole('dialog', { name: 'Edited in another window' }));
+  const anyNotice = windows.map((page) => page.getByRole('dialog', { name: /window/ }));
+  // In the end one window edits; the other two say another window does, and offer to take it back.
+  await expect
+    .poll(async () => {
+      const counts = await Promise.all([...steppedBack, ...anyNotice].map((notice) => notice.count()));
+      return [counts.slice(0, 3).reduce((a, b) => a + b), counts.slice(3).reduce((a, b) => a + b)];
+    })
+    .toEqual([2, 2]);
   for (const [i, page] of windows.entries()) {
-    if ((await notices[i]!.count()) === 0) {
+    if ((await anyNotice[i]!.count()) === 0) {
       await nameField(page).fill('Edited by the last to ask');
       await expect(saveState(page)).toHaveText('✓ Saved');
-      continue;
-    }
-    await expect(notices[i]!).toHaveAccessibleName('Edited in another window');
-    await expect(notices[i]!.getByRole('button', { name: 'Edit here instead' })).toBeEnabled();
+    } else await expect(steppedBack[i]!.getByRole('button', { name: 'Edit here instead' })).toBeEnabled();
   }
   expect(await storedNames(first)).toEqual(['Edited by the last to ask']);
+});
+
+test('a delete that another window answers with a copy of its newer edit is told to the deleting window', async ({
+  context,
+}) => {
+  const editing = await context.newPage();
+  await projectIn(editing, 'Busy reel');
+  const deleting = await context.newPage();
+  await openStudio(deleting);
+  await deleting.getByRole('button', { name: 'Projects', exact: true }).click();
+  const projects = deleting.getByRole('dialog', { name: 'Your projects' });
+
+  // An edit still waiting for its save (the clock held) when the other window deletes the project.
+  await holdClock(editing);
+  await nameField(editing).fill('Busy reel, edited');
+  const asked = answerNextDialog(deleting);
+  await projects
+    .getByRole('listitem')
+    .filter({ hasText: 'Busy reel' })
+    .getByRole('button', { name: 'Delete project' })
+    .click();
+  await asked;
+  await expect(projects).toContainText('No saved projects yet.');
+  await editing.clock.resume();
+
+  await expect(deleting.getByRole('dialog', { name: 'Kept in another window' })).toContainText(
+    '“Busy reel, edited” was still being edited in another window when you deleted it. That window kept its changes as “Busy reel, edited (copy)”.',
+  );
+  await expect(projects.getByRole('listitem')).toContainText('Busy reel, edited (copy)');
 });

@@ -30,7 +30,7 @@ export {
   readOnlyReason,
   type ProjectSummary,
 } from './library';
-export { onProjectConflict, type ProjectConflict } from './projectRecords';
+export { onCopyKeptElsewhere, onProjectConflict, type ProjectConflict } from './projectRecords';
 export { claimProject, onDeletedElsewhere, onTakeOver, takeOverProject } from './windows/editingClaim';
 export { duringExport, exportsFinished, exportUnderWay } from './windows/exportHold';
 export {

@@ -6,6 +6,7 @@ import { newId, type Id, type Project } from '../model';
 import type { ProjectRecord } from './database';
 import { isDiskFull } from './files/mediaFiles';
 import { PROJECT_FORMAT, recordFormat } from './format/projectFormat';
+import { listenToOtherWindows, tellOtherWindows } from './windows/windowChannel';
 
 /** Why a window's project went into a copy (a record of a newer format counts as changed). */
 export type ConflictReason = 'changed' | 'deleted';
@@ -61,6 +62,13 @@ export function saveFailureMessage(err: unknown): string {
 /** A failed project write, as the save state shows it. */
 export function saveFailure(err: unknown): Error {
   return new Error(saveFailureMessage(err), { cause: err });
+}
+
+/** Calls `onKept` when another window keeps, in a copy, a project that this window deleted. */
+export function onCopyKeptElsewhere(onKept: (kept: { name: string; copyName: string }) => void): () => void {
+  return listenToOtherWindows((message) => {
+    if (message.type === 'kept-as-copy' && deletedHere.has(message.id)) onKept(message);
+  });
 }
 
 export function conflictCopyName(name: string): string {
@@ -140,7 +148,13 @@ export function putProjects(db: IDBPDatabase, projects: readonly Project[], upda
     () => {
       if (failure) throw failure.cause;
       for (const apply of applied) apply();
-      for (const conflict of conflicts) for (const listener of conflictListeners) listener(conflict);
+      for (const conflict of conflicts) {
+        for (const listener of conflictListeners) listener(conflict);
+        const { reason, original, copy } = conflict;
+        // The window that deleted the project learns that its work lives on in the copy.
+        if (reason === 'deleted')
+          tellOtherWindows({ type: 'kept-as-copy', id: original.id, name: original.name, copyName: copy.name });
+      }
     },
     (err: unknown) => {
       throw failure ? failure.cause : err;

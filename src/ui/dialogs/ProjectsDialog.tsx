@@ -5,6 +5,7 @@ import { useStudio } from '../studio/StudioProvider';
 import {
   deleteProject,
   listProjects,
+  onCopyKeptElsewhere,
   openProject,
   type ProjectSummary,
   formatBytes,
@@ -43,6 +44,8 @@ export function ProjectsDialog({ onClose }: { onClose: () => void }) {
 
   useEffect(() => {
     void readList();
+    // A deleted project that another window kept as a copy shows up here as that copy.
+    return onCopyKeptElsewhere(() => void readList());
   }, [readList]);
 
   const open = async (id: string) => {

@@ -39,6 +39,10 @@ function handOverText(stored: boolean | undefined): string {
     : 'Your last changes here could not be saved, so that window has the project as it was last saved.';
 }
 
+export function keptElsewhereText({ name, copyName }: { name: string; copyName: string }): string {
+  return `“${name}” was still being edited in another window when you deleted it. That window kept its changes as “${copyName}”.`;
+}
+
 export function conflictText({ reason, original, copy }: ProjectConflict): string {
   const what = reason === 'deleted' ? 'was deleted' : 'was changed';
   return `“${original.name}” ${what} in another window. Your changes here are kept as “${copy.name}”.`;
