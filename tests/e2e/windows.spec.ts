@@ -177,6 +177,8 @@ test('a window whose saves fail says so when it hands over, and its unsaved edit
 
   const second = await context.newPage();
   await openStudio(second);
+  // Hidden for a moment: the write at once fails too, and leaves its rescue copy behind.
+  await first.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide')));
   await editHere(second);
   await expect(first.getByRole('dialog', { name: 'Edited in another window' })).toContainText(
     'Your last changes here could not be saved, so that window has the project as it was last saved.',
@@ -187,6 +189,12 @@ test('a window whose saves fail says so when it hands over, and its unsaved edit
   await first.evaluate(() => (window as unknown as { restorePut(): void }).restorePut());
   await first.clock.fastForward(60_000);
   expect(await storedNames(first)).toEqual(['Failing saves']);
+  // Nor does a later start store it from the rescue copy.
+  await second.reload();
+  await expect(continueButton(second)).toBeVisible();
+  expect(await storedNames(second)).toEqual(['Failing saves']);
+  await continueButton(second).click();
+  await expect(nameField(second)).toHaveValue('Failing saves');
   await nameField(second).fill('Saved by the second');
   await expect(saveState(second)).toHaveText('✓ Saved');
   expect(await storedNames(second)).toEqual(['Saved by the second']);

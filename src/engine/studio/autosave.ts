@@ -102,7 +102,8 @@ export class AutoSaver {
    * whether everything was stored; what was not is forgotten here, and the caller says so.
    */
   async handOver(): Promise<boolean> {
-    this.flushAtOnce();
+    // The page stays: an ordinary write, which leaves no rescue copy behind to be stored at a later start.
+    this.flush();
     this.stopped = true;
     while (this.tracking.size > 0) await Promise.all([...this.tracking]);
     this.cancelTimer();

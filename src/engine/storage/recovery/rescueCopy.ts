@@ -32,6 +32,22 @@ export function keepRescueCopy(records: readonly ProjectRecord[]): RescueCopy {
   };
 }
 
+/**
+ * Forgets what the copy holds of one project: this window handed it over to another, and changes of it that never
+ * reached the database must not be stored over that window's work at a later start.
+ */
+export function dropRescuedProject(id: string): void {
+  const records = readCopy();
+  const kept = records.filter((record) => record.project.id !== id);
+  if (kept.length === records.length) return;
+  try {
+    if (kept.length === 0) localStorage.removeItem(RESCUE_KEY);
+    else localStorage.setItem(RESCUE_KEY, JSON.stringify(kept));
+  } catch {
+    // No storage to change.
+  }
+}
+
 function readCopy(): ProjectRecord[] {
   try {
     const parsed: unknown = JSON.parse(localStorage.getItem(RESCUE_KEY) ?? '[]');

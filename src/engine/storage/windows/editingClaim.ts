@@ -2,6 +2,7 @@
 // the project is told so and may take over; the editing window is then asked to save and step back.
 import type { Id } from '../../model';
 import { projectWritesSettled } from '../projectRecords';
+import { dropRescuedProject } from '../recovery/rescueCopy';
 import { holdLock, type HeldLock } from './locks';
 import { listenToOtherWindows, tellOtherWindows } from './windowChannel';
 
@@ -77,7 +78,8 @@ export async function takeOverProject(id: Id): Promise<void> {
 
 /**
  * Calls `onAsked` when another window takes over the project this window edits. `stepBack` is handed the project's
- * id; the caller writes its unsaved changes first, and the lock is let go once those writes have landed.
+ * id; the caller writes its unsaved changes first, and the lock is let go once those writes have landed or failed
+ * (what failed is no longer kept for a later start: the caller has said it was not saved).
  */
 export function onTakeOver(onAsked: (id: Id, stepBack: () => Promise<void>) => void): () => void {
   return listenToOtherWindows((message) => {
@@ -87,6 +89,7 @@ export function onTakeOver(onAsked: (id: Id, stepBack: () => Promise<void>) => v
     onAsked(id, async () => {
       try {
         await projectWritesSettled();
+        dropRescuedProject(id);
         if (held?.id === id) release();
       } finally {
         handingOver = undefined;
