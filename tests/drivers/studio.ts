@@ -84,6 +84,8 @@ export class MemoryStorage implements StudioStorage {
   storedSettings: StoredSettings = {};
   failWrites = false;
   failReads = false;
+  /** Projects that open read-only, with the reason. */
+  readonly readOnly = new Map<Id, string>();
 
   loadSettings(): Promise<StoredSettings> {
     return this.failReads
@@ -108,6 +110,10 @@ export class MemoryStorage implements StudioStorage {
   saveProjectsAtOnce(projects: readonly Project[]): Promise<unknown> {
     this.savedAtOnce.push([...projects]);
     return Promise.all(projects.map((project) => this.saveProject(project)));
+  }
+
+  readOnlyReason(record: { id?: Id }): string | undefined {
+    return record.id === undefined ? undefined : this.readOnly.get(record.id);
   }
 
   rememberOpenProject(id: Id): void {

@@ -3,13 +3,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   exportReel,
-  holdClock,
   nameField,
   nextUndoStep,
   openStudio,
   previewCanvas,
   putRecords,
-  resumeClock,
   saveState,
   storedProject,
   storedProjects,
@@ -64,20 +62,21 @@ function expectNear(actual: [number, number] | null, expected: [number, number],
   expect(Math.abs(actual![1] - expected[1]), `end ${actual![1]} vs ${expected[1]}`).toBeLessThanOrEqual(tolerance);
 }
 
-/** Leaves the control that has the focus, so the window's shortcuts act again. */
-async function leaveControl(page: Page) {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-}
-
-/** Presses the slider near its left end and drags it most of the way right, as one gesture. */
-async function dragSlider(page: Page, slider: Locator) {
+/**
+ * Presses the slider near its left end and drags it most of the way right in six moves, each after a pause longer
+ * than the store's merge window: a slow drag that is still one gesture.
+ */
+async function dragSliderSlowly(page: Page, slider: Locator) {
   await slider.scrollIntoViewIfNeeded();
   const box = await slider.boundingBox();
   if (!box) throw new Error('no slider');
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.2, y);
   await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.8, y, { steps: 10 });
+  for (let move = 1; move <= 6; move++) {
+    await nextUndoStep(page);
+    await page.mouse.move(box.x + box.width * (0.2 + move * 0.1), y);
+  }
   await page.mouse.up();
 }
 
@@ -225,12 +224,9 @@ test('a freeze frame, a zoom, a caption and a sound effect are each changed by a
     const shown = inspector.getByRole('status').first();
     await expect(shown).toHaveText(item.before);
     await nextUndoStep(page);
-    // The drag's steps are one undo step however slowly the machine moves between them: the clock waits meanwhile.
-    await holdClock(page);
-    await dragSlider(page, inspector.getByRole('slider', { name: item.slider }));
+    // However slow, the drag is one undo step; the slider keeps the focus, and Ctrl+Z still undoes the project.
+    await dragSliderSlowly(page, inspector.getByRole('slider', { name: item.slider }));
     await expect(shown).not.toHaveText(item.before);
-    await resumeClock(page);
-    await leaveControl(page);
     await page.keyboard.press('Control+z');
     await expect(shown, item.title).toHaveText(item.before);
   }

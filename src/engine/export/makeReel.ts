@@ -3,7 +3,7 @@
 import type { Project, WatermarkSettings } from '../model';
 import { buildWatermark, loadTextFonts } from '../compositor';
 import { raiseBusy } from '../overview';
-import { saveFile, utcTimeStamp } from '../storage';
+import { duringExport, saveFile, utcTimeStamp } from '../storage';
 import { exportReel } from './exportReel';
 import type { CancelToken, ExportProgress } from './exportFormat';
 
@@ -32,21 +32,24 @@ export function exportFileName(date: Date): string {
 }
 
 /** Makes, saves and marks the reel; fails with a finished message, a cancelled export among them. */
-export async function makeReel(request: ReelRequest): Promise<MadeReel> {
-  const started = performance.now();
-  // The timeline's pictures and sound stand aside: the export does not share the machine with them.
-  const lowerBusy = raiseBusy();
-  try {
-    await loadTextFonts();
-    const overlay = request.project.watermark ? await buildWatermark(request.watermark) : null;
-    const file = await exportReel(request.project, overlay, request.onProgress, request.cancel);
-    const name = exportFileName(new Date());
-    await saveFile(file, name, { share: true });
-    request.markExported();
-    return { file, name, secs: (performance.now() - started) / 1000 };
-  } finally {
-    lowerBusy();
-  }
+export function makeReel(request: ReelRequest): Promise<MadeReel> {
+  // An update of the app waits for every tab's export (see the update notice).
+  return duringExport(async () => {
+    const started = performance.now();
+    // The timeline's pictures and sound stand aside: the export does not share the machine with them.
+    const lowerBusy = raiseBusy();
+    try {
+      await loadTextFonts();
+      const overlay = request.project.watermark ? await buildWatermark(request.watermark) : null;
+      const file = await exportReel(request.project, overlay, request.onProgress, request.cancel);
+      const name = exportFileName(new Date());
+      await saveFile(file, name, { share: true });
+      request.markExported();
+      return { file, name, secs: (performance.now() - started) / 1000 };
+    } finally {
+      lowerBusy();
+    }
+  });
 }
 
 /** Saves a made reel again under its name, offered to the share sheet again on the phone. */

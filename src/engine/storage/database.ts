@@ -27,6 +27,8 @@ export interface ProjectRecord {
   readonly updated: number;
   /** Counts the writes of the project, so a window never overwrites a record newer than the one it holds. */
   readonly revision?: number;
+  /** The version of the record's format (see `format/projectFormat.ts`); missing on records of format 1. */
+  readonly format?: number;
   /** Records written by an older version may lack newer fields. */
   readonly project: StoredProject;
 }
@@ -49,6 +51,16 @@ const STORE_NAMES: readonly StoreName[] = ['media', 'projects', 'templates', 'kv
 
 let connection: Promise<IDBPDatabase> | undefined;
 
+export const NEWER_DATABASE_MESSAGE =
+  'Your projects were saved by a newer version of Tovla TV Studio, which this one cannot read. Reload the app to get the newer version.';
+
+/** A database upgraded by a newer build cannot be opened at this build's version: say so in words. */
+function explained(err: unknown): unknown {
+  return err instanceof DOMException && err.name === 'VersionError'
+    ? new Error(NEWER_DATABASE_MESSAGE, { cause: err })
+    : err;
+}
+
 /** The open database, opened (and its stores created) on first use. */
 export function openDatabase(): Promise<IDBPDatabase> {
   if (!connection) {
@@ -68,6 +80,8 @@ export function openDatabase(): Promise<IDBPDatabase> {
       terminated() {
         forget(opening);
       },
+    }).catch((err: unknown) => {
+      throw explained(err);
     });
     connection = opening;
     opening.catch(() => forget(opening));

@@ -27,10 +27,12 @@ export {
   loadSettings,
   saveSettings,
   requestPersistentStorage,
+  readOnlyReason,
   type ProjectSummary,
 } from './library';
-export { onProjectConflict, type ProjectConflict } from './projectRecords';
+export { onCopyKeptElsewhere, onProjectConflict, type ProjectConflict } from './projectRecords';
 export { claimProject, onDeletedElsewhere, onTakeOver, takeOverProject } from './windows/editingClaim';
+export { duringExport, exportsFinished, exportUnderWay } from './windows/exportHold';
 export {
   lastOpenProject,
   prepareSaveAtOnce,

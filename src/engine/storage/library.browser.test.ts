@@ -17,6 +17,7 @@ import {
   listTemplates,
   loadSettings,
   openProject,
+  readOnlyReason,
   saveProject,
   saveSettings,
   saveTemplate,
@@ -172,6 +173,77 @@ describe('projects', () => {
 
     await saveProject(project);
     expect((await openProject(project.id)).source).toEqual(project.source);
+  });
+  it('reject a write the database refuses at once, store nothing of it, and leave no rejection unhandled', async () => {
+    const project = withSource(await storeMedia(await loadFixture('silent-landscape-3s.mp4')));
+    await saveProject(project);
+    // A value the browser cannot clone makes the put throw inside the save's transaction.
+    const unclonable = { ...project, name: 'Changed', look: () => undefined } as unknown as Project;
+    const unhandled: unknown[] = [];
+    const onUnhandled = (e: PromiseRejectionEvent) => unhandled.push(e.reason);
+    window.addEventListener('unhandledrejection', onUnhandled);
+    try {
+      await expect(saveProject(unclonable)).rejects.toThrow(
+        'The browser refused to store the project. Saving tries again; if this goes on, reload the app.',
+      );
+      await new Promise((done) => setTimeout(done, 50));
+    } finally {
+      window.removeEventListener('unhandledrejection', onUnhandled);
+    }
+    expect(unhandled).toEqual([]);
+    expect((await dbGet('projects', project.id))?.project.name).toBe(project.name);
+    // The revision held is unchanged, so the next good write lands on the record rather than in a copy.
+    await saveProject({ ...project, name: 'Changed' });
+    expect((await dbGet('projects', project.id))?.project.name).toBe('Changed');
+    expect((await listProjects()).filter((p) => p.name.startsWith('Changed'))).toHaveLength(1);
+  });
+});
+
+describe('stored records', () => {
+  it('that are damaged are listed by name and refused, while the rest of the library lists and opens', async () => {
+    const good = withSource(await storeMedia(await loadFixture('silent-landscape-3s.mp4')));
+    await saveProject(good);
+    const damaged: [string, unknown][] = [
+      ['damaged-null', { updated: 1, project: null }],
+      ['damaged-clips', { updated: 2, project: { id: 'damaged-clips', name: 'Text for clips', clips: 'abc' } }],
+      ['damaged-trim', { updated: 3, project: { id: 'damaged-trim', name: 'Trimmed too far', trimIn: -1e308 } }],
+    ];
+    const db = await openDatabase();
+    for (const [key, record] of damaged) await db.put('projects', record as never, key);
+
+    const listed = await listProjects();
+    expect(listed.find((summary) => summary.id === good.id)?.problem).toBeUndefined();
+    for (const [key] of damaged) expect(listed.find((summary) => summary.id === key)?.problem).toMatch(/damaged/);
+    await expect(openProject('damaged-clips')).rejects.toThrow(
+      '“Text for clips” cannot be opened: its saved record is damaged. You can delete it from Your projects.',
+    );
+    expect((await openProject(good.id)).source).toEqual(good.source);
+
+    for (const [key] of damaged) await deleteProject(key);
+    expect((await listProjects()).some((summary) => summary.problem)).toBe(false);
+  });
+
+  it('of a newer format open read-only, and a save never writes over them', async () => {
+    const project = { ...createProject(), name: 'From a newer app' };
+    const later = { ...project, later: 1 } as Project;
+    await dbPut('projects', project.id, { updated: 1, revision: 4, format: 99, project: later });
+    const opened = await openProject(project.id);
+    expect(readOnlyReason(opened)).toBe(
+      '“From a newer app” was saved by a newer version of Tovla TV Studio. It opens here read-only and nothing is saved to it; update the app to edit it.',
+    );
+    const own = createProject();
+    await saveProject(own);
+    expect(readOnlyReason(await openProject(own.id))).toBeUndefined();
+
+    await saveProject({ ...opened, name: 'Changed anyway' });
+    const stored = await dbGet('projects', project.id);
+    expect(stored).toMatchObject({ format: 99, revision: 4, project: { name: 'From a newer app', later: 1 } });
+  });
+
+  it('are written in the current format', async () => {
+    const project = createProject();
+    await saveProject(project);
+    expect((await dbGet('projects', project.id))?.format).toBe(2);
   });
 });
 

@@ -1,9 +1,9 @@
-import { normaliseProject, type Project, type Settings, type Template } from '../model';
-import { dbDelete, dbGet, dbGetAll, dbPut, request } from './database';
+import { normaliseProject, type Project, type Settings, type StoredProject, type Template } from '../model';
+import { dbDelete, dbEntries, dbGet, dbGetAll, dbPut, request } from './database';
+import { newerFormatMessage, readProjectRecord } from './format/projectFormat';
 import { projectInUse, rehydrateProject } from './media';
-import { projectDeleted, projectRead, putProjects, trackWrite, writtenForm } from './projectRecords';
+import { projectDeleted, projectRead, putProjects, saveFailure, trackWrite, writtenForm } from './projectRecords';
 import { rememberOpenProject } from './recovery/openProjectMark';
-import { isDiskFull } from './files/mediaFiles';
 import { tellOtherWindows } from './windows/windowChannel';
 import { sweepUnusedMedia } from './files/mediaSweep';
 
@@ -18,35 +18,50 @@ export interface ProjectSummary {
   readonly sourceName?: string;
   /** The number of reaction clips. */
   readonly reactions: number;
+  /** Why the project cannot be opened (its record is damaged); it can still be deleted. */
+  readonly problem?: string;
 }
+
+/** Projects opened from a record of a newer format, with what to say about them: they stay read-only here. */
+const newerProjects = new WeakMap<StoredProject, string>();
 
 const SETTINGS_KEY = 'settings';
 
-/** Why a project was not saved, in words that say what to do. */
-export function saveFailureMessage(err: unknown): string {
-  return isDiskFull(err)
-    ? 'This device is out of space. Free some space or delete old projects; saving tries again.'
-    : 'The browser refused to store the project. Saving tries again; if this goes on, reload the app.';
-}
-
-/** Stored projects, the most recently saved first. A record without an id cannot be opened and is left out. */
+/**
+ * Stored projects, the most recently saved first, each under the key it is stored by. A damaged record is listed
+ * by name with its problem, so that it can be deleted, and never keeps the others from being listed.
+ */
 export async function listProjects(): Promise<ProjectSummary[]> {
-  const records = await dbGetAll('projects');
-  return records
-    .flatMap(({ updated, project: { id, name = '', source, clips = [] } }) =>
-      typeof id === 'string'
-        ? [{ id, name, updated, ...(source && { sourceName: source.name }), reactions: clips.length }]
-        : [],
-    )
+  const entries = await dbEntries('projects');
+  return entries
+    .map(([id, record]): ProjectSummary => {
+      const updated = Number.isFinite(record?.updated) ? record.updated : 0;
+      const read = readProjectRecord(id, record);
+      if (!read.ok) return { id, name: read.name, updated, reactions: 0, problem: read.message };
+      const { name = '', source, clips = [] } = read.project;
+      return { id, name, updated, ...(source && { sourceName: source.name }), reactions: clips.length };
+    })
     .sort((a, b) => b.updated - a.updated);
 }
 
-/** The stored project, brought up to the current record and with working media addresses. */
+/**
+ * The stored project, brought up to the current format and with working media addresses. A damaged record fails
+ * with its name; one of a newer format opens, and `readOnlyReason` says why it stays read-only.
+ */
 export async function openProject(id: string): Promise<Project> {
   const record = await dbGet('projects', id);
   if (!record) throw new Error('Project not found.');
+  const read = readProjectRecord(id, record);
+  if (!read.ok) throw new Error(read.message);
   projectRead(id, record);
-  return rehydrateProject(normaliseProject(record.project));
+  const project = await rehydrateProject(normaliseProject(read.project));
+  if (read.newer) newerProjects.set(project, newerFormatMessage(project.name));
+  return project;
+}
+
+/** Why a project as `openProject` gave it may not be changed here; none when it may. */
+export function readOnlyReason(project: StoredProject): string | undefined {
+  return newerProjects.get(project);
 }
 
 /**
@@ -58,7 +73,7 @@ export async function saveProject(project: Project): Promise<void> {
   try {
     await trackWrite(request((db) => putProjects(db, [project])));
   } catch (err) {
-    throw new Error(saveFailureMessage(err), { cause: err });
+    throw saveFailure(err);
   }
   // A project without a video is found again after a restart too.
   if (open) rememberOpenProject(writtenForm(project).id);

@@ -4,8 +4,11 @@
 import type { IDBPDatabase } from 'idb';
 import { newId, type Id, type Project } from '../model';
 import type { ProjectRecord } from './database';
+import { isDiskFull } from './files/mediaFiles';
+import { PROJECT_FORMAT, recordFormat } from './format/projectFormat';
+import { listenToOtherWindows, tellOtherWindows } from './windows/windowChannel';
 
-/** Why a window's project went into a copy. */
+/** Why a window's project went into a copy (a record of a newer format counts as changed). */
 export type ConflictReason = 'changed' | 'deleted';
 
 export interface ProjectConflict {
@@ -44,6 +47,30 @@ export function onProjectConflict(listener: (conflict: ProjectConflict) => void)
   return () => conflictListeners.delete(listener);
 }
 
+/** The record a project is stored in, in the current format. */
+export function projectRecord(updated: number, revision: number, project: Project): ProjectRecord {
+  return { updated, revision, format: PROJECT_FORMAT, project };
+}
+
+/** Why a project was not saved, in words that say what to do. */
+export function saveFailureMessage(err: unknown): string {
+  return isDiskFull(err)
+    ? 'This device is out of space. Free some space or delete old projects; saving tries again.'
+    : 'The browser refused to store the project. Saving tries again; if this goes on, reload the app.';
+}
+
+/** A failed project write, as the save state shows it. */
+export function saveFailure(err: unknown): Error {
+  return new Error(saveFailureMessage(err), { cause: err });
+}
+
+/** Calls `onKept` when another window keeps, in a copy, a project that this window deleted. */
+export function onCopyKeptElsewhere(onKept: (kept: { name: string; copyName: string }) => void): () => void {
+  return listenToOtherWindows((message) => {
+    if (message.type === 'kept-as-copy' && deletedHere.has(message.id)) onKept(message);
+  });
+}
+
 export function conflictCopyName(name: string): string {
   return `${name} (copy)`;
 }
@@ -67,43 +94,72 @@ export function expectedRevision(id: Id): number | undefined {
 /**
  * Writes the projects in one transaction, begun before this returns (a page going away waits for nothing). Each
  * record is checked against the revision this window holds; a record that is newer, or was deleted since, is left
- * as it is and the project goes into a copy under a new id. Resolves once the transaction has committed.
+ * as it is and the project goes into a copy under a new id. Resolves once the transaction has committed; a request
+ * that fails, or a write the database refuses at once (a value it cannot store, a closing connection), aborts the
+ * whole transaction and rejects with that failure, so nothing is reported as stored that was not.
  */
 export function putProjects(db: IDBPDatabase, projects: readonly Project[], updated = Date.now()): Promise<void> {
   const tx = db.transaction('projects', 'readwrite');
   const conflicts: ProjectConflict[] = [];
   const applied: (() => void)[] = [];
+  let failure: { readonly cause: unknown } | undefined;
+  const fail = (cause: unknown) => {
+    failure ??= { cause };
+    try {
+      tx.abort();
+    } catch {
+      // Already finished or aborted: the transaction's own outcome reports it.
+    }
+  };
+  const put = (record: ProjectRecord, key: Id) => {
+    // A failed request fails the transaction too; its own rejection only repeats that.
+    tx.store.put(record, key).catch(() => undefined);
+  };
   for (const original of projects) {
     if (deletedHere.has(original.id)) continue;
     const project = writtenForm(original);
     const expected = revisions.get(project.id);
-    // A failed request fails the transaction too; its own rejection would only repeat that.
-    void tx.store.get(project.id).then(
-      (stored) => {
+    tx.store.get(project.id).then((stored) => {
+      try {
         const found = stored && (stored.revision ?? 0);
+        // A record of a newer format is never written over by this app, whatever its revision.
+        const newer = stored !== undefined && recordFormat(stored) > PROJECT_FORMAT;
         const reason: ConflictReason | undefined =
-          found === expected ? undefined : found === undefined ? 'deleted' : 'changed';
+          found === expected && !newer ? undefined : found === undefined ? 'deleted' : 'changed';
         if (!reason) {
           const revision = (expected ?? 0) + 1;
-          void tx.store.put({ updated, revision, project }, project.id).catch(() => undefined);
+          put(projectRecord(updated, revision, project), project.id);
           applied.push(() => revisions.set(project.id, revision));
           return;
         }
         const copy = { ...project, id: newId(), name: conflictCopyName(project.name) };
-        void tx.store.put({ updated, revision: 1, project: copy }, copy.id).catch(() => undefined);
+        put(projectRecord(updated, 1, copy), copy.id);
         conflicts.push({ reason, original, copy });
         applied.push(() => {
           revisions.set(copy.id, 1);
           movedTo.set(original.id, copy.id);
         });
-      },
-      () => undefined,
-    );
+      } catch (err) {
+        fail(err);
+      }
+    }, fail);
   }
-  return tx.done.then(() => {
-    for (const apply of applied) apply();
-    for (const conflict of conflicts) for (const listener of conflictListeners) listener(conflict);
-  });
+  return tx.done.then(
+    () => {
+      if (failure) throw failure.cause;
+      for (const apply of applied) apply();
+      for (const conflict of conflicts) {
+        for (const listener of conflictListeners) listener(conflict);
+        const { reason, original, copy } = conflict;
+        // The window that deleted the project learns that its work lives on in the copy.
+        if (reason === 'deleted')
+          tellOtherWindows({ type: 'kept-as-copy', id: original.id, name: original.name, copyName: copy.name });
+      }
+    },
+    (err: unknown) => {
+      throw failure ? failure.cause : err;
+    },
+  );
 }
 
 /** Counts a project write as under way until it settles; to be called as the write begins. */

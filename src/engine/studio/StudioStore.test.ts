@@ -96,6 +96,63 @@ describe('undo history', () => {
     expect(studio.project.name).toBe('one');
   });
 
+  it.each([50, 500, 5000])('keeps a gesture one undo step when its moves are %i ms apart', (gap) => {
+    const studio = testStudio();
+    rename(studio, 'before');
+    vi.advanceTimersByTime(1000);
+    const end = studio.store.beginGesture();
+    for (let i = 1; i <= 6; i++) {
+      rename(studio, `move ${i}`);
+      vi.advanceTimersByTime(gap);
+    }
+    end();
+    studio.actions.undo();
+    expect(studio.project.name).toBe('before');
+    studio.actions.redo();
+    expect(studio.project.name).toBe('move 6');
+  });
+
+  it('gives a gesture a step of its own, apart from typing just before and just after it', () => {
+    const studio = testStudio();
+    rename(studio, 'typed');
+    const end = studio.store.beginGesture();
+    rename(studio, 'dragged');
+    end();
+    rename(studio, 'typed after');
+    studio.actions.undo();
+    expect(studio.project.name).toBe('dragged');
+    studio.actions.undo();
+    expect(studio.project.name).toBe('typed');
+  });
+
+  it('keeps the two fingers of a pinch one step until the last is lifted, and closes each mark once only', () => {
+    const studio = testStudio();
+    rename(studio, 'before');
+    const first = studio.store.beginGesture();
+    const second = studio.store.beginGesture();
+    rename(studio, 'one');
+    first();
+    first();
+    vi.advanceTimersByTime(1000);
+    rename(studio, 'two');
+    second();
+    studio.actions.undo();
+    expect(studio.project.name).toBe('before');
+  });
+
+  it('opens a new step for a change after an undo made in the middle of a gesture', () => {
+    const studio = testStudio();
+    rename(studio, 'one');
+    vi.advanceTimersByTime(1000);
+    const end = studio.store.beginGesture();
+    rename(studio, 'two');
+    studio.actions.undo();
+    rename(studio, 'three');
+    end();
+    studio.actions.undo();
+    expect(studio.project.name).toBe('one');
+  });
+
   it('does nothing on undo or redo with an empty history', () => {
     const studio = testStudio();
     const before = studio.state;
@@ -445,6 +502,7 @@ describe('publishing', () => {
         'actions',
         'exported',
         'saveError',
+        'readOnly',
         'saveState',
         'settings',
         'updateSettings',

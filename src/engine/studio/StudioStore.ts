@@ -12,7 +12,16 @@ import {
 import { createEditingActions, type ProjectChange } from './actions';
 import { AutoSaver, type SaveState } from './autosave';
 import type { StoredSettings, StudioDeps, StudioPlayer, WatermarkPicture } from './deps';
-import { emptyHistory, recordChange, redoStep, undoStep, type History } from './history';
+import {
+  closeStep,
+  continueStep,
+  emptyHistory,
+  openStep,
+  recordChange,
+  redoStep,
+  undoStep,
+  type History,
+} from './history';
 import type { PlayheadStore } from './playhead';
 import { selectionSpan } from './selection';
 import type { SettingsChange, StudioActions, StudioSnapshot } from './types';
@@ -40,8 +49,14 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
   private exported = false;
   private saveState: SaveState = 'idle';
   private saveError: string | undefined;
+  /** Why the open project cannot be edited here; none while it can. */
+  private readOnly: string | undefined;
   private settings: Settings = SETTINGS_DEFAULTS;
   private history: History<Project> = emptyHistory();
+  /** Pointer gestures under way (two fingers of a pinch count twice); their changes are one undo step. */
+  private openGestures = 0;
+  /** A change of the gestures under way has opened their undo step. */
+  private gestureStepOpen = false;
   private readonly autosave: AutoSaver;
   readonly playhead: PlayheadStore;
 
@@ -73,6 +88,7 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
     this.autosave.changed(this.project);
     this.actions = {
       loadProject: this.loadProject,
+      handOver: this.handOver,
       newProject: this.newProject,
       setSource: this.setSource,
       undo: this.undo,
@@ -131,6 +147,7 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
       exported: this.exported,
       saveState: this.saveState,
       saveError: this.saveError,
+      readOnly: this.readOnly,
       settings: this.settings,
       updateSettings: this.updateSettings,
       editDuration: editDuration(this.project),
@@ -142,23 +159,51 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
 
   /** Applies a change with undo recording; a change that returns its input records nothing. */
   readonly update = (change: ProjectChange): void => {
+    if (this.readOnly !== undefined) return;
     const current = this.project;
     const next = change(current);
     if (next === current) return;
-    this.history = recordChange(this.history, current, Date.now());
+    const now = Date.now();
+    if (this.openGestures === 0) this.history = recordChange(this.history, current, now);
+    else {
+      this.history = this.gestureStepOpen ? continueStep(this.history, now) : openStep(this.history, current, now);
+      this.gestureStepOpen = true;
+    }
     this.open(next);
   };
 
+  /**
+   * Marks the start of a pointer gesture (a drag of a slider, box, block or handle, a pinch): every change until
+   * the returned close is one undo step, however long the gesture takes, and the next change after it begins a
+   * step of its own. Typing and keyboard steps are not gestures; they merge by time.
+   */
+  readonly beginGesture = (): (() => void) => {
+    this.openGestures += 1;
+    let open = true;
+    return () => {
+      if (!open) return;
+      open = false;
+      this.openGestures -= 1;
+      if (this.openGestures > 0) return;
+      this.gestureStepOpen = false;
+      this.history = closeStep(this.history);
+    };
+  };
+
   readonly undo = (): void => {
+    if (this.readOnly !== undefined) return;
     const step = undoStep(this.history, this.project);
     if (!step) return;
+    this.gestureStepOpen = false;
     this.history = step.history;
     this.open(step.open);
   };
 
   readonly redo = (): void => {
+    if (this.readOnly !== undefined) return;
     const step = redoStep(this.history, this.project);
     if (!step) return;
+    this.gestureStepOpen = false;
     this.history = step.history;
     this.open(step.open);
   };
@@ -181,9 +226,10 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
     this.deps.storage.saveSettings(next).catch(() => undefined);
   };
 
+  /** Opens a stored project; one the storage says this build must not change opens read-only, saying why. */
   readonly loadProject = (record: StoredProject): void => {
     const project = normaliseProject(record);
-    this.replaceProject(project, 'saved');
+    this.replaceProject(project, 'saved', this.deps.storage.readOnlyReason?.(record));
     const time = record.trimIn ?? 0;
     this.playhead.set(time, false);
     this.loadSeekTimer = setTimeout(() => this.player.seek(time), loadSeekDelayMs);
@@ -194,8 +240,18 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
     this.playhead.set(0, false);
   };
 
+  /**
+   * Another window takes the project over: every unsaved change is written at once, and from now on this window
+   * changes and saves nothing until it opens a project again. Resolves with whether everything was stored.
+   */
+  readonly handOver = (): Promise<boolean> => {
+    this.setReadOnly('This project is now edited in another window.');
+    return this.autosave.handOver();
+  };
+
   /** A new video: the project keeps its look and library, the timeline starts empty. */
   readonly setSource = (media: MediaRef): void => {
+    if (this.readOnly !== undefined) return;
     this.update((project) => ({
       ...project,
       source: media,
@@ -224,12 +280,15 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
   };
 
   /** Installs a project in place of the open one, with a fresh history and no save of it. */
-  private replaceProject(project: Project, saveState: SaveState): void {
+  private replaceProject(project: Project, saveState: SaveState, readOnly?: string): void {
     // A save still waiting for its timer belongs to the project being closed: write it now.
     this.autosave.flush();
     this.autosave.skipNext();
+    this.autosave.resume();
+    this.readOnly = readOnly;
     clearTimeout(this.loadSeekTimer);
     this.history = emptyHistory();
+    this.gestureStepOpen = false;
     this.sel = null;
     this.exported = false;
     this.saveState = saveState;
@@ -253,6 +312,12 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
   private tellOpened(project: Project): void {
     this.toldOpen = project.id;
     this.deps.storage.projectOpened?.(project);
+  }
+
+  private setReadOnly(reason: string): void {
+    if (this.readOnly === reason) return;
+    this.readOnly = reason;
+    this.publish();
   }
 
   private setSelection(selection: Selection | null): void {

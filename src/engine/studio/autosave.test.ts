@@ -147,3 +147,70 @@ describe('the save state', () => {
     expect(studio.storage.projects.get(studio.project.id)?.name).toBe('second');
   });
 });
+
+describe('handing the project over to another window', () => {
+  it('writes the change still waiting for its timer, then changes, undoes and saves nothing more', async () => {
+    const studio = studioWithSource();
+    rename(studio, 'before');
+    await vi.advanceTimersByTimeAsync(1000);
+    rename(studio, 'last edit');
+    await expect(studio.actions.handOver()).resolves.toBe(true);
+    expect(studio.storage.projects.get(studio.project.id)?.name).toBe('last edit');
+    expect(studio.state.readOnly).toBe('This project is now edited in another window.');
+
+    const writes = studio.storage.writeAttempts;
+    rename(studio, 'after the hand-over');
+    studio.actions.undo();
+    studio.actions.setSource(testMedia('video', 9, 'other.mp4'));
+    studio.hidePage();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(studio.project.name).toBe('last edit');
+    expect(studio.storage.writeAttempts).toBe(writes);
+  });
+
+  it('says when changes could not be written, and never lands them later over the other window', async () => {
+    const studio = studioWithSource();
+    studio.storage.failWrites = true;
+    rename(studio, 'never stored');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(studio.state.saveState).toBe('error');
+    await expect(studio.actions.handOver()).resolves.toBe(false);
+    expect(studio.state.saveState).toBe('error');
+
+    studio.storage.failWrites = false;
+    const writes = studio.storage.writeAttempts;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(studio.storage.writeAttempts).toBe(writes);
+    expect(studio.storage.projects.has(studio.project.id)).toBe(false);
+  });
+
+  it('ends when a project is opened again: edits and saves go on', async () => {
+    const studio = studioWithSource();
+    rename(studio, 'handed over');
+    await studio.actions.handOver();
+    studio.actions.loadProject(studio.project);
+    expect(studio.state.readOnly).toBeUndefined();
+    rename(studio, 'taken back');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(studio.storage.projects.get(studio.project.id)?.name).toBe('taken back');
+    expect(studio.state.saveState).toBe('saved');
+  });
+});
+
+describe('a project that opens read-only', () => {
+  it('shows why, takes no change and saves nothing, until another project opens', async () => {
+    const studio = studioWithSource();
+    const newer = { ...studio.project, name: 'From a newer app' };
+    studio.storage.readOnly.set(newer.id, 'Saved by a newer version.');
+    studio.actions.loadProject(newer);
+    expect(studio.state.readOnly).toBe('Saved by a newer version.');
+    rename(studio, 'changed');
+    studio.hidePage();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(studio.project.name).toBe('From a newer app');
+    expect(studio.storage.writeAttempts).toBe(0);
+
+    studio.actions.newProject();
+    expect(studio.state.readOnly).toBeUndefined();
+  });
+});

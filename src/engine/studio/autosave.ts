@@ -42,6 +42,10 @@ export class AutoSaver {
   private opened = 0;
   /** The error shown is that of a project since replaced. */
   private staleFailure = false;
+  /** Writes being tracked, so that a hand-over can wait for every one of them. */
+  private readonly tracking = new Set<Promise<void>>();
+  /** Handed over to another window: nothing is written until `resume`. */
+  private stopped = false;
 
   constructor(
     private readonly storage: SaverStorage,
@@ -52,6 +56,7 @@ export class AutoSaver {
   /** Runs after every change of the open project. */
   changed(project: Project): void {
     this.cancelTimer();
+    if (this.stopped) return;
     if (this.skip) {
       this.skip = false;
       return;
@@ -72,6 +77,7 @@ export class AutoSaver {
   /** Writes every unsaved change now. */
   flush(): void {
     this.cancelTimer();
+    if (this.stopped) return;
     for (const project of this.unsaved.values()) {
       if (!this.writing.has(project)) void this.track([project], this.storage.saveProject(project), this.writing);
     }
@@ -80,6 +86,7 @@ export class AutoSaver {
   /** The page is going away: writes every unsaved change without waiting for anything first. */
   flushAtOnce(): void {
     this.cancelTimer();
+    if (this.stopped) return;
     const projects = [...this.unsaved.values()].filter((project) => !this.writingAtOnce.has(project));
     if (projects.length === 0) return;
     const { saveProjectsAtOnce } = this.storage;
@@ -89,12 +96,40 @@ export class AutoSaver {
     void this.track(projects, write, this.writingAtOnce);
   }
 
+  /**
+   * Writes every unsaved change at once, waits for every write under way, and then writes nothing more until
+   * `resume` (another window edits the project now, and a later retry would land over its work). Resolves with
+   * whether everything was stored; what was not is forgotten here, and the caller says so.
+   */
+  async handOver(): Promise<boolean> {
+    // The page stays: an ordinary write, which leaves no rescue copy behind to be stored at a later start.
+    this.flush();
+    this.stopped = true;
+    while (this.tracking.size > 0) await Promise.all([...this.tracking]);
+    this.cancelTimer();
+    const stored = this.unsaved.size === 0;
+    this.unsaved.clear();
+    return stored;
+  }
+
+  /** Saving goes on after a hand-over, for the project opened next. */
+  resume(): void {
+    this.stopped = false;
+  }
+
   private cancelTimer(): void {
     clearTimeout(this.timer);
     this.timer = undefined;
   }
 
-  private async track(projects: readonly Project[], write: Promise<unknown>, under: WeakSet<Project>): Promise<void> {
+  private track(projects: readonly Project[], write: Promise<unknown>, under: WeakSet<Project>): Promise<void> {
+    const tracked = this.settle(projects, write, under);
+    this.tracking.add(tracked);
+    void tracked.finally(() => this.tracking.delete(tracked));
+    return tracked;
+  }
+
+  private async settle(projects: readonly Project[], write: Promise<unknown>, under: WeakSet<Project>): Promise<void> {
     const opened = this.opened;
     for (const project of projects) under.add(project);
     let ok: boolean;
@@ -113,7 +148,7 @@ export class AutoSaver {
     } else {
       this.failures += 1;
       // A newer change's save timer, or a retry already set, writes this one too.
-      this.timer ??= setTimeout(() => this.flush(), retryDelayMs(this.failures));
+      if (!this.stopped) this.timer ??= setTimeout(() => this.flush(), retryDelayMs(this.failures));
     }
     // The save of a project that has since been replaced says nothing about the open one, unless it failed
     // (a lost edit is never reported as saved) or it takes back such a failure. Saved is said only with nothing

@@ -1,4 +1,4 @@
-import type { Id, Project, Settings, WatermarkSettings } from '../model';
+import type { Id, Project, Settings, StoredProject, WatermarkSettings } from '../model';
 import type { SaverStorage } from './autosave';
 import type { PlayheadStore } from './playhead';
 
@@ -27,6 +27,8 @@ export interface StudioStorage extends SaverStorage {
   prepareSaving?(): void;
   /** Told of every project the store opens (stored or new) in place of the one before, and of the first at start. */
   projectOpened?(project: Project): void;
+  /** Why a project read from storage may be looked at but not changed here (a newer app wrote it); none if it may. */
+  readOnlyReason?(record: StoredProject): string | undefined;
   /** The project with a video that is open in the editor, remembered for the way back to it. */
   rememberOpenProject?(id: Id): void;
 }

@@ -18,11 +18,25 @@ export function emptyHistory<T>(): History<T> {
   return { past: [], future: [], last: 0 };
 }
 
-/** Records that `current` is about to be replaced at `now` by a change. */
+/** Records that `current` is about to be replaced at `now` by a change; changes within the merge window merge. */
 export function recordChange<T>(history: History<T>, current: T, now: number): History<T> {
-  const opensStep = now - history.last > mergeWindowMs && history.past.at(-1) !== current;
-  const past = opensStep ? [...history.past, current].slice(-historyLimit) : history.past;
+  return now - history.last > mergeWindowMs ? openStep(history, current, now) : continueStep(history, now);
+}
+
+/** Records a change that begins an undo step of its own, whatever the time since the last one. */
+export function openStep<T>(history: History<T>, current: T, now: number): History<T> {
+  const past = history.past.at(-1) === current ? history.past : [...history.past, current].slice(-historyLimit);
   return { past, future: [], last: now };
+}
+
+/** Records a change that belongs to the undo step already open. */
+export function continueStep<T>(history: History<T>, now: number): History<T> {
+  return { past: history.past, future: [], last: now };
+}
+
+/** Ends the open step: the next change begins one of its own. */
+export function closeStep<T>(history: History<T>): History<T> {
+  return { ...history, last: 0 };
 }
 
 /** Steps back: the entry to open and the history after it, or null when there is nothing to undo. */

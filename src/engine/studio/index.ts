@@ -14,4 +14,4 @@ export type {
 } from './deps';
 export type { SettingsChange, StoreActions, StudioActions, StudioSnapshot } from './types';
 export { existingCaption } from './actions/hook';
-export { watchPageHide, writeAsOnPageHide } from './pageHide';
+export { watchPageHide } from './pageHide';

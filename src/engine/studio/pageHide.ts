@@ -1,24 +1,15 @@
-const hideHandlers = new Set<() => void>();
-
-/** Does at once what the page does when it is hidden: writes every unsaved change (another window takes over). */
-export function writeAsOnPageHide(): void {
-  for (const onHide of [...hideHandlers]) onHide();
-}
-
 /**
  * Calls `onHide` when the page is closed or hidden. Phones may never fire `pagehide`, but they
  * do report the page turning hidden, so both are watched. Returns the operation that stops watching.
  */
 export function watchPageHide(onHide: () => void, win: Window = window): () => void {
   const doc = win.document;
-  hideHandlers.add(onHide);
   const onVisibility = () => {
     if (doc.visibilityState === 'hidden') onHide();
   };
   win.addEventListener('pagehide', onHide);
   doc.addEventListener('visibilitychange', onVisibility);
   return () => {
-    hideHandlers.delete(onHide);
     win.removeEventListener('pagehide', onHide);
     doc.removeEventListener('visibilitychange', onVisibility);
   };

@@ -9,6 +9,8 @@ export type SettingsChange = (settings: Settings) => Settings;
 export interface StoreActions {
   /** Opens a project read from storage. */
   readonly loadProject: (record: StoredProject) => void;
+  /** Hands the project over to another window; resolves with whether every change was stored (`StudioStore`). */
+  readonly handOver: () => Promise<boolean>;
   readonly newProject: () => void;
   /** Makes the video the source and clears the timeline. */
   readonly setSource: (media: MediaRef) => void;
@@ -32,6 +34,8 @@ export interface StudioSnapshot<P extends StudioPlayer = StudioPlayer> {
   readonly saveState: SaveState;
   /** Why the last write failed, while `saveState` is "error". */
   readonly saveError?: string;
+  /** Why the open project can be looked at but not changed here; none while it can be edited. */
+  readonly readOnly?: string | undefined;
   readonly settings: Settings;
   readonly updateSettings: (change: SettingsChange) => void;
   readonly editDuration: number;

@@ -4,6 +4,7 @@ import { Player } from '../../engine/playback';
 import {
   loadSettings,
   projectOpened,
+  readOnlyReason,
   saveProject,
   saveSettings,
   prepareSaveAtOnce,
@@ -26,6 +27,7 @@ export function defaultDeps(): StudioDeps<Player> {
         void recoverUnsavedProjects();
       },
       projectOpened,
+      readOnlyReason,
       rememberOpenProject,
     },
     createPlayer: (project, playhead) => {

@@ -5,6 +5,7 @@ import { useStudio } from '../studio/StudioProvider';
 import {
   deleteProject,
   listProjects,
+  onCopyKeptElsewhere,
   openProject,
   type ProjectSummary,
   formatBytes,
@@ -14,6 +15,7 @@ import {
 import './dialogs.css';
 
 function summaryLine(summary: ProjectSummary, mediaBytes: number | undefined): string {
+  if (summary.problem) return summary.problem;
   const saved = new Date(summary.updated).toLocaleString();
   const media = mediaBytes === undefined ? '' : ` · media ${formatBytes(mediaBytes)}`;
   return `${saved} · ${summary.sourceName ?? 'no video'} · ${summary.reactions} reactions${media}`;
@@ -42,6 +44,8 @@ export function ProjectsDialog({ onClose }: { onClose: () => void }) {
 
   useEffect(() => {
     void readList();
+    // A deleted project that another window kept as a copy shows up here as that copy.
+    return onCopyKeptElsewhere(() => void readList());
   }, [readList]);
 
   const open = async (id: string) => {
@@ -91,7 +95,7 @@ export function ProjectsDialog({ onClose }: { onClose: () => void }) {
                 </div>
                 {isOpen ? (
                   <span className="tv-dialog__open-tag">OPEN</span>
-                ) : (
+                ) : summary.problem ? null : (
                   <button type="button" className="tv-btn tv-btn--primary" onClick={() => void open(summary.id)}>
                     Open
                   </button>

@@ -34,4 +34,19 @@ describe('dragFrom', () => {
     pointer('pointermove', 10, 10);
     expect(onMove).not.toHaveBeenCalled();
   });
+
+  it.each(['pointerup', 'pointercancel', 'blur'])(
+    'holds its undo mark from the press until %s, and closes it once',
+    (type) => {
+      const closed = vi.fn();
+      const open = vi.fn(() => closed);
+      dragFrom(press(0, 0), () => undefined, open);
+      expect(open).toHaveBeenCalledTimes(1);
+      pointer('pointermove', 10, 10);
+      expect(closed).not.toHaveBeenCalled();
+      window.dispatchEvent(new Event(type));
+      window.dispatchEvent(new Event('pointerup'));
+      expect(closed).toHaveBeenCalledTimes(1);
+    },
+  );
 });

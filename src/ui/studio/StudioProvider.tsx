@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { KeyPickStore, type Player } from '../../engine/playback';
 import { StudioStore, type StudioDeps, type StudioSnapshot } from '../../engine/studio';
+import { GestureMarksProvider } from '../kit/gestureMarks';
 
 interface StudioContextValue {
   readonly store: StudioStore<Player>;
@@ -23,7 +24,11 @@ export function StudioProvider({ children, deps }: StudioProviderProps) {
     value.store.start();
     return () => value.store.dispose();
   }, [value]);
-  return <StudioContext.Provider value={value}>{children}</StudioContext.Provider>;
+  return (
+    <StudioContext.Provider value={value}>
+      <GestureMarksProvider open={value.store.beginGesture}>{children}</GestureMarksProvider>
+    </StudioContext.Provider>
+  );
 }
 
 function useStudioContext(): StudioContextValue {

@@ -1,6 +1,7 @@
 import type { MouseEvent as ReactMouseEvent, PointerEvent as ReactPointerEvent, RefObject } from 'react';
 import type { Id, SelectionKind } from '../../engine/model';
-import { dragFrom, type DragStart } from '../kit/dragFrom';
+import type { DragStart } from '../kit/dragFrom';
+import { useDragFrom } from '../kit/gestureMarks';
 import type { ChangeArgs, EditingActions } from '../../engine/studio';
 import { usePlayheadStore, useStudio } from '../studio/StudioProvider';
 import { dragTrimIn, dragTrimOut } from './rules/dragRules';
@@ -41,6 +42,7 @@ export function applyItemDrag(actions: EditingActions, { kind, id, patch }: Item
 export function useGestures(pps: number, contentRef: RefObject<HTMLElement | null>) {
   const { project, editDuration, update, actions, select, player } = useStudio();
   const playhead = usePlayheadStore();
+  const dragFrom = useDragFrom();
 
   const timeAt = (clientX: number): number => {
     const left = contentRef.current?.getBoundingClientRect().left ?? 0;

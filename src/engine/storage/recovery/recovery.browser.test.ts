@@ -52,8 +52,8 @@ describe('takeRescueCopy', () => {
   it.each([
     { stored: "the copy's base", storedRevision: 4, kept: ['copied'] },
     { stored: 'written since by another window', storedRevision: 6, kept: ['copied (copy)', 'stored'] },
-    { stored: 'deleted since', storedRevision: undefined, kept: ['copied (copy)'] },
-  ])('a copy of revision 5 meeting the record $stored keeps both sides', async ({ storedRevision, kept }) => {
+    { stored: 'deleted since', storedRevision: undefined, kept: [] },
+  ])('a copy of revision 5 meeting the record $stored keeps $kept', async ({ storedRevision, kept }) => {
     const project = named('copied');
     await dbDelete('projects', project.id);
     if (storedRevision !== undefined)

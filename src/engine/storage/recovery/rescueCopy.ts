@@ -32,6 +32,22 @@ export function keepRescueCopy(records: readonly ProjectRecord[]): RescueCopy {
   };
 }
 
+/**
+ * Forgets what the copy holds of one project: this window handed it over to another, and changes of it that never
+ * reached the database must not be stored over that window's work at a later start.
+ */
+export function dropRescuedProject(id: string): void {
+  const records = readCopy();
+  const kept = records.filter((record) => record.project.id !== id);
+  if (kept.length === records.length) return;
+  try {
+    if (kept.length === 0) localStorage.removeItem(RESCUE_KEY);
+    else localStorage.setItem(RESCUE_KEY, JSON.stringify(kept));
+  } catch {
+    // No storage to change.
+  }
+}
+
 function readCopy(): ProjectRecord[] {
   try {
     const parsed: unknown = JSON.parse(localStorage.getItem(RESCUE_KEY) ?? '[]');
@@ -51,11 +67,14 @@ function isProjectRecord(value: unknown): value is ProjectRecord {
   return typeof record?.updated === 'number' && typeof record.project?.id === 'string';
 }
 
-/** How a record of the copy meets the stored one: stored in its place, stored as a copy beside it, or not needed. */
+/**
+ * How a record of the copy meets the stored one: stored in its place, stored as a copy beside it, or not needed.
+ * A project that had been stored and is gone was deleted by the user: its copy is not brought back.
+ */
 function rescueOutcome(record: ProjectRecord, stored: ProjectRecord | undefined): 'store' | 'copy' | 'skip' {
   if (record.revision === undefined) return !stored || stored.updated < record.updated ? 'store' : 'skip';
   const base = record.revision - 1;
-  if (!stored) return base === 0 ? 'store' : 'copy';
+  if (!stored) return base === 0 ? 'store' : 'skip';
   const found = stored.revision ?? 0;
   if (found === base) return 'store';
   // The write landed after all, or another window has written since the copy was taken.
@@ -74,7 +93,7 @@ export async function takeRescueCopy(): Promise<void> {
     if (outcome === 'store') await dbPut('projects', id, record);
     if (outcome === 'copy') {
       const project = { ...record.project, id: newId(), name: conflictCopyName(record.project.name ?? '') };
-      await dbPut('projects', project.id, { updated: record.updated, revision: 1, project });
+      await dbPut('projects', project.id, { ...record, revision: 1, project });
     }
   }
   localStorage.removeItem(RESCUE_KEY);

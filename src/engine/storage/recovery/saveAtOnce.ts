@@ -1,7 +1,7 @@
 import type { IDBPDatabase } from 'idb';
 import type { Project } from '../../model';
 import { openDatabase, request } from '../database';
-import { expectedRevision, putProjects, trackWrite, writtenForm } from '../projectRecords';
+import { expectedRevision, projectRecord, putProjects, saveFailure, trackWrite, writtenForm } from '../projectRecords';
 import { keepRescueCopy } from './rescueCopy';
 
 /** An open connection kept at hand, so that a write can begin inside a page-hide handler without waiting. */
@@ -29,7 +29,7 @@ export async function saveProjectsAtOnce(projects: readonly Project[]): Promise<
   const copy = keepRescueCopy(
     projects.map((project) => {
       const written = writtenForm(project);
-      return { updated, revision: (expectedRevision(written.id) ?? 0) + 1, project: written };
+      return projectRecord(updated, (expectedRevision(written.id) ?? 0) + 1, written);
     }),
   );
   let written: Promise<unknown>;
@@ -42,6 +42,10 @@ export async function saveProjectsAtOnce(projects: readonly Project[]): Promise<
   } finally {
     prepareSaveAtOnce();
   }
-  await written;
+  try {
+    await written;
+  } catch (err) {
+    throw saveFailure(err);
+  }
   copy.drop();
 }

@@ -5,7 +5,9 @@ export type WindowMessage =
   /** A window asks the one editing the project to save and step back. */
   | { readonly type: 'take-over'; readonly id: Id }
   /** A window deleted the project. */
-  | { readonly type: 'deleted'; readonly id: Id };
+  | { readonly type: 'deleted'; readonly id: Id }
+  /** A window still editing a deleted project kept its changes in a copy. */
+  | { readonly type: 'kept-as-copy'; readonly id: Id; readonly name: string; readonly copyName: string };
 
 const CHANNEL_NAME = 'tovla-tv-projects';
 

@@ -2,17 +2,22 @@ import { useState } from 'react';
 import { useStudio } from '../../studio/StudioProvider';
 import { saveStateText } from './steps';
 
+/** Shown while the open project can be looked at but not changed here; the reason comes with it. */
+export const READ_ONLY_TEXT = '🔒 Read only';
+
 /**
- * What both headers say about automatic saving. "⚠ Not saved" carries its reason: as a tooltip, and shown under
- * it when pressed, for touch screens without hover.
+ * What both headers say about automatic saving. "⚠ Not saved" and "🔒 Read only" carry their reason: as a
+ * tooltip, and shown under it when pressed, for touch screens without hover.
  */
 export function SaveStatus({ className }: { className: string }) {
-  const { saveState, saveError } = useStudio();
+  const { saveState, saveError, readOnly } = useStudio();
   const [reasonShown, setReasonShown] = useState(false);
-  if (saveState !== 'error' || !saveError) {
+  const reason = readOnly ?? (saveState === 'error' ? saveError : undefined);
+  const text = readOnly === undefined ? saveStateText(saveState) : READ_ONLY_TEXT;
+  if (!reason) {
     return (
       <span className={className} role="status">
-        {saveStateText(saveState)}
+        {text}
       </span>
     );
   }
@@ -21,13 +26,13 @@ export function SaveStatus({ className }: { className: string }) {
       <button
         type="button"
         className="tv-save-error__button"
-        title={saveError}
+        title={reason}
         aria-expanded={reasonShown}
         onClick={() => setReasonShown((shown) => !shown)}
       >
-        {saveStateText(saveState)}
+        {text}
       </button>
-      {reasonShown && <span className="tv-save-error__reason">{saveError}</span>}
+      {reasonShown && <span className="tv-save-error__reason">{reason}</span>}
     </span>
   );
 }

@@ -7,6 +7,7 @@ import { UpdateNotice } from '../update/UpdateNotice';
 import { OtherWindowsNotice } from '../../dialogs/windows/OtherWindowsNotice';
 import { useShortcuts } from '../shortcuts/useShortcuts';
 import { WideLayout } from './WideLayout';
+import { LayoutErrorBoundary } from './LayoutErrorBoundary';
 
 /** The one screen of the studio: the wide or the narrow layout, with the shortcuts of both. */
 export function Shell() {
@@ -17,7 +18,9 @@ export function Shell() {
   useEffect(startupRequests, []);
   return (
     <>
-      {narrow ? <NarrowLayout /> : <WideLayout tab={wideTab} onTab={setWideTab} />}
+      <LayoutErrorBoundary>
+        {narrow ? <NarrowLayout /> : <WideLayout tab={wideTab} onTab={setWideTab} />}
+      </LayoutErrorBoundary>
       <UpdateNotice />
       <OtherWindowsNotice />
     </>

@@ -94,21 +94,28 @@ describe('controls keep their own keys', () => {
   };
 
   it.each([
-    '<input type="text">',
-    '<input type="range">',
-    '<input type="checkbox">',
-    '<input type="color">',
-    '<input type="file">',
-    '<textarea></textarea>',
-    '<select><option>a</option></select>',
-  ])('%s', (html) => {
+    ['<input type="text">', 'their own'],
+    ['<input type="number">', 'their own'],
+    ['<textarea></textarea>', 'their own'],
+    ['<div contenteditable="true"></div>', 'their own'],
+    ['<input type="range">', 'the editor'],
+    ['<input type="checkbox">', 'the editor'],
+    ['<input type="color">', 'the editor'],
+    ['<input type="file">', 'the editor'],
+    ['<select><option>a</option></select>', 'the editor'],
+  ])('%s keeps Space, arrows and Delete, and leaves undo to %s', (html, undo) => {
     const target = make(html);
+    // happy-dom does not derive isContentEditable from the attribute.
+    if (target.hasAttribute('contenteditable')) Object.defineProperty(target, 'isContentEditable', { value: true });
     expect(keepsItsKeys(target)).toBe(true);
-    const result = setup(clip)({ key: 'z', ctrl: true, target });
-    expect(result).toEqual({ acted: false, prevented: false, calls: [] });
+    const undone = undo === 'the editor' ? ['undo'] : [];
+    expect(setup(clip)({ key: 'z', ctrl: true, target }).calls).toEqual(undone);
+    expect(setup(clip)({ key: 'z', meta: true, target }).calls).toEqual(undone);
+    expect(setup(clip)({ key: 'y', ctrl: true, target }).calls).toEqual(undo === 'the editor' ? ['redo'] : []);
     expect(setup(clip)({ key: 'ArrowLeft', target }).calls).toEqual([]);
     expect(setup(clip)({ key: ' ', code: 'Space', target }).calls).toEqual([]);
     expect(setup(clip)({ key: 'Delete', target }).calls).toEqual([]);
+    expect(setup(clip)({ key: 'd', ctrl: true, target }).calls).toEqual([]);
   });
 
   it.each(['<button>x</button>', '<div role="tab">x</div>', '<div role="menuitem"><span>x</span></div>'])(

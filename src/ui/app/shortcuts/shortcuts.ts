@@ -22,6 +22,17 @@ export function keepsItsKeys(target: EventTarget | null): boolean {
   return tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT' || el.isContentEditable;
 }
 
+/** Inputs that hold no text of their own to undo. */
+const NON_TEXT_INPUTS = new Set(['checkbox', 'radio', 'range', 'color', 'file', 'button', 'submit', 'reset', 'image']);
+
+/** A field whose text has the platform's own undo: text inputs, text areas, editable content. */
+export function isTextField(target: EventTarget | null): boolean {
+  if (!keepsItsKeys(target)) return false;
+  const el = target as HTMLElement;
+  if (el.tagName === 'SELECT') return false;
+  return el.tagName !== 'INPUT' || !NON_TEXT_INPUTS.has((el as HTMLInputElement).type);
+}
+
 /** A press of the space bar on a focused button presses that button, as everywhere else on the platform. */
 function pressesAButton(target: EventTarget | null): boolean {
   const el = target as Partial<Element> | null;
@@ -32,10 +43,11 @@ function pressesAButton(target: EventTarget | null): boolean {
 
 /**
  * Runs the first shortcut row that matches the key press. Returns whether one acted.
- * Ctrl and Cmd count alike; other modifiers are not examined.
+ * Ctrl and Cmd count alike; other modifiers are not examined. Undo and redo act wherever the focus is except in a
+ * text field, which keeps its own undo; the other keys leave every control its own keys.
  */
 export function runShortcut(e: KeyPress, to: ShortcutTargets): boolean {
-  if (keepsItsKeys(e.target)) return false;
+  if (isTextField(e.target)) return false;
   const ctrl = e.ctrlKey || e.metaKey;
   const key = e.key.toLowerCase();
 
@@ -50,6 +62,7 @@ export function runShortcut(e: KeyPress, to: ShortcutTargets): boolean {
     to.redo();
     return true;
   }
+  if (keepsItsKeys(e.target)) return false;
   if (e.code === 'Space' && !pressesAButton(e.target)) {
     e.preventDefault();
     to.toggle();

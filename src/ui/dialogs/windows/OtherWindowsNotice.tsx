@@ -2,17 +2,17 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal } from '../../kit/controls/Modal';
 import { errorMessage } from '../../../engine/model';
 import { useStudio } from '../../studio/StudioProvider';
-import { writeAsOnPageHide } from '../../../engine/studio';
 import {
   openProject,
   saveProject,
+  onCopyKeptElsewhere,
   onProjectConflict,
   claimProject,
   onDeletedElsewhere,
   onTakeOver,
   takeOverProject,
 } from '../../../engine/storage';
-import { conflictText, windowNoticeText, type WindowNotice } from './windowNotices';
+import { conflictText, keptElsewhereText, windowNoticeText, type WindowNotice } from './windowNotices';
 import './windows.css';
 
 /**
@@ -24,6 +24,8 @@ export function OtherWindowsNotice() {
   // Each notice is about one project; switching to another project puts it away.
   const [notice, setNotice] = useState<WindowNotice & { readonly id: string }>();
   const [message, setMessage] = useState('');
+  // Told in the window that deleted a project another window then kept as a copy.
+  const [keptElsewhere, setKeptElsewhere] = useState('');
   const [busy, setBusy] = useState(false);
   // The listeners below outlive renders; they read the open project here.
   const openProjectRef = useRef(project);
@@ -48,10 +50,13 @@ export function OtherWindowsNotice() {
 
   useEffect(() => {
     const stopTakeOver = onTakeOver((_id, stepBack) => {
-      writeAsOnPageHide();
       const { id, name } = openProjectRef.current;
       setNotice({ kind: 'stepped-back', name, id });
-      void stepBack();
+      // The other window waits for the lock, which is let go once this window's writes have landed or failed.
+      void actions
+        .handOver()
+        .then((stored) => setNotice({ kind: 'stepped-back', name, id, stored }))
+        .finally(() => void stepBack());
     });
     const stopDeleted = onDeletedElsewhere((id) => {
       if (id === openProjectRef.current.id) setNotice({ kind: 'deleted', name: openProjectRef.current.name, id });
@@ -62,10 +67,12 @@ export function OtherWindowsNotice() {
       if (conflict.original.id !== openProjectRef.current.id) return;
       openProject(conflict.copy.id).then(actions.loadProject, (err: unknown) => setMessage(errorMessage(err)));
     });
+    const stopKept = onCopyKeptElsewhere((kept) => setKeptElsewhere(keptElsewhereText(kept)));
     return () => {
       stopTakeOver();
       stopDeleted();
       stopConflicts();
+      stopKept();
     };
   }, [actions]);
 
@@ -116,16 +123,24 @@ export function OtherWindowsNotice() {
           </div>
         </Modal>
       )}
-      {message && (
-        <Modal title="Your changes are kept" onClose={() => setMessage('')}>
-          <p role="alert">{message}</p>
-          <div className="tv-windows__actions">
-            <button type="button" className="tv-btn tv-btn--primary" onClick={() => setMessage('')}>
-              OK
-            </button>
-          </div>
-        </Modal>
+      {message && <Told title="Your changes are kept" text={message} onClose={() => setMessage('')} />}
+      {keptElsewhere && (
+        <Told title="Kept in another window" text={keptElsewhere} onClose={() => setKeptElsewhere('')} />
       )}
     </>
+  );
+}
+
+/** A message about the other windows, put away with OK. */
+function Told({ title, text, onClose }: { title: string; text: string; onClose: () => void }) {
+  return (
+    <Modal title={title} onClose={onClose}>
+      <p role="alert">{text}</p>
+      <div className="tv-windows__actions">
+        <button type="button" className="tv-btn tv-btn--primary" onClick={onClose}>
+          OK
+        </button>
+      </div>
+    </Modal>
   );
 }

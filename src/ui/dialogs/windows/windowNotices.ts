@@ -4,8 +4,11 @@ import type { ProjectConflict } from '../../../engine/storage';
 export type WindowNotice =
   /** Another window was editing the project when this one opened it. */
   | { readonly kind: 'elsewhere'; readonly name: string }
-  /** Another window took the project over from this one. */
-  | { readonly kind: 'stepped-back'; readonly name: string }
+  /**
+   * Another window took the project over from this one; `stored` says whether this window's changes were written
+   * first (none while they are being written).
+   */
+  | { readonly kind: 'stepped-back'; readonly name: string; readonly stored?: boolean }
   /** Another window deleted the open project. */
   | { readonly kind: 'deleted'; readonly name: string };
 
@@ -19,7 +22,7 @@ export function windowNoticeText(notice: WindowNotice): { title: string; text: s
     case 'stepped-back':
       return {
         title: 'Edited in another window',
-        text: `“${notice.name}” is now edited in another window. Your changes here are saved.`,
+        text: `“${notice.name}” is now edited in another window. ${handOverText(notice.stored)}`,
       };
     case 'deleted':
       return {
@@ -27,6 +30,17 @@ export function windowNoticeText(notice: WindowNotice): { title: string; text: s
         text: `“${notice.name}” was deleted in another window. Keep it here as a copy, or start a new project.`,
       };
   }
+}
+
+function handOverText(stored: boolean | undefined): string {
+  if (stored === undefined) return 'Saving your changes here…';
+  return stored
+    ? 'Your changes here are saved.'
+    : 'Your last changes here could not be saved, so that window has the project as it was last saved.';
+}
+
+export function keptElsewhereText({ name, copyName }: { name: string; copyName: string }): string {
+  return `“${name}” was still being edited in another window when you deleted it. That window kept its changes as “${copyName}”.`;
 }
 
 export function conflictText({ reason, original, copy }: ProjectConflict): string {

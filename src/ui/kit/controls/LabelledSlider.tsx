@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { useGesturePress } from '../gestureMarks';
 import './controls.css';
 
 interface LabelledSliderProps {
@@ -14,6 +15,7 @@ interface LabelledSliderProps {
 
 export function LabelledSlider({ label, value, shown, min = 0, max = 100, step = 1, onChange }: LabelledSliderProps) {
   const id = useId();
+  const pressGesture = useGesturePress();
   return (
     <div className="tv-slider">
       <div className="tv-slider__head">
@@ -31,6 +33,7 @@ export function LabelledSlider({ label, value, shown, min = 0, max = 100, step =
         value={value}
         // A screen reader reads the shown text ("32% / 68%"), not the bare number.
         aria-valuetext={shown}
+        onPointerDown={pressGesture}
         onChange={(e) => onChange(Number(e.currentTarget.value))}
       />
     </div>

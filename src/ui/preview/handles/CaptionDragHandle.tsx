@@ -2,13 +2,14 @@ import type { PointerEvent } from 'react';
 import type { Caption } from '../../../engine/model';
 import { captionImage } from '../../../engine/compositor';
 import { useStudio } from '../../studio/StudioProvider';
-import { dragFrom } from '../../kit/dragFrom';
+import { useDragFrom } from '../../kit/gestureMarks';
 import { draggedCaptionY, type BoxSize } from './overlayDrag';
 import { placeOver } from './placement';
 
 /** Vertical drag overlay of a caption, over its resting place (not where its entrance animation has it). */
 export function CaptionDragHandle({ caption, box }: { caption: Caption; box: BoxSize }) {
   const { actions } = useStudio();
+  const dragFrom = useDragFrom();
   const image = captionImage(caption);
   if (!image) return null;
 

@@ -2,13 +2,14 @@ import type { PointerEvent } from 'react';
 import { clipCornerAspect, type Clip } from '../../../engine/model';
 import { layoutRect } from '../../../engine/compositor';
 import { useStudio } from '../../studio/StudioProvider';
-import { dragFrom } from '../../kit/dragFrom';
+import { useDragFrom } from '../../kit/gestureMarks';
 import { movedCorner, resizeHandles, resizedCorner, type BoxSize, type ResizeHandle } from './overlayDrag';
 import { placeOver } from './placement';
 
 /** Move and resize overlay of a corner reaction; the store keeps the box inside the frame. */
 export function CornerBoxHandles({ clip, box }: { clip: Clip; box: BoxSize }) {
   const { project, actions } = useStudio();
+  const dragFrom = useDragFrom();
 
   const move = (e: PointerEvent) => {
     const start = clip.corner;
