@@ -33,14 +33,23 @@ function readBack(surface: HTMLCanvasElement | OffscreenCanvas): Uint8ClampedArr
   return ctx.getImageData(0, 0, canvas.width, canvas.height).data;
 }
 
+const soft = { enabled: true, color: '#00b140', strength: 35, softness: 30 };
+
 describe.skipIf(!hasWebgl2)('the green-screen key on the graphics processor', () => {
+  it('is refused where WebGL would be drawn in software, and taken where it is asked for', () => {
+    const software = !document.createElement('canvas').getContext('webgl2', { failIfMajorPerformanceCaveat: true });
+    const picture = colourField();
+    const keyed = new GpuKey().key(picture, { sx: 0, sy: 0, sw: 64, sh: 64 }, { w: 64, h: 64 }, 64, 64, soft);
+    expect(keyed === null).toBe(software);
+  });
+
   it.each([
-    ['soft', { enabled: true, color: '#00b140', strength: 35, softness: 30 }],
+    ['soft', soft],
     ['hard', { enabled: true, color: '#00b140', strength: 35, softness: 0 }],
     ['strong, blue', { enabled: true, color: '#1040e0', strength: 90, softness: 100 }],
   ])('gives every pixel the alpha of the processor key, within one step (%s)', (_name, key) => {
     const picture = colourField();
-    const keyed = new GpuKey().key(picture, { sx: 0, sy: 0, sw: 64, sh: 64 }, { w: 64, h: 64 }, 64, 64, key);
+    const keyed = new GpuKey(true).key(picture, { sx: 0, sy: 0, sw: 64, sh: 64 }, { w: 64, h: 64 }, 64, 64, key);
     expect(keyed).not.toBeNull();
     const gpu = readBack(keyed!);
     const cpu = picture.getContext('2d')!.getImageData(0, 0, 64, 64).data;
@@ -67,7 +76,7 @@ describe.skipIf(!hasWebgl2)('the green-screen key on the graphics processor', ()
     ctx.fillStyle = '#ff0000';
     ctx.fillRect(20, 0, 20, 10);
     const key = { enabled: true, color: '#00b140', strength: 35, softness: 30 };
-    const keyed = new GpuKey().key(picture, { sx: 20, sy: 0, sw: 20, sh: 20 }, { w: 40, h: 40 }, 20, 20, key);
+    const keyed = new GpuKey(true).key(picture, { sx: 20, sy: 0, sw: 20, sh: 20 }, { w: 40, h: 40 }, 20, 20, key);
     const pixels = readBack(keyed!);
     const at = (x: number, y: number) => [...pixels.slice(4 * (y * 20 + x), 4 * (y * 20 + x) + 4)];
     expect(at(10, 2)).toEqual([255, 0, 0, 255]);

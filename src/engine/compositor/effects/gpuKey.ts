@@ -65,10 +65,15 @@ interface Program {
   hard: WebGLUniformLocation | null;
 }
 
-function makeProgram(): Program | null {
+function makeProgram(software: boolean): Program | null {
   const surface = glSurface();
-  const gl = surface?.getContext('webgl2', { premultipliedAlpha: true, antialias: false, depth: false }) as
-    WebGL2RenderingContext | null | undefined;
+  const settings = {
+    premultipliedAlpha: true,
+    antialias: false,
+    depth: false,
+    failIfMajorPerformanceCaveat: !software,
+  };
+  const gl = surface?.getContext('webgl2', settings) as WebGL2RenderingContext | null | undefined;
   if (!surface || !gl) return null;
   const vs = compile(gl, gl.VERTEX_SHADER, vertexShader);
   const fs = compile(gl, gl.FRAGMENT_SHADER, fragmentShader);
@@ -111,6 +116,13 @@ export class GpuKey {
   private program: Program | null | undefined;
 
   /**
+   * WebGL drawn in software (no graphics processor, as in a browser run with the GPU off) keys several times
+   * slower than the processor key, so such a context is refused unless `software` asks for it (to check the shader
+   * on a machine without a graphics processor).
+   */
+  constructor(private readonly software = false) {}
+
+  /**
    * The crop of `picture` keyed at kw × kh on this key's surface (valid until the next call), or null where the
    * graphics processor cannot key it.
    */
@@ -122,7 +134,7 @@ export class GpuKey {
     kh: number,
     key: KeySettings,
   ): Surface | null {
-    if (this.program === undefined) this.program = makeProgram();
+    if (this.program === undefined) this.program = makeProgram(this.software);
     const program = this.program;
     if (!program || !uploadable(picture) || program.gl.isContextLost()) return null;
     const { gl, surface } = program;
