@@ -76,12 +76,14 @@ async function phoneReel(): Promise<Project> {
 
 /**
  * The export's own split, in ms per output frame. The stages overlap: decode is the wait for a frame's pictures,
- * draw the time one composing worker spends on a frame (two work side by side), encode the wait for the encoder.
+ * draw the time one composing worker spends on a frame (several work side by side), encode the wait for the encoder.
  */
 interface PerFrame {
   decode: number;
   draw: number;
   encode: number;
+  /** The composing workers at the end. */
+  workers: number;
 }
 
 interface Run {
@@ -129,6 +131,7 @@ function recordSplit(prefix: string, split: PerFrame | undefined): void {
   recordFigure(`${prefix}decode wait ms per frame`, split?.decode ?? NaN, 'ms');
   recordFigure(`${prefix}draw ms per frame`, split?.draw ?? NaN, 'ms');
   recordFigure(`${prefix}encode wait ms per frame`, split?.encode ?? NaN, 'ms');
+  recordFigure(`${prefix}composing workers at the end`, split?.workers ?? NaN, '');
 }
 
 /** Whether the MP4's index (moov) stands before its media data (mdat), read from the top-level boxes. */

@@ -37,7 +37,10 @@ const soft = { enabled: true, color: '#00b140', strength: 35, softness: 30 };
 
 describe.skipIf(!hasWebgl2)('the green-screen key on the graphics processor', () => {
   it('is refused where WebGL would be drawn in software, and taken where it is asked for', () => {
-    const software = !document.createElement('canvas').getContext('webgl2', { failIfMajorPerformanceCaveat: true });
+    const gl = document.createElement('canvas').getContext('webgl2', { failIfMajorPerformanceCaveat: true });
+    const info = gl?.getExtension('WEBGL_debug_renderer_info');
+    const renderer = gl ? String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER)) : '';
+    const software = !gl || /swiftshader|llvmpipe|softpipe|software|basic render/i.test(renderer);
     const picture = colourField();
     const keyed = new GpuKey().key(picture, { sx: 0, sy: 0, sw: 64, sh: 64 }, { w: 64, h: 64 }, 64, 64, soft);
     expect(keyed === null).toBe(software);

@@ -65,6 +65,13 @@ interface Program {
   hard: WebGLUniformLocation | null;
 }
 
+/** Whether the context is drawn by a software rasteriser rather than a graphics processor. */
+function drawnInSoftware(gl: WebGL2RenderingContext): boolean {
+  const info = gl.getExtension('WEBGL_debug_renderer_info');
+  const renderer = String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER));
+  return /swiftshader|llvmpipe|softpipe|software|basic render/i.test(renderer);
+}
+
 function makeProgram(software: boolean): Program | null {
   const surface = glSurface();
   const settings = {
@@ -74,7 +81,7 @@ function makeProgram(software: boolean): Program | null {
     failIfMajorPerformanceCaveat: !software,
   };
   const gl = surface?.getContext('webgl2', settings) as WebGL2RenderingContext | null | undefined;
-  if (!surface || !gl) return null;
+  if (!surface || !gl || (!software && drawnInSoftware(gl))) return null;
   const vs = compile(gl, gl.VERTEX_SHADER, vertexShader);
   const fs = compile(gl, gl.FRAGMENT_SHADER, fragmentShader);
   const program = gl.createProgram();
