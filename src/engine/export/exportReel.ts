@@ -37,7 +37,10 @@ import { SoundFeed } from './pipeline/soundFeed';
 
 /** Seconds between key frames. */
 const keyFrameInterval = 2;
-/** Workers composing frames side by side at the start; more are added while the export measures it needs them. */
+/**
+ * Workers composing frames side by side at the start; more are added while the export measures that they make
+ * frames come faster.
+ */
 const composeWorkersFirst = workersFor(4, 2);
 /**
  * The most composing workers: one for every two cores (the encoder, the decoders and the page need theirs) and
@@ -197,11 +200,16 @@ export async function exportReel(
       }
       const encoderWait = performance.now() - handing;
       totals.encode += encoderWait;
-      const waits = { composed: composedWait, encoder: encoderWait, decode: totals.decode - decodedBefore };
+      const waits = {
+        frame: performance.now() - waiting,
+        composed: composedWait,
+        encoder: encoderWait,
+        decode: totals.decode - decodedBefore,
+      };
       // The frames measured while a worker is being added are left out: they show neither count.
-      if (!growing && scaling.record(waits, composer.parallel)) {
-        growing = addComposer(composer, frames).finally(() => (growing = undefined));
-      }
+      const step = growing ? 'keep' : scaling.record(waits, composer.parallel);
+      if (step === 'add') growing = addComposer(composer, frames).finally(() => (growing = undefined));
+      if (step === 'remove') composer.shrink();
       if (i % progressEvery === 0) {
         onProgress({ stage: `Making video… frame ${i + 1} of ${n}`, progress: 0.05 + (0.9 * i) / n });
       }

@@ -54,6 +54,16 @@ export class WorkerPool<T> {
     return true;
   }
 
+  /**
+   * Takes the last worker in turn out of turn (it finishes what it was asked, then idles until the pool stops);
+   * false where only one is left.
+   */
+  shrink(): boolean {
+    if (this.inTurn <= 1) return false;
+    this.inTurn--;
+    return true;
+  }
+
   private spawn(): number {
     const worker = this.makeWorker();
     worker.onmessage = (event: MessageEvent<PoolReply<T>>) => this.settle(event.data);

@@ -179,6 +179,8 @@ describe('FrameComposer', () => {
       const [first, second] = frames.map(({ frame }) => pixelsOf(frame));
       expect(visiblyDifferingPixels(second!, first!, 0)).toBe(0);
       for (const { frame } of frames) frame.close();
+      // Taken out of turn again, down to one and no further.
+      expect([composer.shrink(), composer.shrink(), composer.parallel]).toEqual([true, false, 1]);
     } finally {
       await composer.close();
     }

@@ -99,6 +99,11 @@ export class FrameComposer {
     return added;
   }
 
+  /** Takes one composing worker out of turn; false where none can be spared. */
+  shrink(): boolean {
+    return this.pool?.shrink() ?? false;
+  }
+
   /** Frames that may be composed at once. */
   get parallel(): number {
     return this.pool?.size ?? 1;
