@@ -1,12 +1,11 @@
 import { afterAll, it, vi } from 'vitest';
 import { commands } from 'vitest/browser';
-import { BufferTarget, CanvasSource, Mp4OutputFormat, Output, QUALITY_HIGH } from 'mediabunny';
+import { encoderPaceMs } from './encoderPace';
 import { usedHeap } from './memory';
 import { benchSuite, recordFigure } from './record';
 import { loadTextFonts } from '../src/engine/compositor/text';
 import { buildWatermark } from '../src/engine/compositor/watermark';
 import { SETTINGS_DEFAULTS, newId, type Project } from '../src/engine/model';
-import { chooseEncoderAcceleration } from '../src/engine/export/pipeline/encoderChoice';
 import { exportFrameCount, exportFps } from '../src/engine/export/exportFormat';
 import { exportReel } from '../src/engine/export/exportReel';
 import { fixtureMedia, reelOn, withReaction } from '../tests/drivers/reel';
@@ -77,12 +76,14 @@ async function phoneReel(): Promise<Project> {
 
 /**
  * The export's own split, in ms per output frame. The stages overlap: decode is the wait for a frame's pictures,
- * draw the time one composing worker spends on a frame (two work side by side), encode the wait for the encoder.
+ * draw the time one composing worker spends on a frame (several work side by side), encode the wait for the encoder.
  */
 interface PerFrame {
   decode: number;
   draw: number;
   encode: number;
+  /** The composing workers at the end. */
+  workers: number;
 }
 
 interface Run {
@@ -126,41 +127,11 @@ async function timedExport(project: Project, watermark: HTMLCanvasElement | null
   }
 }
 
-/** Encoding alone: the same number of 1080 × 1920 frames, with the export's encoder settings, of a moving picture. */
-async function encodeOnly(frames: number): Promise<number> {
-  const canvas = document.createElement('canvas');
-  canvas.width = 1080;
-  canvas.height = 1920;
-  const ctx = canvas.getContext('2d')!;
-  const output = new Output({ format: new Mp4OutputFormat({ fastStart: 'in-memory' }), target: new BufferTarget() });
-  const acceleration = await chooseEncoderAcceleration();
-  const source = new CanvasSource(canvas, {
-    codec: 'avc',
-    quality: QUALITY_HIGH,
-    keyFrameInterval: 2,
-    hardwareAcceleration: acceleration,
-  });
-  output.addVideoTrack(source, { frameRate: exportFps });
-  await output.start();
-  const started = performance.now();
-  for (let i = 0; i < frames; i++) {
-    const g = ctx.createLinearGradient(0, 0, 1080, 1920);
-    g.addColorStop(0, `hsl(${i * 3} 60% 40%)`);
-    g.addColorStop(1, `hsl(${i * 3 + 120} 60% 50%)`);
-    ctx.fillStyle = g;
-    ctx.fillRect(0, 0, 1080, 1920);
-    ctx.fillStyle = '#f5efe9';
-    ctx.fillRect(100 + ((i * 9) % 700), 600 + ((i * 5) % 500), 260, 260);
-    await source.add(i / exportFps, 1 / exportFps);
-  }
-  await output.finalize();
-  return (performance.now() - started) / frames;
-}
-
 function recordSplit(prefix: string, split: PerFrame | undefined): void {
   recordFigure(`${prefix}decode wait ms per frame`, split?.decode ?? NaN, 'ms');
   recordFigure(`${prefix}draw ms per frame`, split?.draw ?? NaN, 'ms');
   recordFigure(`${prefix}encode wait ms per frame`, split?.encode ?? NaN, 'ms');
+  recordFigure(`${prefix}composing workers at the end`, split?.workers ?? NaN, '');
 }
 
 /** Whether the MP4's index (moov) stands before its media data (mdat), read from the top-level boxes. */
@@ -179,7 +150,7 @@ async function indexFirst(file: Blob): Promise<boolean> {
 
 afterAll(() => vi.restoreAllMocks());
 
-it('exports the reference reel against encoding alone and against ffmpeg', async () => {
+it("exports the reference reel against the encoder's own pace on its frames and against ffmpeg", async () => {
   await loadTextFonts();
   const project = await referenceReel();
   const overlay = await buildWatermark(SETTINGS_DEFAULTS.watermark);
@@ -188,15 +159,15 @@ it('exports the reference reel against encoding alone and against ffmpeg', async
   await exportReel({ ...project, trimOut: 0.5 }, overlay, () => undefined, { cancelled: false });
 
   const run = await timedExport(project, overlay);
-  const encodeMs = await encodeOnly(frames);
+  const encodeMs = await encoderPaceMs(run.file);
   const nativeMs = await commands.nativeReferenceMs(frames / exportFps);
 
   const perFrame = run.ms / frames;
   recordFigure('export ms per frame (all in)', perFrame, 'ms');
   recordSplit('', run.split);
   recordFigure('realtime factor (reel s ÷ export s)', frames / exportFps / (run.ms / 1000), '×');
-  recordFigure('encode-only ms per frame', encodeMs, 'ms');
-  recordFigure('ratio export ÷ encode-only', perFrame / encodeMs, '×');
+  recordFigure("encoder's own pace on the reel's frames, ms per frame", encodeMs, 'ms');
+  recordFigure("ratio export ÷ encoder's own pace", perFrame / encodeMs, '×');
   recordFigure('native ffmpeg ms per frame', nativeMs / frames, 'ms');
   recordFigure('ratio export ÷ native ffmpeg', run.ms / nativeMs, '×');
   recordFigure('peak JS heap during export', run.heapMb, 'MB');

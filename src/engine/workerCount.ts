@@ -9,3 +9,11 @@ export function coreCount(): number {
 export function workersFor(coresEach: number, most: number): number {
   return Math.max(1, Math.min(most, Math.floor(coreCount() / coresEach)));
 }
+
+/**
+ * The most workers of one kind that fit both the cores (one for every `coresEach`) and a memory bound (`bytesEach`
+ * each, `budgetBytes` in all); at least one.
+ */
+export function mostWorkers(coresEach: number, bytesEach: number, budgetBytes: number): number {
+  return Math.max(1, Math.min(Math.floor(coreCount() / coresEach), Math.floor(budgetBytes / bytesEach)));
+}

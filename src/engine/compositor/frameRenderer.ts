@@ -8,6 +8,7 @@
 import { clipActive, createProject, type Clip, type Project } from '../model';
 import { chromaKey } from './effects/chromaKey';
 import { CutoutDrawing, type CutoutMasks } from './effects/cutout';
+import { GpuKey } from './effects/gpuKey';
 import { blurInto, drawBlurred, stretchBlur } from './effects/backdrop';
 import { drawCaptions, drawSubtitles } from './frameText';
 import {
@@ -22,6 +23,7 @@ import {
   videoHalfRect,
   zoomAt,
   zoomWindow,
+  type Crop,
   type Rect,
 } from './geometry';
 import { inkBounds } from './overlayBounds';
@@ -67,7 +69,8 @@ export class FrameRenderer {
   /** The project being drawn; replaced from outside on every change. */
   project: Project = createProject();
   /**
-   * Scratch for keyed clips, read back every frame, so kept on the processor side. It is opaque: reading back
+   * Scratch for keyed clips where the graphics processor cannot key them, read back every frame, so kept on the
+   * processor side. It is opaque: reading back
    * an opaque surface skips un-premultiplying, nearly halving the cost, and the key ignores the old alpha
    * anyway (transparent parts of a picture read as black either way).
    */
@@ -79,6 +82,7 @@ export class FrameRenderer {
   /** Where clips with background removal find their masks: the stored masks, or those of one export frame. */
   cutoutMasks: CutoutMasks | null = null;
   private readonly cutout = new CutoutDrawing();
+  private readonly gpuKey = new GpuKey();
 
   private readonly offCtx = context2d(this.off, { willReadFrequently: true, alpha: false });
   /** The keyed pixels of the clip being drawn, with their new alpha. */
@@ -224,22 +228,33 @@ export class FrameRenderer {
     }
   }
 
-  /** Keys the clip at its on-frame size (or its picture's own, if smaller), then lays it over what is drawn. */
+  /**
+   * Keys the clip at its on-frame size (or its picture's own, if smaller), then lays it over what is drawn: on
+   * the graphics processor where it can, else read back and keyed here.
+   */
   private drawKeyed(ctx: Context2D, picture: Picture, clip: Clip, rect: Rect, scale: number): void {
-    const octx = this.offCtx;
-    const kctx = this.keyedCtx;
-    if (!octx || !kctx) return;
     const a = Math.max(1, Math.round(rect.w * scale));
     const b = Math.max(1, Math.round(rect.h * scale));
     const focus = clip.focus ?? defaultFocus;
     const size = mediaSize(picture);
     const c = coverCrop(size.w, size.h, rect.w, rect.h, focus.x, focus.y);
     // A picture smaller than its rectangle (a phone clip filling the export frame) is keyed at its own
-    // resolution and stretched afterwards: reading back, keying and writing back then touch far fewer pixels,
-    // and stretching the keyed picture looks the same as keying the stretched one.
+    // resolution and stretched afterwards: keying then touches far fewer pixels, and stretching the keyed
+    // picture looks the same as keying the stretched one.
     const ownSize = c.sw * c.sh < a * b;
     const kw = ownSize ? Math.max(1, Math.round(c.sw)) : a;
     const kh = ownSize ? Math.max(1, Math.round(c.sh)) : b;
+    const keyed = this.gpuKey.key(picture, c, size, kw, kh, clip.key) ?? this.keyHere(picture, c, kw, kh, clip);
+    // Laid on whole pixels: the keyed picture already has the rectangle's size in whole pixels, and a copy to a
+    // fractional place would resample (and soften) all of it, several times slower than a plain copy.
+    if (keyed) ctx.drawImage(keyed, Math.round(rect.x * scale), Math.round(rect.y * scale), a, b);
+  }
+
+  /** The crop c of the picture keyed at kw × kh by reading its pixels back. */
+  private keyHere(picture: Picture, c: Crop, kw: number, kh: number, clip: Clip): Surface | null {
+    const octx = this.offCtx;
+    const kctx = this.keyedCtx;
+    if (!octx || !kctx) return null;
     sizeSurface(this.off, kw, kh);
     // Clearing an opaque surface leaves it black.
     octx.clearRect(0, 0, kw, kh);
@@ -248,9 +263,7 @@ export class FrameRenderer {
     chromaKey(pixels.data, clip.key);
     sizeSurface(this.keyed, kw, kh);
     kctx.putImageData(pixels, 0, 0);
-    // Laid on whole pixels: the keyed picture already has the rectangle's size in whole pixels, and a copy to a
-    // fractional place would resample (and soften) all of it, several times slower than a plain copy.
-    ctx.drawImage(this.keyed, Math.round(rect.x * scale), Math.round(rect.y * scale), a, b);
+    return this.keyed;
   }
 
   /** The overlay laid over the whole frame; only its inked part is pasted, the rest is transparent. */

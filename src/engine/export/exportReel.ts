@@ -9,6 +9,7 @@ import {
   VideoSample,
   VideoSampleSource,
   canEncodeVideo,
+  type VideoEncodingConfig,
 } from 'mediabunny';
 import type { Project } from '../model';
 import { audioQuality, chooseAudioCodec, type ExportAudioCodec } from './pipeline/audioCodec';
@@ -29,14 +30,24 @@ import { AheadQueue } from './pipeline/aheadQueue';
 import type { Composed } from './pipeline/compose/composeMessages';
 import { FrameComposer } from './pipeline/compose/frameComposer';
 import { audioPacketCount } from './pipeline/packetCounts';
-import { workersFor } from '../workerCount';
+import { mostWorkers, workersFor } from '../workerCount';
+import { ComposeScaling } from './pipeline/compose/composeScaling';
 import { exportFailure, openReelFile, type ReelFile } from './pipeline/reelFile';
 import { SoundFeed } from './pipeline/soundFeed';
 
 /** Seconds between key frames. */
 const keyFrameInterval = 2;
-/** Workers composing frames side by side: two keep ahead of the encoder, each drawing every other frame. */
-const composeWorkers = workersFor(4, 2);
+/**
+ * Workers composing frames side by side at the start; more are added while the export measures that they make
+ * frames come faster.
+ */
+const composeWorkersFirst = workersFor(4, 2);
+/**
+ * The most composing workers: one for every two cores (the encoder, the decoders and the page need theirs) and
+ * within their memory bound. Each holds two full-size surfaces and two frames (its last and one on its way),
+ * 8.3 MB each, with its scratch.
+ */
+const composeWorkersMost = mostWorkers(2, 40e6, 200e6);
 /** Progress text every so many frames. */
 const progressEvery = 5;
 /** The size and quality the encoder is asked about before the video track is made. */
@@ -52,6 +63,11 @@ async function usableAcceleration(choice: EncoderAcceleration): Promise<EncoderA
     if (await canEncodeVideo('avc', { ...exportVideo, hardwareAcceleration: acceleration })) return acceleration;
   }
   return 'no-preference';
+}
+
+/** The video encoder's settings: H.264 at the library's high quality, a key frame every 2 s. */
+export function videoEncoding(acceleration: EncoderAcceleration | 'no-preference'): VideoEncodingConfig {
+  return { codec: 'avc', quality: QUALITY_HIGH, keyFrameInterval, hardwareAcceleration: acceleration };
 }
 
 function round1(ms: number): number {
@@ -92,8 +108,17 @@ async function* composedFrames(
   }
 }
 
+/** One more composing worker, and the frames read ahead deepened to match; on a failure the workers there are go on. */
+async function addComposer(composer: FrameComposer, frames: AheadQueue<Composing>): Promise<void> {
+  try {
+    if (await composer.grow()) frames.deepen(composer.parallel);
+  } catch {
+    // A worker that could not be set up draws nothing; the others keep composing every frame.
+  }
+}
+
 /** What this device is asked before anything is encoded: H.264 at the reel's size, the preference, the sound codec. */
-async function deviceChoices(): Promise<{
+export async function deviceChoices(): Promise<{
   acceleration: EncoderAcceleration | 'no-preference';
   audioCodec: ExportAudioCodec;
 }> {
@@ -137,12 +162,7 @@ export async function exportReel(
     const { acceleration, audioCodec } = await deviceChoices();
     file = await reelFile;
     output = new Output({ format: new Mp4OutputFormat({ fastStart: file.fastStart }), target: file.target });
-    const video = new VideoSampleSource({
-      codec: 'avc',
-      quality: QUALITY_HIGH,
-      keyFrameInterval,
-      hardwareAcceleration: acceleration,
-    });
+    const video = new VideoSampleSource(videoEncoding(acceleration));
     output.addVideoTrack(video, { frameRate: exportFps, maximumPacketCount: n });
     const audio = new AudioBufferSource({ codec: audioCodec, quality: audioQuality });
     output.addAudioTrack(audio, {
@@ -155,15 +175,20 @@ export async function exportReel(
     );
 
     await opened;
-    composer = await FrameComposer.open(project, watermark, sources.stillPictures, composeWorkers);
+    composer = await FrameComposer.open(project, watermark, sources.stillPictures, composeWorkersFirst);
     const totals = { decode: 0, draw: 0, encode: 0 };
     frames = new AheadQueue(composedFrames(sources, composer, project, n, totals), composer.parallel, releaseComposing);
+    const scaling = new ComposeScaling(composeWorkersMost);
+    let growing: Promise<unknown> | undefined;
     for (let i = 0; i < n; i++) {
       if (cancel.cancelled) throw new Error('Export cancelled.');
       if (sound.failure) throw sound.failure;
+      const waiting = performance.now();
+      const decodedBefore = totals.decode;
       const next = await frames.next();
       if (next.done === true) throw new Error('The reel ended early.');
       const { frame, drawMs } = await next.value.composed;
+      const composedWait = performance.now() - waiting;
       totals.draw += drawMs;
       const sample = new VideoSample(frame, { timestamp: i / exportFps, duration: 1 / exportFps });
       const handing = performance.now();
@@ -173,7 +198,18 @@ export async function exportReel(
       } finally {
         sample.close();
       }
-      totals.encode += performance.now() - handing;
+      const encoderWait = performance.now() - handing;
+      totals.encode += encoderWait;
+      const waits = {
+        frame: performance.now() - waiting,
+        composed: composedWait,
+        encoder: encoderWait,
+        decode: totals.decode - decodedBefore,
+      };
+      // The frames measured while a worker is being added are left out: they show neither count.
+      const step = growing ? 'keep' : scaling.record(waits, composer.parallel);
+      if (step === 'add') growing = addComposer(composer, frames).finally(() => (growing = undefined));
+      if (step === 'remove') composer.shrink();
       if (i % progressEvery === 0) {
         onProgress({ stage: `Making video… frame ${i + 1} of ${n}`, progress: 0.05 + (0.9 * i) / n });
       }
@@ -186,6 +222,7 @@ export async function exportReel(
       decode: round1(totals.decode / n),
       draw: round1(totals.draw / n),
       encode: round1(totals.encode / n),
+      workers: composer.parallel,
     });
     onProgress({ stage: 'Finishing…', progress: 0.97 });
     await output.finalize();

@@ -4,7 +4,6 @@ import type { Project, WatermarkSettings } from '../model';
 import { buildWatermark, loadTextFonts } from '../compositor';
 import { raiseBusy } from '../overview';
 import { duringExport, saveFile, utcTimeStamp } from '../storage';
-import { exportReel } from './exportReel';
 import type { CancelToken, ExportProgress } from './exportFormat';
 
 export interface ReelRequest {
@@ -41,6 +40,8 @@ export function makeReel(request: ReelRequest): Promise<MadeReel> {
     try {
       await loadTextFonts();
       const overlay = request.project.watermark ? await buildWatermark(request.watermark) : null;
+      // The export's frame pipeline and the media library load when the first reel is made, not with the app.
+      const { exportReel } = await import('./exportReel');
       const file = await exportReel(request.project, overlay, request.onProgress, request.cancel);
       const name = exportFileName(new Date());
       await saveFile(file, name, { share: true });

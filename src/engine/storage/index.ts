@@ -4,7 +4,7 @@
 // Media: stored once per content, addressed for the open project.
 export { storeMedia, mediaBytes, projectOpened } from './media';
 export { isBuiltInMedia, utcTimeStamp } from './names';
-export { RefusedMediaError } from './probe';
+export { RefusedMediaError, loadMediaLibrary } from './probe';
 export { importVideo } from './uploads/importVideo';
 export { importReaction } from './uploads/importReaction';
 export { importOwnSound, NOT_A_SOUND_MESSAGE } from './uploads/importOwnSound';

@@ -1,4 +1,4 @@
-import { ALL_FORMATS, BlobSource, EncodedPacketSink, Input, type InputTrack } from 'mediabunny';
+import type { EncodedPacketSink, Input, InputTrack } from 'mediabunny';
 import { IMAGE_MEDIA_DURATION, type MediaKind } from '../model';
 import { isPictureFile } from './names';
 
@@ -52,6 +52,8 @@ export function undecodableSoundMessage(codec: string | null): string {
   return `This sound ${usesWhat(codec)} this browser cannot play. Save it as MP3 and try again.`;
 }
 
+type PacketsOf = (track: InputTrack) => EncodedPacketSink;
+
 /** Results by file: an upload place probes a file before the import stores it, and both ask here. */
 const probes = new WeakMap<Blob, { readonly name: string; readonly probe: Promise<MediaProbe> }>();
 
@@ -81,10 +83,17 @@ async function probePicture(file: Blob): Promise<MediaProbe> {
   }
 }
 
+/**
+ * The media library, loaded apart from the start-up script: the upload screen needs none of it until a file is
+ * picked, and starts loading it while the file is being picked (`loadMediaLibrary` again then costs nothing).
+ */
+export const loadMediaLibrary = () => import('mediabunny');
+
 async function probeContainer(file: Blob): Promise<MediaProbe> {
+  const { ALL_FORMATS, BlobSource, EncodedPacketSink, Input } = await loadMediaLibrary();
   const input = new Input({ source: new BlobSource(file), formats: ALL_FORMATS });
   try {
-    return await readContainer(input);
+    return await readContainer(input, (track) => new EncodedPacketSink(track));
   } catch (err) {
     if (err instanceof RefusedMediaError) throw err;
     throw new UnreadableMediaError(UNREADABLE_MESSAGE, { cause: err });
@@ -93,11 +102,11 @@ async function probeContainer(file: Blob): Promise<MediaProbe> {
   }
 }
 
-async function readContainer(input: Input): Promise<MediaProbe> {
+async function readContainer(input: Input, packetsOf: PacketsOf): Promise<MediaProbe> {
   const video = await input.getPrimaryVideoTrack();
   const audio = await input.getPrimaryAudioTrack();
   if (!video && !audio) throw new RefusedMediaError(NO_TRACKS_MESSAGE);
-  for (const track of [video, audio]) if (track) await assertLastPacketPresent(track);
+  for (const track of [video, audio]) if (track) await assertLastPacketPresent(packetsOf(track));
   // Asked of the decoder before anything is stored: a file it cannot decode would show nothing and fail to export.
   if (video && !(await video.canDecode())) throw new RefusedMediaError(undecodableVideoMessage(await video.getCodec()));
   if (!video && audio && !(await audio.canDecode()))
@@ -112,7 +121,7 @@ async function readContainer(input: Input): Promise<MediaProbe> {
  * A file cut short (an interrupted copy or download) can still open: its index may sit at the front while the
  * media data behind it is missing. Such a track yields no last packet, or one whose bytes are incomplete.
  */
-async function assertLastPacketPresent(track: InputTrack): Promise<void> {
-  const last = await new EncodedPacketSink(track).getPacket(Infinity);
+async function assertLastPacketPresent(packets: EncodedPacketSink): Promise<void> {
+  const last = await packets.getPacket(Infinity);
   if (!last || last.data.byteLength < last.byteLength) throw new Error('The media data ends early.');
 }

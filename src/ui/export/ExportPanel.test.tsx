@@ -63,8 +63,10 @@ describe('ExportPanel', () => {
     expect(players[0]?.isPlaying).toBe(false);
     expect(screen.getByText('Getting ready… Keep the app open.')).toBeTruthy();
     expect(screen.getByRole('button', { name: '✕ Cancel export' })).toBeTruthy();
-    await waitFor(() =>
-      expect(screen.getByRole('alert').textContent).toBe('This device cannot make H.264 video at 1080×1920.'),
+    // The export's pipeline loads on the first export, which takes longer than waitFor's default second here.
+    await waitFor(
+      () => expect(screen.getByRole('alert').textContent).toBe('This device cannot make H.264 video at 1080×1920.'),
+      { timeout: 15_000 },
     );
     expect(exportButton().disabled).toBe(false);
     expect(screen.queryByRole('progressbar')).toBeNull();

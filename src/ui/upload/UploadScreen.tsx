@@ -1,6 +1,6 @@
 import { percent } from '../kit/percent';
 import { useRef, useState, type DragEvent } from 'react';
-import { openProject } from '../../engine/storage';
+import { loadMediaLibrary, openProject } from '../../engine/storage';
 import { useStudio } from '../studio/StudioProvider';
 import { ProgressBar } from '../kit/controls/ProgressBar';
 import { errorMessage } from '../../engine/model';
@@ -37,6 +37,10 @@ export function UploadScreen() {
     void importFile(file);
   };
 
+  // The media library is not part of the start-up script: it loads while the file is being picked or dragged in,
+  // and the import that follows waits for it (and reports it if it cannot load).
+  const loadLibrary = () => void loadMediaLibrary().catch(() => undefined);
+
   const onDragOver = (e: DragEvent) => {
     e.preventDefault();
     setDragOver(true);
@@ -53,7 +57,10 @@ export function UploadScreen() {
       {/* Drops are taken over the whole card, the Continue button included. */}
       <div
         className="tv-upload__card"
-        onDragEnter={onDragOver}
+        onDragEnter={(e) => {
+          loadLibrary();
+          onDragOver(e);
+        }}
         onDragOver={onDragOver}
         onDragLeave={() => setDragOver(false)}
         onDrop={onDrop}
@@ -61,7 +68,10 @@ export function UploadScreen() {
         <button
           type="button"
           className={dragOver ? 'tv-upload__drop is-over' : 'tv-upload__drop'}
-          onClick={() => input.current?.click()}
+          onClick={() => {
+            loadLibrary();
+            input.current?.click();
+          }}
         >
           <span className="tv-upload__badge" aria-hidden="true">
             1

@@ -41,18 +41,52 @@ export function rgbToHex(r: number, g: number, b: number): string {
 }
 
 /**
- * Rewrites the alpha of every pixel of an RGBA buffer in place from its colour; the old alpha is ignored and
- * R, G, B stay as they are. Runs over every keyed clip on every frame, so the loop works on chroma
- * differences (the +128 offsets cancel), compares squared distances and takes a square root only inside the
- * soft band. Stores into a Uint8ClampedArray round halves to even, as the alpha rule wants.
+ * The key's thresholds on the squared chroma difference e between a pixel and the key colour: e ≤ inner2 is
+ * removed, e ≥ outer2 kept, and in between (a soft key) alpha = √e × gain − shift on 0 … 255.
  */
-export function chromaKey(pixels: Uint8ClampedArray, key: Pick<KeySettings, 'color' | 'strength' | 'softness'>): void {
-  const { r: kR, g: kG, b: kB } = hexToRgb(key.color);
+export interface KeyThresholds {
+  key: Rgb;
+  hard: boolean;
+  inner2: number;
+  outer2: number;
+  gain: number;
+  shift: number;
+}
+
+export function keyThresholds(key: Pick<KeySettings, 'color' | 'strength' | 'softness'>): KeyThresholds {
   const { similarity, blend } = keyParams(key);
   const inner = similarity * chromaRange;
-  const inner2 = inner * inner;
+  const outer = (similarity + blend) * chromaRange;
+  const hard = blend <= hardBlend;
+  return {
+    key: hexToRgb(key.color),
+    hard,
+    inner2: inner * inner,
+    outer2: outer * outer,
+    // alpha = (d − similarity) / blend × 255 with d = √e / chromaRange, folded into one multiply and subtract.
+    gain: hard ? 0 : 255 / (blend * chromaRange),
+    shift: hard ? 0 : (similarity / blend) * 255,
+  };
+}
+
+/**
+ * Rewrites the alpha of every pixel of an RGBA buffer in place from its colour; the old alpha is ignored and
+ * R, G, B stay as they are. Runs over every keyed clip on every frame where the key cannot be drawn on the
+ * graphics processor, so the loop works on chroma differences (the +128 offsets cancel), compares squared
+ * distances and takes a square root only inside the soft band. Stores into a Uint8ClampedArray round halves
+ * to even, as the alpha rule wants.
+ */
+export function chromaKey(pixels: Uint8ClampedArray, key: Pick<KeySettings, 'color' | 'strength' | 'softness'>): void {
+  const {
+    key: { r: kR, g: kG, b: kB },
+    hard,
+    inner2,
+    outer2,
+    gain,
+    shift,
+  } = keyThresholds(key);
   const n = pixels.length - 3;
-  if (blend <= hardBlend) {
+  if (hard) {
     for (let i = 0; i < n; i += 4) {
       const dR = pixels[i]! - kR;
       const dG = pixels[i + 1]! - kG;
@@ -63,11 +97,6 @@ export function chromaKey(pixels: Uint8ClampedArray, key: Pick<KeySettings, 'col
     }
     return;
   }
-  const outer = (similarity + blend) * chromaRange;
-  const outer2 = outer * outer;
-  // alpha = (d − similarity) / blend × 255 with d = √e / chromaRange, folded into one multiply and subtract.
-  const gain = 255 / (blend * chromaRange);
-  const shift = (similarity / blend) * 255;
   for (let i = 0; i < n; i += 4) {
     const dR = pixels[i]! - kR;
     const dG = pixels[i + 1]! - kG;

@@ -35,6 +35,21 @@ describe('AheadQueue', () => {
     expect(taken).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
   });
 
+  it('reads further ahead once deepened, and never less far', async () => {
+    const { state, source } = counting(10);
+    const queue = new AheadQueue(source, 2, () => undefined);
+    await settle();
+    expect(state.read).toBe(2);
+    queue.deepen(4);
+    await settle();
+    expect(state.read).toBe(4);
+    queue.deepen(1);
+    expect(await queue.next()).toEqual({ done: false, value: 0 });
+    await settle();
+    expect(state.read).toBe(5);
+    await queue.close();
+  });
+
   it('releases each item it still holds exactly once when closed, and ends the source', async () => {
     const { state, source } = counting(10);
     const released: number[] = [];

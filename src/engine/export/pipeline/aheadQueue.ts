@@ -15,7 +15,7 @@ export class AheadQueue<T> {
 
   constructor(
     private readonly source: AsyncIterator<T, unknown, undefined>,
-    private readonly depth: number,
+    private depth: number,
     private readonly release: (item: T) => void,
   ) {
     this.reading = this.read();
@@ -43,6 +43,13 @@ export class AheadQueue<T> {
       this.ended = true;
       this.wakeConsumer?.();
     }
+  }
+
+  /** Reads further ahead from now on, where `depth` is more than before. */
+  deepen(depth: number): void {
+    if (depth <= this.depth) return;
+    this.depth = depth;
+    this.wakeReader?.();
   }
 
   /** The next item in order, or done once the source has ended; a failure of the source is thrown here. */

@@ -1,6 +1,6 @@
 // Where the MP4 goes while it is made: a file in the origin's private file system, written as the encoder delivers,
 // or, where that is missing, a buffer in memory.
-import { BufferTarget, StreamTarget, type Target } from 'mediabunny';
+import type { Target } from 'mediabunny';
 import { privateFolder } from '../../storage';
 
 /** The private file system's folder for exported reels. */
@@ -127,7 +127,9 @@ export async function removeFinishedReels(): Promise<void> {
   );
 }
 
-function inMemory(): ReelFile {
+type MediaLibrary = typeof import('mediabunny');
+
+function inMemory({ BufferTarget }: MediaLibrary): ReelFile {
   const target = new BufferTarget();
   return {
     target,
@@ -142,9 +144,9 @@ function inMemory(): ReelFile {
 
 /** A new file for the next reel; earlier finished reels are deleted first. */
 export async function openReelFile(): Promise<ReelFile> {
-  await removeFinishedReels();
+  const [library] = await Promise.all([import('mediabunny'), removeFinishedReels()]);
   const folder = await exportsFolder();
-  if (!folder) return inMemory();
+  if (!folder) return inMemory(library);
   const name = `reel-${Date.now()}-${Math.random().toString(36).slice(2, 8)}.mp4`;
   let handle: FileSystemFileHandle | undefined;
   let writable: FileSystemWritableFileStream | undefined;
@@ -157,12 +159,12 @@ export async function openReelFile(): Promise<ReelFile> {
   } catch {
     writing.delete(name);
     if (handle) await folder.removeEntry(name).catch(() => undefined);
-    return inMemory();
+    return inMemory(library);
   }
   const file = handle;
   const stream = writable;
   return {
-    target: new StreamTarget(stream, { chunked: true, chunkSize: writeChunkBytes }),
+    target: new library.StreamTarget(stream, { chunked: true, chunkSize: writeChunkBytes }),
     fastStart: 'reserve',
     finish: async () => {
       writing.delete(name);

@@ -18,31 +18,61 @@ export class WorkerPool<T> {
   private readonly workers: Worker[] = [];
   private readonly waiting = new Map<number, Waiting<T>>();
   private nextId = 0;
+  /** The workers asked in turn: a worker added later joins once it is set up. */
+  private inTurn: number;
+  private closed = false;
 
   /**
    * `discard` releases a value that arrives after its request was given up (the pool failed meanwhile); a worker
    * that cannot run fails every open request with `failure`.
    */
   constructor(
-    makeWorker: () => Worker,
+    private readonly makeWorker: () => Worker,
     count: number,
     private readonly discard: (value: T) => void,
-    failure: string,
+    private readonly failure: string,
   ) {
-    for (let k = 0; k < count; k++) {
-      const worker = makeWorker();
-      worker.onmessage = (event: MessageEvent<PoolReply<T>>) => this.settle(event.data);
-      worker.onerror = () => this.failAll(failure);
-      this.workers.push(worker);
-    }
+    for (let k = 0; k < count; k++) this.spawn();
+    this.inTurn = count;
   }
 
+  /** The workers asked in turn. */
   get size(): number {
-    return this.workers.length;
+    return this.inTurn;
+  }
+
+  /**
+   * Adds a worker, sends it `setup` first and lets it take its turn once that is answered; false when the pool
+   * has stopped. One worker is added at a time.
+   */
+  async grow(setup: { message: object; transfer: Transferable[] }): Promise<boolean> {
+    if (this.closed) return false;
+    const index = this.spawn();
+    await this.ask(setup.message, setup.transfer, index);
+    if (this.workers.length <= index) return false;
+    this.inTurn = Math.max(this.inTurn, index + 1);
+    return true;
+  }
+
+  /**
+   * Takes the last worker in turn out of turn (it finishes what it was asked, then idles until the pool stops);
+   * false where only one is left.
+   */
+  shrink(): boolean {
+    if (this.inTurn <= 1) return false;
+    this.inTurn--;
+    return true;
+  }
+
+  private spawn(): number {
+    const worker = this.makeWorker();
+    worker.onmessage = (event: MessageEvent<PoolReply<T>>) => this.settle(event.data);
+    worker.onerror = () => this.failAll(this.failure);
+    return this.workers.push(worker) - 1;
   }
 
   /** Sends `message` (with `id` added) to worker `index`, or to the next one in turn; the answer's value. */
-  ask(message: object, transfer: Transferable[], index = this.nextId % this.workers.length): Promise<T> {
+  ask(message: object, transfer: Transferable[], index = this.nextId % this.inTurn): Promise<T> {
     const worker = this.workers[index];
     if (!worker) return Promise.reject(new Error('The drawing workers have stopped.'));
     const id = this.nextId++;
@@ -64,7 +94,7 @@ export class WorkerPool<T> {
   /** Every worker's answer to the same message, each with its own transfer list. */
   askEach(message: (index: number) => { message: object; transfer: Transferable[] }): Promise<T[]> {
     return Promise.all(
-      this.workers.map((_, index) => {
+      this.workers.slice(0, this.inTurn).map((_, index) => {
         const { message: body, transfer } = message(index);
         return this.ask(body, transfer, index);
       }),
@@ -76,9 +106,11 @@ export class WorkerPool<T> {
    * closed); the callers release those answers.
    */
   async close(): Promise<void> {
+    this.closed = true;
     await Promise.allSettled([...this.waiting.values()].map((waiting) => waiting.settled));
     for (const worker of this.workers) worker.terminate();
     this.workers.length = 0;
+    this.inTurn = 0;
   }
 
   private settle(reply: PoolReply<T>): void {

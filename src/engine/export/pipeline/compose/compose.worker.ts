@@ -1,6 +1,7 @@
 // Composes export frames off the page's thread with the preview's own compositor on an offscreen surface, and hands
 // each back as a frame for the encoder. Drawing a full 1080 × 1920 frame in software costs 10 ms or more, longer
-// than the encoder takes for it, so two of these workers take the frames in turn.
+// than the encoder takes for it, so several of these workers take the frames in turn (as many as the export finds
+// it needs).
 import {
   FrameRenderer,
   mediaReady,

@@ -159,6 +159,34 @@ describe('FrameComposer', () => {
     }
   });
 
+  it('adds a worker that, once set up, takes its turn drawing the same frames as the others', async () => {
+    const composer = await FrameComposer.open(project, watermark, new Map([['photo', still]]), 1);
+    try {
+      expect(await composer.grow()).toBe(true);
+      expect(composer.parallel).toBe(2);
+      const frames = await Promise.all(
+        [0, 1].map(async (i) =>
+          composer.compose(i, 0.3, {
+            used: [],
+            src: await source(),
+            clipEls: new Map([
+              ['keyed', await keyed()],
+              ['photo', still],
+            ]),
+          }),
+        ),
+      );
+      const [first, second] = frames.map(({ frame }) => pixelsOf(frame));
+      expect(visiblyDifferingPixels(second!, first!, 0)).toBe(0);
+      for (const { frame } of frames) frame.close();
+      // Taken out of turn again, down to one and no further.
+      expect([composer.shrink(), composer.shrink(), composer.parallel]).toEqual([true, false, 1]);
+    } finally {
+      await composer.close();
+    }
+    expect(await composer.grow()).toBe(false);
+  });
+
   it('shows the last frame again where a frame has no source picture', async () => {
     const composer = await FrameComposer.open(project, null, new Map(), 1);
     try {

@@ -1,6 +1,13 @@
 // Composes the export's frames with the preview's compositor: in a few workers taking frames in turn where the
 // browser has them, so drawing leaves the page's thread to the decoders and the encoder; on the page otherwise.
-import { FrameRenderer, framedMasks, makeSurface, pageFontFaces, textFamilies } from '../../../compositor';
+import {
+  FrameRenderer,
+  framedMasks,
+  makeSurface,
+  pageFontFaces,
+  textFamilies,
+  type FontFaceSource,
+} from '../../../compositor';
 import type { Project } from '../../../model';
 import { exportFps, exportHeight, exportWidth } from '../../exportFormat';
 import { releasePictures, type FetchedFrame } from '../frameSources';
@@ -17,11 +24,19 @@ function closeComposed(composed: Composed | null): void {
   composed?.frame.close();
 }
 
+/** What every composing worker is set up with. */
+interface Setting {
+  readonly project: Project;
+  readonly watermark: HTMLCanvasElement | null;
+  readonly fonts: readonly FontFaceSource[];
+}
+
 export class FrameComposer {
   private constructor(
     private readonly pool: WorkerPool<Composed | null> | undefined,
     private readonly here: { drawing: FrameRenderer; out: HTMLCanvasElement; comp: HTMLCanvasElement } | undefined,
     private readonly stills: ReadonlyMap<string, ImageBitmap>,
+    private readonly setting: Setting,
   ) {}
 
   /**
@@ -34,6 +49,7 @@ export class FrameComposer {
     stills: ReadonlyMap<string, ImageBitmap>,
     workers: number,
   ): Promise<FrameComposer> {
+    const setting = { project, watermark, fonts: pageFontFaces(textFamilies) };
     if (!drawingWorkersAvailable()) {
       const drawing = new FrameRenderer();
       drawing.project = project;
@@ -43,7 +59,7 @@ export class FrameComposer {
         out: makeSurface(exportWidth, exportHeight),
         comp: makeSurface(exportWidth, exportHeight),
       };
-      return new FrameComposer(undefined, here, stills);
+      return new FrameComposer(undefined, here, stills, setting);
     }
     const pool = new WorkerPool<Composed | null>(
       () => new Worker(new URL('./compose.worker.ts', import.meta.url), { type: 'module' }),
@@ -51,29 +67,41 @@ export class FrameComposer {
       closeComposed,
       'This browser cannot draw the reel.',
     );
-    const composer = new FrameComposer(pool, undefined, stills);
+    const composer = new FrameComposer(pool, undefined, stills, setting);
     try {
-      const fonts = pageFontFaces(textFamilies);
-      // Every worker gets copies of its own: a bitmap handed to one worker is gone from the page.
-      const copies = await Promise.all(
-        Array.from({ length: pool.size }, async () => ({
-          watermark: watermark ? await createImageBitmap(watermark) : null,
-          stills: await Promise.all(
-            [...stills].map(async ([id, still]) => [id, await createImageBitmap(still)] as const),
-          ),
-        })),
-      );
-      await pool.askEach((index) => {
-        const copy = copies[index] ?? { watermark: null, stills: [] };
-        const setup: Omit<ComposeSetup, 'id'> = { kind: 'setup', project, fonts, ...copy };
-        const transfer = [...(copy.watermark ? [copy.watermark] : []), ...copy.stills.map(([, bitmap]) => bitmap)];
-        return { message: setup, transfer };
-      });
+      const setups = await Promise.all(Array.from({ length: pool.size }, () => composer.setup()));
+      await pool.askEach((index) => setups[index] ?? { message: {}, transfer: [] });
       return composer;
     } catch (err) {
       await composer.close();
       throw err;
     }
+  }
+
+  /** A worker's setup message, with copies of its own: a bitmap handed to one worker is gone from the page. */
+  private async setup(): Promise<{ message: Omit<ComposeSetup, 'id'>; transfer: Transferable[] }> {
+    const { project, fonts, watermark } = this.setting;
+    const overlay = watermark ? await createImageBitmap(watermark) : null;
+    const stills = await Promise.all(
+      [...this.stills].map(async ([id, still]) => [id, await createImageBitmap(still)] as const),
+    );
+    const transfer = [...(overlay ? [overlay] : []), ...stills.map(([, bitmap]) => bitmap)];
+    return { message: { kind: 'setup', project, fonts, watermark: overlay, stills }, transfer };
+  }
+
+  /** Adds one composing worker; false where there are no workers to add to, or they have stopped. */
+  async grow(): Promise<boolean> {
+    if (!this.pool) return false;
+    const setup = await this.setup();
+    const added = await this.pool.grow(setup);
+    // Not handed over: the pool had stopped.
+    if (!added) for (const bitmap of setup.transfer) (bitmap as ImageBitmap).close();
+    return added;
+  }
+
+  /** Takes one composing worker out of turn; false where none can be spared. */
+  shrink(): boolean {
+    return this.pool?.shrink() ?? false;
   }
 
   /** Frames that may be composed at once. */

@@ -1,0 +1,68 @@
+import { test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { writeFigures } from '../writeFigures';
+import { percentile } from './appSteps';
+import { oneButtonPage } from './oneButtonPage';
+
+const rounds = 7;
+const dist = join(import.meta.dirname, '..', '..', 'dist');
+
+/** Milliseconds from the navigation's start until a button named "Upload your video" is in the page. */
+function watchUploadButton(): void {
+  const seen = () =>
+    [...document.querySelectorAll('button')].some((button) => button.textContent?.includes('Upload your video'));
+  const watch = new MutationObserver(() => {
+    if (!seen()) return;
+    (globalThis as { __buttonAt?: number }).__buttonAt = performance.now();
+    watch.disconnect();
+  });
+  watch.observe(document, { subtree: true, childList: true });
+}
+
+/** The start-up scripts of the built app: the entry and every module it preloads, in bytes raw and gzipped. */
+function startupScriptBytes(): { raw: number; gzip: number } {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1] as string);
+  let raw = 0;
+  let gzip = 0;
+  for (const script of scripts) {
+    const bytes = readFileSync(join(dist, script));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+test('start-up: navigation to the upload button, cold, against a page with one button served the same way', async ({
+  browser,
+}) => {
+  const times = { app: [] as number[], oneButton: [] as number[] };
+  // Taken in turn, so both see the same load on the machine.
+  for (let round = 0; round < rounds; round++) {
+    for (const [kind, path] of [
+      ['app', './'],
+      ['oneButton', `./${oneButtonPage}`],
+    ] as const) {
+      // A fresh context each time: nothing cached, no service worker yet.
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await page.addInitScript(watchUploadButton);
+      await page.goto(path);
+      await page.getByRole('button', { name: /Upload your video/ }).waitFor();
+      times[kind].push(await page.evaluate(() => (globalThis as { __buttonAt?: number }).__buttonAt ?? NaN));
+      await context.close();
+    }
+  }
+  const app = percentile(times.app, 0.5);
+  const oneButton = percentile(times.oneButton, 0.5);
+  const bytes = startupScriptBytes();
+  await writeFigures(null, 'startup-app', [
+    { name: 'navigation to the upload button, cold, median', value: app, unit: 'ms' },
+    { name: 'reference: the one-button page, cold, median', value: oneButton, unit: 'ms' },
+    { name: 'ratio app ÷ one-button page', value: app / oneButton, unit: '×' },
+    { name: 'start-up script', value: bytes.raw / 1000, unit: 'KB' },
+    { name: 'start-up script gzip', value: bytes.gzip / 1000, unit: 'KB' },
+  ]);
+});
