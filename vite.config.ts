@@ -26,9 +26,22 @@ function visionModels(): Plugin {
   };
 }
 
+/**
+ * The dev server injects inline scripts and styles (hot reload) that the page's content security policy refuses, so
+ * the pages it serves go without it; the built app keeps it.
+ */
+function policyOnlyWhenBuilt(): Plugin {
+  return {
+    name: 'tovla-policy-only-when-built',
+    apply: 'serve',
+    transformIndexHtml: (html) => html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, ''),
+  };
+}
+
 export default defineConfig({
   plugins: [
     visionModels(),
+    policyOnlyWhenBuilt(),
     react(),
     // The built app works offline: a generated service worker precaches everything the build emits. It
     // waits for the user's word before taking over ("Update ready: reload"); the dev server has none.

@@ -1,6 +1,6 @@
 // What the app keeps on the device: each file once, and nothing that no project can reach any more.
 import { statSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support/journey';
 import {
   answerNextDialog,
   fixturePath,
