@@ -37,6 +37,9 @@ export const REACTION_SLOTS: readonly ReactionSlot[] = [
   { id: 'outro', label: 'Looking at Camera / Outro', emoji: '😎' },
 ];
 
+/** The most characters a slot's label has (the longest built-in one is 26); a pack's labels are cut to it. */
+export const SLOT_LABEL_MAX = 40;
+
 /** Media ids with these prefixes are built in: read from their url, never stored. */
 const BUILT_IN_MEDIA_PREFIXES = ['sfx-', 'default-'] as const;
 

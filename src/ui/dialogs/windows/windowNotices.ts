@@ -1,3 +1,4 @@
+import { shownName } from '../../../engine/model';
 import type { ProjectConflict } from '../../../engine/storage';
 
 /** What the window says about the open project and the other windows. */
@@ -14,22 +15,22 @@ export function windowNoticeText(notice: WindowNotice): { title: string; text: s
     case 'elsewhere':
       return {
         title: 'Open in another window',
-        text: `“${notice.name}” is being edited in another window. Edit it here instead, and that window saves and steps back.`,
+        text: `“${shownName(notice.name)}” is being edited in another window. Edit it here instead, and that window saves and steps back.`,
       };
     case 'stepped-back':
       return {
         title: 'Edited in another window',
-        text: `“${notice.name}” is now edited in another window. Your changes here are saved.`,
+        text: `“${shownName(notice.name)}” is now edited in another window. Your changes here are saved.`,
       };
     case 'deleted':
       return {
         title: 'Deleted in another window',
-        text: `“${notice.name}” was deleted in another window. Keep it here as a copy, or start a new project.`,
+        text: `“${shownName(notice.name)}” was deleted in another window. Keep it here as a copy, or start a new project.`,
       };
   }
 }
 
 export function conflictText({ reason, original, copy }: ProjectConflict): string {
   const what = reason === 'deleted' ? 'was deleted' : 'was changed';
-  return `“${original.name}” ${what} in another window. Your changes here are kept as “${copy.name}”.`;
+  return `“${shownName(original.name)}” ${what} in another window. Your changes here are kept as “${shownName(copy.name)}”.`;
 }
