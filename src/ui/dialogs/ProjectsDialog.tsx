@@ -16,7 +16,7 @@ import './dialogs.css';
 function summaryLine(summary: ProjectSummary, mediaBytes: number | undefined): string {
   const saved = new Date(summary.updated).toLocaleString();
   const media = mediaBytes === undefined ? '' : ` · media ${formatBytes(mediaBytes)}`;
-  return `${saved} · ${summary.sourceName ?? 'no video'} · ${summary.reactions} reactions${media}`;
+  return `${saved} · ${summary.sourceName === undefined ? 'no video' : shownName(summary.sourceName)} · ${summary.reactions} reactions${media}`;
 }
 
 /** "Using 12 MB of the 2.1 GB this device gives the app."; nothing where the browser does not say. */
