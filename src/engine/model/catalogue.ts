@@ -61,6 +61,11 @@ function builtInSound(id: Id, label: string, emoji: string, duration: number): S
   return { id, label, emoji, media };
 }
 
+/** The address of a built-in media, made from its id alone; none for an id the app does not ship. */
+export function builtInMediaUrl(id: Id): string | undefined {
+  return BUILT_IN_SOUNDS.find((sound) => sound.media.id === id)?.media.url;
+}
+
 /** The twelve sound effects shipped as assets/sfx/<id>.mp3, with their exact lengths. */
 export const BUILT_IN_SOUNDS: readonly Sound[] = [
   builtInSound('pop', 'Pop', '💥', 0.18),

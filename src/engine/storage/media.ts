@@ -1,4 +1,4 @@
-import type { MediaRef, Project } from '../model';
+import { builtInMediaUrl, type MediaRef, type Project } from '../model';
 import { keepStoredMedia } from './files/persistence';
 import { moveStoredMedia, storeBytes, storedBytes } from './files/storedMedia';
 import { isBuiltInMedia, mediaExtension, newMediaId } from './names';
@@ -129,18 +129,22 @@ export async function importMedia(file: Blob, onProgress?: (fraction: number) =>
 }
 
 /**
- * The media's bytes: the stored file (read from disk only as far as the reader needs), else read from its address.
+ * The media's bytes: the stored file (read from disk only as far as the reader needs), or the app's own asset of a
+ * built-in media. The address a record carries is never asked: a stored project may hold any address at all.
  */
 export async function mediaBytes(ref: MediaRef): Promise<Blob> {
   if (!isBuiltInMedia(ref)) {
     const stored = await storedBytes(ref.id);
     if (stored) return stored;
   }
-  try {
-    const response = await fetch(ref.url);
-    if (response.ok) return await response.blob();
-  } catch {
-    // an address from an earlier run, or an asset that is gone: reported below
+  const asset = builtInMediaUrl(ref.id);
+  if (asset) {
+    try {
+      const response = await fetch(asset);
+      if (response.ok) return await response.blob();
+    } catch {
+      // an asset the offline copy lacks: reported below
+    }
   }
   throw new Error(`Missing media file: ${ref.name}`);
 }
@@ -158,11 +162,13 @@ function addressFor(id: string): Promise<string | undefined> {
   return lookup;
 }
 
-/** The reference with an address that works in this run; a media whose record is gone keeps its stale one. */
+/**
+ * The reference with an address made in this run: its stored file's, or the built-in asset's. The address it came
+ * with is never kept, so nothing a stored record says is fetched; a media whose file is gone gets none ("").
+ */
 export async function rehydrateMedia(ref: MediaRef): Promise<MediaRef> {
-  if (isBuiltInMedia(ref)) return ref;
-  const url = await addressFor(ref.id);
-  return url === undefined || url === ref.url ? ref : { ...ref, url };
+  const url = isBuiltInMedia(ref) ? builtInMediaUrl(ref.id) : await addressFor(ref.id);
+  return (url ?? '') === ref.url ? ref : { ...ref, url: url ?? '' };
 }
 
 /** The project with working addresses in its source, its slots' media and its sounds' media. */
