@@ -13,6 +13,19 @@ import { holdMedia, letGoOfMedia } from './windows/mediaHolds';
  * another project becomes the open one, the addresses of media it does not use are revoked and forgotten.
  */
 const addresses = new Map<string, Promise<string | undefined>>();
+/** The addresses this page made and has not released: the only ones a media's bytes are ever read from. */
+const madeAddresses = new Set<string>();
+
+function madeAddress(file: Blob): string {
+  const url = URL.createObjectURL(file);
+  madeAddresses.add(url);
+  return url;
+}
+
+function releaseAddress(url: string): void {
+  madeAddresses.delete(url);
+  URL.revokeObjectURL(url);
+}
 
 /** The project the studio has open, as it tells with `projectOpened`; a save of any other project holds nothing. */
 let openProjectId: string | undefined;
@@ -54,7 +67,7 @@ function letGoOf(ids: readonly string[]): void {
         if (openProjectMedia.has(id)) continue;
         const address = addresses.get(id);
         addresses.delete(id);
-        void address?.then((url) => url && URL.revokeObjectURL(url));
+        void address?.then((url) => url && releaseAddress(url));
         letGoOfMedia(id);
       }
       void sweepUnusedMedia();
@@ -112,7 +125,7 @@ export async function storeMedia(file: Blob, name: string = ownName(file)): Prom
   keepForOpenProject(id);
   let url = await addresses.get(id);
   if (url === undefined) {
-    url = URL.createObjectURL(stored.file);
+    url = madeAddress(stored.file);
     addresses.set(id, Promise.resolve(url));
   }
   keepStoredMedia();
@@ -129,21 +142,22 @@ export async function importMedia(file: Blob, onProgress?: (fraction: number) =>
 }
 
 /**
- * The media's bytes: the stored file (read from disk only as far as the reader needs), or the app's own asset of a
- * built-in media. The address a record carries is never asked: a stored project may hold any address at all.
+ * The media's bytes: the stored file (read from disk only as far as the reader needs), else what an address this
+ * page made for it holds, or the app's own asset of a built-in media. Any other address a reference carries is never
+ * asked: a stored project may hold any address at all.
  */
 export async function mediaBytes(ref: MediaRef): Promise<Blob> {
   if (!isBuiltInMedia(ref)) {
-    const stored = await storedBytes(ref.id);
+    const stored = await storedBytes(ref.id).catch(() => undefined);
     if (stored) return stored;
   }
-  const asset = builtInMediaUrl(ref.id);
+  const asset = isBuiltInMedia(ref) ? builtInMediaUrl(ref.id) : madeAddresses.has(ref.url) ? ref.url : undefined;
   if (asset) {
     try {
       const response = await fetch(asset);
       if (response.ok) return await response.blob();
     } catch {
-      // an asset the offline copy lacks: reported below
+      // an asset the offline copy lacks, or a file gone from the disk: reported below
     }
   }
   throw new Error(`Missing media file: ${ref.name}`);
@@ -152,7 +166,7 @@ export async function mediaBytes(ref: MediaRef): Promise<Blob> {
 function addressFor(id: string): Promise<string | undefined> {
   const known = addresses.get(id);
   if (known) return known;
-  const lookup = storedBytes(id).then((bytes) => (bytes ? URL.createObjectURL(bytes) : undefined));
+  const lookup = storedBytes(id).then((bytes) => (bytes ? madeAddress(bytes) : undefined));
   addresses.set(id, lookup);
   // A missing record or a failed read is not remembered, so a later lookup asks again.
   const forget = () => {
