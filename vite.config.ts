@@ -38,7 +38,14 @@ function policyOnlyWhenBuilt(): Plugin {
   };
 }
 
+/**
+ * The cache of the cut-out's runtime, named for this build: the runtime files' names change with every release, so
+ * a build leaves the caches of the builds before it to be deleted (removeOldRuntimeCaches) rather than piling up.
+ */
+const runtimeCache = `cutout-runtime-${Date.now().toString(36)}`;
+
 export default defineConfig({
+  define: { __RUNTIME_CACHE__: JSON.stringify(runtimeCache) },
   plugins: [
     visionModels(),
     policyOnlyWhenBuilt(),
@@ -59,7 +66,7 @@ export default defineConfig({
           {
             urlPattern: /\/(vision_wasm_[^/]*|cutout\.worker-[^/]*|[^/]*\.tflite)$/,
             handler: 'CacheFirst',
-            options: { cacheName: 'cutout-runtime' },
+            options: { cacheName: runtimeCache },
           },
         ],
         // The sound encoder's chunk carries its WebAssembly inside and is near a megabyte.
