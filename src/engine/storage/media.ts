@@ -3,7 +3,7 @@ import { keepStoredMedia } from './files/persistence';
 import { moveStoredMedia, storeBytes, storedBytes } from './files/storedMedia';
 import { isBuiltInMedia, mediaExtension, newMediaId } from './names';
 import { sweepUnusedMedia } from './files/mediaSweep';
-import { probeMedia } from './probe';
+import { probeMedia, type MediaUse } from './probe';
 import { projectWritesSettled } from './projectRecords';
 import { holdMedia, letGoOfMedia } from './windows/mediaHolds';
 
@@ -111,8 +111,8 @@ export function dropUnusedUploads(ids: readonly string[]): void {
  * that fails the probe is not stored; a failed write (a full disk among others) leaves nothing behind. The new
  * media counts as used by the open project from the start, so no sweep deletes it before a save names it.
  */
-export async function storeMedia(file: Blob, name: string = ownName(file)): Promise<MediaRef> {
-  const probe = await probeMedia(file, name);
+export async function storeMedia(file: Blob, name: string = ownName(file), use: MediaUse = 'any'): Promise<MediaRef> {
+  const probe = await probeMedia(file, name, use);
   const newId = newMediaId(mediaExtension(name));
   await holdMedia(newId);
   let stored;
@@ -134,9 +134,13 @@ export async function storeMedia(file: Blob, name: string = ownName(file)): Prom
 }
 
 /** The one entry point of every upload: source video, reaction slot and sound. */
-export async function importMedia(file: Blob, onProgress?: (fraction: number) => void): Promise<MediaRef> {
+export async function importMedia(
+  file: Blob,
+  onProgress?: (fraction: number) => void,
+  use: MediaUse = 'any',
+): Promise<MediaRef> {
   onProgress?.(0.1);
-  const ref = await storeMedia(file);
+  const ref = await storeMedia(file, ownName(file), use);
   onProgress?.(1);
   return ref;
 }

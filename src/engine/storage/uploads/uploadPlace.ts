@@ -1,6 +1,6 @@
 import type { MediaRef } from '../../model';
 import { importMedia } from '../media';
-import { probeMedia, RefusedMediaError, UnreadableMediaError, type MediaProbe } from '../probe';
+import { probeMedia, RefusedMediaError, UnreadableMediaError, type MediaProbe, type MediaUse } from '../probe';
 
 /** A place the user uploads media to, and what it says of files it cannot take. */
 export interface UploadPlace {
@@ -10,6 +10,8 @@ export interface UploadPlace {
   readonly unreadable: string;
   /** For a readable file of a kind the place does not take. */
   readonly wrongKind: string;
+  /** What of a file the place uses; any media unless said. */
+  readonly use?: MediaUse;
 }
 
 /**
@@ -24,10 +26,10 @@ export async function importInto(
   onProgress?.(0.1);
   let probe: MediaProbe;
   try {
-    probe = await probeMedia(file, file.name || 'file');
+    probe = await probeMedia(file, file.name || 'file', place.use);
   } catch (err) {
     throw err instanceof UnreadableMediaError ? new UnreadableMediaError(place.unreadable, { cause: err }) : err;
   }
   if (!place.takes(probe)) throw new RefusedMediaError(place.wrongKind);
-  return importMedia(file, onProgress);
+  return importMedia(file, onProgress, place.use);
 }
