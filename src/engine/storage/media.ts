@@ -1,7 +1,8 @@
 import { builtInMediaUrl, type MediaRef, type Project } from '../model';
 import { keepStoredMedia } from './files/persistence';
 import { moveStoredMedia, storeBytes, storedBytes } from './files/storedMedia';
-import { isBuiltInMedia, mediaExtension, newMediaId } from './names';
+import { isBuiltInMedia, isPictureFile, mediaExtension, newMediaId } from './names';
+import { fitPicture } from './pictures/fitPicture';
 import { sweepUnusedMedia } from './files/mediaSweep';
 import { probeMedia, type MediaUse } from './probe';
 import { projectWritesSettled } from './projectRecords';
@@ -140,7 +141,10 @@ export async function importMedia(
   use: MediaUse = 'any',
 ): Promise<MediaRef> {
   onProgress?.(0.1);
-  const ref = await storeMedia(file, ownName(file), use);
+  const name = ownName(file);
+  // A picture larger than the frame can use is stored scaled down.
+  const stored = file instanceof File && isPictureFile(file.type, name) ? await fitPicture(file) : file;
+  const ref = await storeMedia(stored, name, use);
   onProgress?.(1);
   return ref;
 }

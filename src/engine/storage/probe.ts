@@ -1,6 +1,7 @@
 import { ALL_FORMATS, BlobSource, EncodedPacketSink, Input, type InputTrack } from 'mediabunny';
 import { IMAGE_MEDIA_DURATION, type MediaKind } from '../model';
 import { isPictureFile } from './names';
+import { decodeOptions, headerSize, isTooLarge, pictureTooLargeMessage } from './pictures/fitPicture';
 
 export interface MediaProbe {
   readonly kind: MediaKind;
@@ -75,11 +76,18 @@ export function probeMedia(file: Blob, name: string, use: MediaUse = 'any'): Pro
   return probe;
 }
 
-/** Decoded by the browser; a picture it cannot decode (broken, cut short, or no picture at all) is unreadable. */
+/**
+ * Decoded by the browser, at no more than the size it is kept at (its size as fitted); a picture it cannot decode
+ * (broken, cut short, or no picture at all) is unreadable, and one whose header says it is too large to decode
+ * safely is refused before it is decoded.
+ */
 async function probePicture(file: Blob): Promise<MediaProbe> {
+  const size = await headerSize(file);
+  if (size && isTooLarge(size)) throw new RefusedMediaError(pictureTooLargeMessage(size));
   let bitmap: ImageBitmap;
   try {
-    bitmap = await createImageBitmap(file);
+    const options = decodeOptions(size);
+    bitmap = await (options ? createImageBitmap(file, options) : createImageBitmap(file));
   } catch (err) {
     throw new UnreadableMediaError(UNREADABLE_MESSAGE, { cause: err });
   }

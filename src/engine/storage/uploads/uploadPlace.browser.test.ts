@@ -4,7 +4,7 @@ import { loadFixture } from '../../../../tests/support/fixtures';
 import { dbGetAll } from '../database';
 import { RefusedMediaError, UnreadableMediaError } from '../probe';
 import { REACTION_UPLOAD } from './importReaction';
-import { SOUND_UPLOAD } from './importOwnSound';
+import { NOT_A_SOUND_MESSAGE, SOUND_UPLOAD } from './importOwnSound';
 import { importInto } from './uploadPlace';
 
 const hevcMessage = 'This video uses HEVC, which this browser cannot play. Save it as H.264 MP4 and try again.';
@@ -38,10 +38,11 @@ describe('importInto', () => {
     [
       'a sound',
       SOUND_UPLOAD,
-      'notes.jpg',
+      'notes.mp4',
       UnreadableMediaError,
       'Could not read this file. Try an MP3, WAV or M4A sound.',
     ],
+    ['a sound', SOUND_UPLOAD, 'notes.jpg', RefusedMediaError, NOT_A_SOUND_MESSAGE],
     ['a sound', SOUND_UPLOAD, 'hevc-320x240-1s.mp4', RefusedMediaError, hevcMessage],
     [
       'a reaction',
