@@ -4,7 +4,7 @@ import { errorMessage } from '../../../engine/model';
 import { useStudio } from '../../studio/StudioProvider';
 import { SUBTITLE_LINES_MAX, type SubtitlesLeftOut } from '../../../engine/studio';
 import {
-  parseSubtitleFile,
+  readSubtitleFile,
   runSubtitleJob,
   type SpokenLanguage,
   type SubtitleLanguage,
@@ -74,8 +74,7 @@ export function SubtitleSection() {
   };
 
   const importFile = async (file: File) => {
-    // A file that cannot be read holds no usable cues either.
-    const lines = parseSubtitleFile(await file.text().catch(() => ''));
+    const lines = await readSubtitleFile(file);
     setNote('');
     if (lines.length === 0) {
       setError('No subtitles found in that file.');
