@@ -96,6 +96,18 @@ export default tseslint.config(
     rules: { 'layers/engine-modules': ['error', { engine: 'src/engine/', floors: engineFloors }] },
   },
   {
+    // Every journey's pages are watched for content security policy refusals by the journeys' own `test` (the
+    // Firefox journeys, driven through puppeteer, count them among the console errors they forbid).
+    files: ['tests/e2e/**/*.spec.ts'],
+    ignores: ['tests/e2e/firefox/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', message: "Journeys import `test` from 'tests/support/journey'." }] },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.mjs', '*.config.{js,ts}', 'eslint/**/*.js'],
     languageOptions: {
       globals: { process: 'readonly', console: 'readonly', Buffer: 'readonly', URL: 'readonly', document: 'readonly' },

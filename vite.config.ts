@@ -26,9 +26,29 @@ function visionModels(): Plugin {
   };
 }
 
+/**
+ * The dev server injects inline scripts and styles (hot reload) that the page's content security policy refuses, so
+ * the pages it serves go without it; the built app keeps it.
+ */
+function policyOnlyWhenBuilt(): Plugin {
+  return {
+    name: 'tovla-policy-only-when-built',
+    apply: 'serve',
+    transformIndexHtml: (html) => html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, ''),
+  };
+}
+
+/**
+ * The cache of the cut-out's runtime, named for this build: the runtime files' names change with every release, so
+ * a build leaves the caches of the builds before it to be deleted (removeOldRuntimeCaches) rather than piling up.
+ */
+const runtimeCache = `cutout-runtime-${Date.now().toString(36)}`;
+
 export default defineConfig({
+  define: { __RUNTIME_CACHE__: JSON.stringify(runtimeCache) },
   plugins: [
     visionModels(),
+    policyOnlyWhenBuilt(),
     react(),
     // The built app works offline: a generated service worker precaches everything the build emits. It
     // waits for the user's word before taking over ("Update ready: reload"); the dev server has none.
@@ -46,7 +66,7 @@ export default defineConfig({
           {
             urlPattern: /\/(vision_wasm_[^/]*|cutout\.worker-[^/]*|[^/]*\.tflite)$/,
             handler: 'CacheFirst',
-            options: { cacheName: 'cutout-runtime' },
+            options: { cacheName: runtimeCache },
           },
         ],
         // The sound encoder's chunk carries its WebAssembly inside and is near a megabyte.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support/journey';
 import { expectAccessible } from '../support/axe';
 import { openStudio, uploadSource } from '../support/e2e';
 import { fillSlot } from '../support/timeline';

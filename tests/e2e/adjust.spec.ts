@@ -1,6 +1,6 @@
 // The Adjust panel on a real reel: a green-screen reaction boxed, keyed, split and exported, then one change to
 // each other kind of item, each undone in one step.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '../support/journey';
 import {
   exportReel,
   nameField,

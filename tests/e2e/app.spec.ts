@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test';
+import { test, expect } from '../support/journey';
 
 test('the page opens with its title and manifest and logs no console error', async ({ page, request }) => {
   const errors: string[] = [];
@@ -36,4 +36,50 @@ test('the page opens with its title and manifest and logs no console error', asy
 
   await page.waitForLoadState('networkidle');
   expect(errors).toEqual([]);
+});
+
+test('the built page carries its content security policy, which refuses inline script and foreign addresses', async ({
+  browser,
+}) => {
+  // A context of its own: the refusals this journey provokes are what it checks, not a fault of the app.
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto('./');
+  await expect(page.getByText('Upload your video')).toBeVisible();
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  const directives = new Map(
+    (policy ?? '').split(';').map((part) => {
+      const [name = '', ...values] = part.trim().split(/\s+/);
+      return [name, values.join(' ')] as const;
+    }),
+  );
+  expect(
+    Object.fromEntries(['default-src', 'script-src', 'object-src', 'base-uri'].map((d) => [d, directives.get(d)])),
+  ).toEqual({
+    'default-src': "'self'",
+    'script-src': "'self' 'wasm-unsafe-eval'",
+    'object-src': "'none'",
+    'base-uri': "'self'",
+  });
+  // The service worker is registered from the app's own script, none of it inline.
+  expect(await page.locator('script:not([src])').count()).toBe(0);
+
+  const outcome = await page.evaluate(async () => {
+    const seen: string[] = [];
+    Object.assign(window, { refusals: seen });
+    document.addEventListener('securitypolicyviolation', (event) => seen.push(event.effectiveDirective));
+    const inline = document.createElement('script');
+    inline.textContent = 'window.ranInline = true;';
+    document.head.append(inline);
+    const fetched = await fetch('http://192.0.2.1/x.mp4').then(
+      () => 'fetched',
+      () => 'refused',
+    );
+    return { ran: 'ranInline' in window, fetched };
+  });
+  expect(outcome).toEqual({ ran: false, fetched: 'refused' });
+  await expect
+    .poll(() => page.evaluate(() => [...new Set((window as unknown as { refusals: string[] }).refusals)].sort()))
+    .toEqual(['connect-src', 'script-src-elem']);
+  await context.close();
 });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support/journey';
 import { readFileSync } from 'node:fs';
 import { fixturePath, nextUndoStep, openStudio, saveState, storedProjects, uploadSource } from '../support/e2e';
 import { fillSlot } from '../support/timeline';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support/journey';
 import { nameField, openStudio, saveState, uploadSource } from '../support/e2e';
 
 const continueButton = (page: Page) => page.getByRole('button', { name: /^Continue / });

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Download, type Page } from '@playwright/test';
+import { expect, test, type Download, type Page } from '../support/journey';
 import { openStudio, uploadSource } from '../support/e2e';
 
 const folder = mkdtempSync(join(tmpdir(), 'tovla-cover-'));

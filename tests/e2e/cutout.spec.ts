@@ -1,6 +1,6 @@
 // Background removal without a green screen and the face kept in its box, on the real portrait fixtures: turned on
 // in the reaction inspector, seen in the preview and in the exported file.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support/journey';
 import { coverCrop, layoutRect } from '../../src/engine/compositor/geometry';
 import type { Clip } from '../../src/engine/model';
 import { exportReel, openStudio, previewPixel, uploadSource } from '../support/e2e';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support/journey';
 import { nameField, openStudio, uploadSource } from '../support/e2e';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Panels' });

@@ -1,7 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '../support/journey';
 import {
   answerNextDialog,
+  chooseOnUploadScreen,
   currentStep,
+  fixturePath,
   holdClock,
   nameField,
   openStudio,
@@ -81,6 +84,28 @@ test('saved projects are listed newest first, reopen with their name, and can be
   await expect(projectsDialog(page)).toBeVisible();
   await page.mouse.click(5, 890);
   await expect(projectsDialog(page)).toHaveCount(0);
+});
+
+test('a file name with a right-to-left override reads in its own order on the timeline and in the projects list', async ({
+  page,
+}) => {
+  await openStudio(page);
+  // Shown as it stands, "…\u202Egpj.mp4" would read "…4pm.jpg".
+  const name = 'clip\u202Egpj.mp4';
+  await chooseOnUploadScreen(page, {
+    name,
+    mimeType: 'video/mp4',
+    buffer: readFileSync(fixturePath('landscape-720p-10s-tone.mp4')),
+  });
+  await expect(saveState(page)).toHaveText('✓ Saved');
+  await nameField(page).fill('Reel \u202Eone');
+  await expect(saveState(page)).toHaveText('✓ Saved');
+  await expect(page.locator('.tl-source__label')).toHaveText('🎬 clipgpj.mp4');
+  await openProjects(page);
+  const row = projectsDialog(page).getByRole('listitem').first();
+  await expect(row.locator('.tv-dialog__row-name')).toHaveText('Reel one');
+  await expect(row).toContainText(' · clipgpj.mp4 · 0 reactions');
+  await expect(row).not.toContainText('\u202E');
 });
 
 test('"+ New project" keeps the project that was open, as last saved', async ({ page }) => {

@@ -3,7 +3,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support/journey';
 import { createServer, type ViteDevServer } from 'vite';
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
 import type { ExportScenario } from '../drivers/reel';

@@ -1,7 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support/journey';
 import { openStudio, uploadSource } from '../support/e2e';
 import { expectReelStreams, frameRgb, insideCornerBox, isRed, offColour } from '../support/exportedFile';
 import { fillSlot, slotCard } from '../support/timeline';

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '../support/journey';
 import { openStudio, saveState, storedProjects, timeText, uploadSource } from '../support/e2e';
 import { fillSlot } from '../support/timeline';
 

@@ -3,7 +3,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '../support/journey';
 import { nameField, openStudio, saveState, storedProjects, uploadSource } from '../support/e2e';
 import { streams } from '../support/exportedFile';
 import { fillSlot, slotCard } from '../support/timeline';

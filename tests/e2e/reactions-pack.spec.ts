@@ -1,6 +1,6 @@
 // The reactions pack: the filled slots go into one file and come back into another project.
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support/journey';
 import { fixturePath, mediaFilesOnDisk, openStudio, uploadSource } from '../support/e2e';
 import { fillSlot, slotCard } from '../support/timeline';
 

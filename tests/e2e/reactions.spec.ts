@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support/journey';
 import { answerNextDialog, nextUndoStep, openStudio, storedMediaCount, uploadSource } from '../support/e2e';
 import { fillSlot, namedFile, rowBlocks, slotCard } from '../support/timeline';
 

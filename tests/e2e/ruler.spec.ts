@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/journey';
 import { openStudio, uploadSource } from '../support/e2e';
 
 test('the ruler of a short reel ticks every half second and labels each second once', async ({ page }) => {

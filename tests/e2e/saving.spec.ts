@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '../support/journey';
 import { nameField, openStudio, saveState, storedProject, storedProjects, uploadSource } from '../support/e2e';
 import { fillSlot, rowBlocks, slotCard } from '../support/timeline';
 

@@ -1,6 +1,6 @@
 // What the app keeps on the device: each file once, and nothing that no project can reach any more.
 import { statSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support/journey';
 import {
   answerNextDialog,
   fixturePath,
@@ -148,6 +148,38 @@ test('files that a crash left half written are removed at the next start; stored
   await expect(page.getByText('Upload your video')).toBeVisible();
   await expect.poll(() => sizesOnDisk(page)).toEqual([VIDEO_BYTES]);
   console.log(`[storage] partial upload files at start: ${before} → ${await usage(page)} bytes used`);
+});
+
+test('reel files left from an earlier run, a killed export among them, are removed at the next start', async ({
+  page,
+}) => {
+  await openStudio(page);
+  // A finished reel of an earlier run, and what a browser killed mid-export leaves: an empty file and its swap file.
+  const names = [
+    'reel-1766700000000-finished.mp4',
+    'reel-1766700000001-killed.mp4',
+    'reel-1766700000001-killed.mp4.crswap',
+  ];
+  const reelFiles = () =>
+    page.evaluate(async () => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('exports', { create: true });
+      const found: string[] = [];
+      for await (const name of folder.keys()) found.push(name);
+      return found.sort();
+    });
+  await page.evaluate(async (files) => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('exports', { create: true });
+    for (const name of files) {
+      const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(new Uint8Array(name.endsWith('finished.mp4') ? 1024 * 1024 : 0));
+      await writable.close();
+    }
+  }, names);
+  expect(await reelFiles()).toEqual(names);
+
+  await page.reload();
+  await expect(page.getByText('Upload your video')).toBeVisible();
+  await expect.poll(reelFiles).toEqual([]);
 });
 
 test('slots filled before any video are saved, and come back after a reload through "Continue"', async ({ page }) => {

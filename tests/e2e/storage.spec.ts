@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/journey';
 import { fixturePath, nameField, openStudio, previewPixel, saveState, uploadSource } from '../support/e2e';
 
 // What a creator made is still there after the page is closed and opened again.

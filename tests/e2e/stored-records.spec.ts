@@ -1,5 +1,5 @@
 // Stored records that this build did not write or cannot read: damaged ones, ones from a newer app, a newer database.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support/journey';
 import { nameField, openStudio, putRecords, saveState, storedProjects, uploadSource } from '../support/e2e';
 
 function projectsDialog(page: Page) {

@@ -1,5 +1,5 @@
 // The Text and Sounds tabs: a hook, a caption, imported subtitles and sound effects, exported and undone.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support/journey';
 import { exportReel, nextUndoStep, openStudio, uploadSource } from '../support/e2e';
 import { frameRgb, loudness, samples, type Rgb } from '../support/exportedFile';
 import { rowBlocks, savedProject, scrubTo, timeX } from '../support/timeline';

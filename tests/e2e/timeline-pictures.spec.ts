@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support/journey';
 import { openStudio, uploadSource } from '../support/e2e';
 import { COLOUR_CYCLE } from '../support/colourSeconds';
 import { dragSideways, savedProject } from '../support/timeline';

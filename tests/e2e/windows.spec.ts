@@ -1,5 +1,5 @@
 // Two windows of the app on one device (two pages of one browser context share the origin's storage).
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support/journey';
 import {
   answerNextDialog,
   holdClock,

@@ -37,6 +37,9 @@ export const REACTION_SLOTS: readonly ReactionSlot[] = [
   { id: 'outro', label: 'Looking at Camera / Outro', emoji: '😎' },
 ];
 
+/** The most characters a slot's label has (the longest built-in one is 26); a pack's labels are cut to it. */
+export const SLOT_LABEL_MAX = 40;
+
 /** Media ids with these prefixes are built in: read from their url, never stored. */
 const BUILT_IN_MEDIA_PREFIXES = ['sfx-', 'default-'] as const;
 
@@ -56,6 +59,11 @@ function builtInSound(id: Id, label: string, emoji: string, duration: number): S
     hasAudio: true,
   };
   return { id, label, emoji, media };
+}
+
+/** The address of a built-in media, made from its id alone; none for an id the app does not ship. */
+export function builtInMediaUrl(id: Id): string | undefined {
+  return BUILT_IN_SOUNDS.find((sound) => sound.media.id === id)?.media.url;
 }
 
 /** The twelve sound effects shipped as assets/sfx/<id>.mp3, with their exact lengths. */

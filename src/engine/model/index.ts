@@ -23,3 +23,4 @@ export { clipLength, clipEnd, clipMediaTime, clipActive, clipCornerAspect, clipC
 export { itemsOfKind, findItem } from './selection';
 export { clipWithLook, captionWithLook } from './look';
 export { errorMessage } from './errorMessage';
+export { shownName, listedNames } from './shownText';

@@ -12,6 +12,8 @@ export { matchFilesToSlots } from './uploads/matchFilesToSlots';
 export { bulkAddMessage, type RefusedFile } from './uploads/bulkAddMessage';
 // What other modules keep per media or per export in the private file system.
 export { privateFolder } from './files/privateFolder';
+export { EXPORTS_DIRECTORY, holdReelFile, sweepLeftoverReels } from './files/reelFiles';
+export type { HeldLock } from './windows/locks';
 export { MASK_DIRECTORY, PREVIEWS_DIRECTORY } from './files/derivedFiles';
 export { formatBytes, storageUse, type StorageUse } from './storageUse';
 

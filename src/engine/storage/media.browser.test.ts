@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import type { MediaRef } from '../model';
+import { describe, expect, it, vi } from 'vitest';
+import { BUILT_IN_SOUNDS, type MediaRef } from '../model';
 import { fixtureUrl, loadFixture } from '../../../tests/support/fixtures';
 import { dbGetAll, dbPut } from './database';
 import { importMedia, mediaBytes, rehydrateMedia, storeMedia } from './media';
@@ -107,8 +107,11 @@ describe('built-in media', () => {
     // A record under the built-in id must be ignored: the bytes come from the asset address.
     await dbPut('media', sound.id, { bytes: new ArrayBuffer(4), type: 'audio/mpeg', name: 'impostor' });
 
-    expect(await rehydrateMedia(sound)).toBe(sound);
-    expect(await bytesOf(await mediaBytes(sound))).toEqual(await bytesOf(await loadFixture('tone-2s.mp3')));
+    // The address is the app's own asset, whatever the record said.
+    expect(await rehydrateMedia(sound)).toEqual({ ...sound, url: './sfx/pop.mp3' });
+    const asset = await (await fetch(new URL('./sfx/pop.mp3', document.baseURI))).blob();
+    expect(asset.type).toBe('audio/mpeg');
+    expect(await bytesOf(await mediaBytes(sound))).toEqual(await bytesOf(asset));
   });
 });
 
@@ -133,11 +136,22 @@ describe('rehydrateMedia', () => {
     expect(renewed.url).toBe(ref.url);
   });
 
-  it('keeps the stale address of a media whose record is gone, and its bytes are reported missing', async () => {
-    const missing = photoRef(newMediaId('.png'), 'holiday.png');
+  it('gives a media whose record is gone no address, never the stored one, and reports its bytes missing', async () => {
+    const fetched = vi.spyOn(window, 'fetch');
+    const missing = { ...photoRef(newMediaId('.png'), 'holiday.png'), url: 'http://192.0.2.1/x.mp4' };
 
-    expect(await rehydrateMedia(missing)).toBe(missing);
+    expect(await rehydrateMedia(missing)).toEqual({ ...missing, url: '' });
     await expect(mediaBytes(missing)).rejects.toThrow(new Error('Missing media file: holiday.png'));
+    expect(fetched).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a stored one', { url: 'http://192.0.2.1/pop.mp3' }, './sfx/pop.mp3'],
+    ['none', { url: '' }, './sfx/pop.mp3'],
+  ])('rebuilds the address of a built-in sound from its id, whatever the record held (%s)', async (_, held, url) => {
+    const pop = BUILT_IN_SOUNDS[0]?.media;
+    if (!pop) throw new Error('no built-in sound');
+    expect((await rehydrateMedia({ ...pop, ...held })).url).toBe(url);
   });
 });
 

@@ -1,9 +1,10 @@
-import type { MediaRef, Project } from '../model';
+import { builtInMediaUrl, type MediaRef, type Project } from '../model';
 import { keepStoredMedia } from './files/persistence';
 import { moveStoredMedia, storeBytes, storedBytes } from './files/storedMedia';
-import { isBuiltInMedia, mediaExtension, newMediaId } from './names';
+import { isBuiltInMedia, isPictureFile, mediaExtension, newMediaId } from './names';
+import { fitPicture } from './pictures/fitPicture';
 import { sweepUnusedMedia } from './files/mediaSweep';
-import { probeMedia } from './probe';
+import { probeMedia, type MediaUse } from './probe';
 import { projectWritesSettled } from './projectRecords';
 import { holdMedia, letGoOfMedia } from './windows/mediaHolds';
 
@@ -13,6 +14,19 @@ import { holdMedia, letGoOfMedia } from './windows/mediaHolds';
  * another project becomes the open one, the addresses of media it does not use are revoked and forgotten.
  */
 const addresses = new Map<string, Promise<string | undefined>>();
+/** The addresses this page made and has not released: the only ones a media's bytes are ever read from. */
+const madeAddresses = new Set<string>();
+
+function madeAddress(file: Blob): string {
+  const url = URL.createObjectURL(file);
+  madeAddresses.add(url);
+  return url;
+}
+
+function releaseAddress(url: string): void {
+  madeAddresses.delete(url);
+  URL.revokeObjectURL(url);
+}
 
 /** The project the studio has open, as it tells with `projectOpened`; a save of any other project holds nothing. */
 let openProjectId: string | undefined;
@@ -54,7 +68,7 @@ function letGoOf(ids: readonly string[]): void {
         if (openProjectMedia.has(id)) continue;
         const address = addresses.get(id);
         addresses.delete(id);
-        void address?.then((url) => url && URL.revokeObjectURL(url));
+        void address?.then((url) => url && releaseAddress(url));
         letGoOfMedia(id);
       }
       void sweepUnusedMedia();
@@ -98,8 +112,8 @@ export function dropUnusedUploads(ids: readonly string[]): void {
  * that fails the probe is not stored; a failed write (a full disk among others) leaves nothing behind. The new
  * media counts as used by the open project from the start, so no sweep deletes it before a save names it.
  */
-export async function storeMedia(file: Blob, name: string = ownName(file)): Promise<MediaRef> {
-  const probe = await probeMedia(file, name);
+export async function storeMedia(file: Blob, name: string = ownName(file), use: MediaUse = 'any'): Promise<MediaRef> {
+  const probe = await probeMedia(file, name, use);
   const newId = newMediaId(mediaExtension(name));
   await holdMedia(newId);
   let stored;
@@ -112,7 +126,7 @@ export async function storeMedia(file: Blob, name: string = ownName(file)): Prom
   keepForOpenProject(id);
   let url = await addresses.get(id);
   if (url === undefined) {
-    url = URL.createObjectURL(stored.file);
+    url = madeAddress(stored.file);
     addresses.set(id, Promise.resolve(url));
   }
   keepStoredMedia();
@@ -121,26 +135,38 @@ export async function storeMedia(file: Blob, name: string = ownName(file)): Prom
 }
 
 /** The one entry point of every upload: source video, reaction slot and sound. */
-export async function importMedia(file: Blob, onProgress?: (fraction: number) => void): Promise<MediaRef> {
+export async function importMedia(
+  file: Blob,
+  onProgress?: (fraction: number) => void,
+  use: MediaUse = 'any',
+): Promise<MediaRef> {
   onProgress?.(0.1);
-  const ref = await storeMedia(file);
+  const name = ownName(file);
+  // A picture larger than the frame can use is stored scaled down.
+  const stored = file instanceof File && isPictureFile(file.type, name) ? await fitPicture(file) : file;
+  const ref = await storeMedia(stored, name, use);
   onProgress?.(1);
   return ref;
 }
 
 /**
- * The media's bytes: the stored file (read from disk only as far as the reader needs), else read from its address.
+ * The media's bytes: the stored file (read from disk only as far as the reader needs), else what an address this
+ * page made for it holds, or the app's own asset of a built-in media. Any other address a reference carries is never
+ * asked: a stored project may hold any address at all.
  */
 export async function mediaBytes(ref: MediaRef): Promise<Blob> {
   if (!isBuiltInMedia(ref)) {
-    const stored = await storedBytes(ref.id);
+    const stored = await storedBytes(ref.id).catch(() => undefined);
     if (stored) return stored;
   }
-  try {
-    const response = await fetch(ref.url);
-    if (response.ok) return await response.blob();
-  } catch {
-    // an address from an earlier run, or an asset that is gone: reported below
+  const asset = isBuiltInMedia(ref) ? builtInMediaUrl(ref.id) : madeAddresses.has(ref.url) ? ref.url : undefined;
+  if (asset) {
+    try {
+      const response = await fetch(asset);
+      if (response.ok) return await response.blob();
+    } catch {
+      // an asset the offline copy lacks, or a file gone from the disk: reported below
+    }
   }
   throw new Error(`Missing media file: ${ref.name}`);
 }
@@ -148,7 +174,7 @@ export async function mediaBytes(ref: MediaRef): Promise<Blob> {
 function addressFor(id: string): Promise<string | undefined> {
   const known = addresses.get(id);
   if (known) return known;
-  const lookup = storedBytes(id).then((bytes) => (bytes ? URL.createObjectURL(bytes) : undefined));
+  const lookup = storedBytes(id).then((bytes) => (bytes ? madeAddress(bytes) : undefined));
   addresses.set(id, lookup);
   // A missing record or a failed read is not remembered, so a later lookup asks again.
   const forget = () => {
@@ -158,11 +184,13 @@ function addressFor(id: string): Promise<string | undefined> {
   return lookup;
 }
 
-/** The reference with an address that works in this run; a media whose record is gone keeps its stale one. */
+/**
+ * The reference with an address made in this run: its stored file's, or the built-in asset's. The address it came
+ * with is never kept, so nothing a stored record says is fetched; a media whose file is gone gets none ("").
+ */
 export async function rehydrateMedia(ref: MediaRef): Promise<MediaRef> {
-  if (isBuiltInMedia(ref)) return ref;
-  const url = await addressFor(ref.id);
-  return url === undefined || url === ref.url ? ref : { ...ref, url };
+  const url = isBuiltInMedia(ref) ? builtInMediaUrl(ref.id) : await addressFor(ref.id);
+  return (url ?? '') === ref.url ? ref : { ...ref, url: url ?? '' };
 }
 
 /** The project with working addresses in its source, its slots' media and its sounds' media. */

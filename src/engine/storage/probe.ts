@@ -1,6 +1,7 @@
 import type { EncodedPacketSink, Input, InputTrack } from 'mediabunny';
 import { IMAGE_MEDIA_DURATION, type MediaKind } from '../model';
 import { isPictureFile } from './names';
+import { decodeOptions, headerSize, isTooLarge, pictureTooLargeMessage } from './pictures/fitPicture';
 
 export interface MediaProbe {
   readonly kind: MediaKind;
@@ -54,22 +55,44 @@ export function undecodableSoundMessage(codec: string | null): string {
 
 type PacketsOf = (track: InputTrack) => EncodedPacketSink;
 
-/** Results by file: an upload place probes a file before the import stores it, and both ask here. */
-const probes = new WeakMap<Blob, { readonly name: string; readonly probe: Promise<MediaProbe> }>();
+/**
+ * What a file is wanted for: any media, or only its sound (a sound taken from a video whose picture this browser
+ * cannot play is still a sound).
+ */
+export type MediaUse = 'any' | 'sound';
 
-/** What kind of media the file holds, how long it is and how large it shows. A file is probed once per name. */
-export function probeMedia(file: Blob, name: string): Promise<MediaProbe> {
+/** Results by file: an upload place probes a file before the import stores it, and both ask here. */
+const probes = new WeakMap<Blob, { readonly key: string; readonly probe: Promise<MediaProbe> }>();
+
+/**
+ * What kind of media the file holds, how long it is and how large it shows. A file is probed once per name and use;
+ * for its sound only, a video whose picture cannot be played is probed as the sound it holds.
+ */
+export function probeMedia(file: Blob, name: string, use: MediaUse = 'any'): Promise<MediaProbe> {
+  const key = `${use}:${name}`;
   const known = probes.get(file);
-  if (known?.name === name) return known.probe;
-  const probe = isPictureFile(file.type, name) ? probePicture(file) : probeContainer(file);
-  probes.set(file, { name, probe });
+  if (known?.key === key) return known.probe;
+  const probe = isPictureFile(file.type, name) ? probePicture(file) : probeContainer(file, use);
+  probes.set(file, { key, probe });
   probe.catch(() => probes.delete(file));
   return probe;
 }
 
-/** Decoded by the browser; a picture it cannot decode fails with the decoder's own error. */
+/**
+ * Decoded by the browser, at no more than the size it is kept at (its size as fitted); a picture it cannot decode
+ * (broken, cut short, or no picture at all) is unreadable, and one whose header says it is too large to decode
+ * safely is refused before it is decoded.
+ */
 async function probePicture(file: Blob): Promise<MediaProbe> {
-  const bitmap = await createImageBitmap(file);
+  const size = await headerSize(file);
+  if (size && isTooLarge(size)) throw new RefusedMediaError(pictureTooLargeMessage(size));
+  let bitmap: ImageBitmap;
+  try {
+    const options = decodeOptions(size);
+    bitmap = await (options ? createImageBitmap(file, options) : createImageBitmap(file));
+  } catch (err) {
+    throw new UnreadableMediaError(UNREADABLE_MESSAGE, { cause: err });
+  }
   try {
     return {
       kind: 'image',
@@ -89,11 +112,11 @@ async function probePicture(file: Blob): Promise<MediaProbe> {
  */
 export const loadMediaLibrary = () => import('mediabunny');
 
-async function probeContainer(file: Blob): Promise<MediaProbe> {
+async function probeContainer(file: Blob, use: MediaUse): Promise<MediaProbe> {
   const { ALL_FORMATS, BlobSource, EncodedPacketSink, Input } = await loadMediaLibrary();
   const input = new Input({ source: new BlobSource(file), formats: ALL_FORMATS });
   try {
-    return await readContainer(input, (track) => new EncodedPacketSink(track));
+    return await readContainer(input, use, (track) => new EncodedPacketSink(track));
   } catch (err) {
     if (err instanceof RefusedMediaError) throw err;
     throw new UnreadableMediaError(UNREADABLE_MESSAGE, { cause: err });
@@ -102,13 +125,16 @@ async function probeContainer(file: Blob): Promise<MediaProbe> {
   }
 }
 
-async function readContainer(input: Input, packetsOf: PacketsOf): Promise<MediaProbe> {
-  const video = await input.getPrimaryVideoTrack();
+async function readContainer(input: Input, use: MediaUse, packetsOf: PacketsOf): Promise<MediaProbe> {
+  let video = await input.getPrimaryVideoTrack();
   const audio = await input.getPrimaryAudioTrack();
   if (!video && !audio) throw new RefusedMediaError(NO_TRACKS_MESSAGE);
   for (const track of [video, audio]) if (track) await assertLastPacketPresent(packetsOf(track));
   // Asked of the decoder before anything is stored: a file it cannot decode would show nothing and fail to export.
-  if (video && !(await video.canDecode())) throw new RefusedMediaError(undecodableVideoMessage(await video.getCodec()));
+  if (video && !(await video.canDecode())) {
+    if (use !== 'sound' || !audio) throw new RefusedMediaError(undecodableVideoMessage(await video.getCodec()));
+    video = null;
+  }
   if (!video && audio && !(await audio.canDecode()))
     throw new RefusedMediaError(undecodableSoundMessage(await audio.getCodec()));
   const duration = await input.computeDuration();

@@ -14,4 +14,5 @@ export type {
 } from './deps';
 export type { SettingsChange, StoreActions, StudioActions, StudioSnapshot } from './types';
 export { existingCaption } from './actions/hook';
+export { SUBTITLE_LINES_MAX, type SubtitlesLeftOut } from './actions/subtitles';
 export { watchPageHide } from './pageHide';

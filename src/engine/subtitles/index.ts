@@ -1,4 +1,5 @@
 // Subtitles from outside the reel: subtitle files read into source-timed lines, and the subtitle service's job.
 export { parseSubtitleFile } from './parseSubtitleFile';
+export { readSubtitleFile } from './readSubtitleFile';
 export { runSubtitleJob, type SpokenLanguage, type SubtitleLanguage } from './subtitleJob';
 export type { SourceSubtitleLine, SubtitleService } from './subtitleService';

@@ -73,6 +73,21 @@ describe('parseSubtitleFile', () => {
       'x 1:2:3 00:00:04,000 --> at 00:00:05,000 00:00:09,000\nt',
       [{ start: 4, end: 5, text: 't' }],
     ],
+    [
+      'a time after a minus sign read as negative',
+      '1\n-00:00:01,000 --> 00:00:02,000\nearly',
+      [{ start: -1, end: 2, text: 'early' }],
+    ],
+    [
+      'character references read as text, after the tags are gone',
+      '1\n00:00:01,000 --> 00:00:02,000\nHi &amp; &lt;tag&gt; &#60;b&#x3E; &quot;x&quot;&nbsp;&copy; <i>&amp;</i>',
+      [{ start: 1, end: 2, text: 'Hi & <tag> <b> "x"\u00a0&copy; &' }],
+    ],
+    [
+      'a reference to no character read as the replacement character',
+      '1\n00:00:01,000 --> 00:00:02,000\n&#0;&#xD800;&#9999999;',
+      [{ start: 1, end: 2, text: '\ufffd\ufffd\ufffd' }],
+    ],
   ])('%s', (_name, text, lines) => {
     expect(parseSubtitleFile(text)).toEqual(lines);
   });

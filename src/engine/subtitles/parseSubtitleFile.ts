@@ -50,14 +50,44 @@ function timeAt(text: string, from: number): number | undefined {
   }
 }
 
-/** The first time written in the text; anything around it (WebVTT cue settings) is ignored. */
+/**
+ * The first time written in the text, negative when a "-" stands right before it ("-00:00:01,000" is not 1 s);
+ * anything around it (WebVTT cue settings) is ignored.
+ */
 function firstTime(text: string): number | undefined {
   for (let at = 0; at < text.length; at = digitsEnd(text, at) + 1) {
     while (at < text.length && !isDigit(text.charCodeAt(at))) at++;
     const time = timeAt(text, at);
-    if (time !== undefined) return time;
+    if (time !== undefined) return text[at - 1] === '-' ? -time : time;
   }
   return undefined;
+}
+
+/** The character references WebVTT names; others are left as they are written. */
+const NAMED_REFERENCES: Readonly<Record<string, string>> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: '\u00a0',
+  lrm: '\u200e',
+  rlm: '\u200f',
+};
+
+/** A code point a reference may spell: none of the surrogates, nor the null character, nor beyond Unicode. */
+function referencedCharacter(code: number): string {
+  const valid = code > 0 && code <= 0x10ffff && !(code >= 0xd800 && code <= 0xdfff);
+  return String.fromCodePoint(valid ? code : 0xfffd);
+}
+
+/** The text with its character references ("&amp;", "&#60;", "&#x3C;") read as the characters they stand for. */
+function withReferencesRead(text: string): string {
+  return text.replace(/&(?:#(\d{1,7})|#[xX]([0-9a-fA-F]{1,6})|([a-zA-Z]{2,6}));/g, (whole, decimal, hex, name) => {
+    if (decimal !== undefined) return referencedCharacter(Number(decimal));
+    if (hex !== undefined) return referencedCharacter(parseInt(hex, 16));
+    return NAMED_REFERENCES[name as string] ?? whole;
+  });
 }
 
 /** The text without markup tags: a "<", anything but ">", and a ">". */
@@ -83,7 +113,8 @@ function cueOf(lines: readonly string[]): SourceSubtitleLine | undefined {
   const arrow = timingLine.indexOf('-->');
   const start = firstTime(timingLine.slice(0, arrow).trim());
   const end = firstTime(timingLine.slice(arrow + 3).trim());
-  const text = withoutTags(lines.slice(timing + 1).join('\n')).trim();
+  // Tags go first, so a "&lt;" read as "<" stays in the text.
+  const text = withReferencesRead(withoutTags(lines.slice(timing + 1).join('\n'))).trim();
   if (start === undefined || end === undefined || text === '') return undefined;
   return { start, end, text };
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Modal } from '../kit/controls/Modal';
-import { errorMessage } from '../../engine/model';
+import { errorMessage, shownName } from '../../engine/model';
 import { useStudio } from '../studio/StudioProvider';
 import {
   deleteProject,
@@ -18,7 +18,7 @@ function summaryLine(summary: ProjectSummary, mediaBytes: number | undefined): s
   if (summary.problem) return summary.problem;
   const saved = new Date(summary.updated).toLocaleString();
   const media = mediaBytes === undefined ? '' : ` · media ${formatBytes(mediaBytes)}`;
-  return `${saved} · ${summary.sourceName ?? 'no video'} · ${summary.reactions} reactions${media}`;
+  return `${saved} · ${summary.sourceName === undefined ? 'no video' : shownName(summary.sourceName)} · ${summary.reactions} reactions${media}`;
 }
 
 /** "Using 12 MB of the 2.1 GB this device gives the app."; nothing where the browser does not say. */
@@ -58,7 +58,7 @@ export function ProjectsDialog({ onClose }: { onClose: () => void }) {
   };
 
   const remove = async (summary: ProjectSummary) => {
-    if (!window.confirm(`Delete "${summary.name}"? Your exported videos are not affected.`)) return;
+    if (!window.confirm(`Delete "${shownName(summary.name)}"? Your exported videos are not affected.`)) return;
     // The open project is closed first: closing writes a save still waiting for its timer, and that
     // write must land before the delete, not after it, or the deleted project comes back.
     if (summary.id === project.id) actions.newProject();
@@ -88,7 +88,7 @@ export function ProjectsDialog({ onClose }: { onClose: () => void }) {
             return (
               <li key={summary.id} className={isOpen ? 'tv-dialog__row is-open' : 'tv-dialog__row'}>
                 <div className="tv-dialog__row-text">
-                  <span className="tv-dialog__row-name">{summary.name}</span>
+                  <span className="tv-dialog__row-name">{shownName(summary.name)}</span>
                   <span className="tv-dialog__row-meta">
                     {summaryLine(summary, space?.projectMedia.get(summary.id))}
                   </span>

@@ -1,3 +1,4 @@
+import { shownName } from '../../engine/model';
 import { useCallback, useEffect, useState } from 'react';
 import {
   BUILT_IN_TEMPLATES,
@@ -30,7 +31,7 @@ function TemplateRow({ template, onApply, onDelete }: TemplateRowProps) {
   return (
     <li className="tv-dialog__row">
       <div className="tv-dialog__row-text">
-        <span className="tv-dialog__row-name">{template.name}</span>
+        <span className="tv-dialog__row-name">{shownName(template.name)}</span>
         <span className="tv-dialog__row-meta">{templateSummary(template)}</span>
       </div>
       <button type="button" className="tv-btn tv-btn--primary" onClick={onApply}>
@@ -68,11 +69,11 @@ export function TemplatesDialog({ onClose }: { onClose: () => void }) {
 
   const apply = (template: Template) => {
     actions.applyTemplate(template, restyle);
-    setApplied(template.name);
+    setApplied(shownName(template.name));
   };
 
   const remove = async (template: Template) => {
-    if (!window.confirm(`Delete template "${template.name}"?`)) return;
+    if (!window.confirm(`Delete template "${shownName(template.name)}"?`)) return;
     try {
       await deleteTemplate(template.id);
     } catch {

@@ -1,7 +1,7 @@
 import { percent } from '../kit/percent';
 import { useRef, useState } from 'react';
 import { SOUND_DRAG_TYPE } from '../kit/dragTypes';
-import { errorMessage } from '../../engine/model';
+import { errorMessage, shownName } from '../../engine/model';
 import { FileChooser } from '../kit/controls';
 import { useStudio } from '../studio/StudioProvider';
 import { importOwnSound } from '../../engine/storage';
@@ -46,7 +46,7 @@ export function SoundsPanel() {
               type="button"
               className="tv-icon-btn tv-sounds__listen"
               title="Listen"
-              aria-label={`Listen to ${sound.label}`}
+              aria-label={`Listen to ${shownName(sound.label)}`}
               onClick={() => previewSound(sound.media.url)}
             >
               ▶
@@ -54,13 +54,13 @@ export function SoundsPanel() {
             <span className="tv-sounds__emoji" aria-hidden="true">
               {sound.emoji}
             </span>
-            <span className="tv-sounds__label">{sound.label}</span>
+            <span className="tv-sounds__label">{shownName(sound.label)}</span>
             <span className="tv-sounds__length">{sound.media.duration.toFixed(1)}s</span>
             <button
               type="button"
               className="tv-icon-btn tv-sounds__add"
               title="Add at playhead"
-              aria-label={`Add ${sound.label} at playhead`}
+              aria-label={`Add ${shownName(sound.label)} at playhead`}
               disabled={!canPlace}
               onClick={() => actions.addSfx(sound.id)}
             >

@@ -18,6 +18,9 @@ function renderPanel() {
 const button = (name: string | RegExp) => screen.getByRole('button', { name }) as HTMLButtonElement;
 const entry = () => screen.getByRole('textbox', { name: 'Caption text' }) as HTMLTextAreaElement;
 
+/** How long a chosen subtitle file may take to be read: its worker starts first, slowly on a loaded machine. */
+const fileRead = 10_000;
+
 function chooseSubtitleFile(text: string, name = 'lines.srt') {
   const input = screen.getByLabelText('Subtitle file') as HTMLInputElement;
   const files = new DataTransfer();
@@ -104,11 +107,13 @@ describe('subtitles', () => {
   it('imports a file, and declining the replacement of existing lines keeps them', async () => {
     const { studio } = renderPanel();
     chooseSubtitleFile(threeCues);
-    await vi.waitFor(() => expect(studio().project.subtitles.map((s) => s.text)).toEqual(['one', 'two', 'three']));
+    await vi.waitFor(() => expect(studio().project.subtitles.map((s) => s.text)).toEqual(['one', 'two', 'three']), {
+      timeout: fileRead,
+    });
     const before = studio().project.subtitles;
     const ask = vi.spyOn(window, 'confirm').mockReturnValue(false);
     chooseSubtitleFile('WEBVTT\n\n00:07.000 --> 00:08.000\nshort form', 'other.vtt');
-    await vi.waitFor(() => expect(ask).toHaveBeenCalledWith('Replace the current subtitles?'));
+    await vi.waitFor(() => expect(ask).toHaveBeenCalledWith('Replace the current subtitles?'), { timeout: fileRead });
     expect(studio().project.subtitles).toBe(before);
     fireEvent.click(button('✨ Make subtitles automatically'));
     expect(ask).toHaveBeenCalledTimes(2);
@@ -119,7 +124,10 @@ describe('subtitles', () => {
   it('reports a file without cues and changes nothing', async () => {
     const { studio } = renderPanel();
     chooseSubtitleFile('WEBVTT\n\nNOTE nothing here\n');
-    expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'No subtitles found in that file.');
+    expect(await screen.findByRole('alert', {}, { timeout: fileRead })).toHaveProperty(
+      'textContent',
+      'No subtitles found in that file.',
+    );
     expect(studio().project.subtitles).toEqual([]);
   });
 

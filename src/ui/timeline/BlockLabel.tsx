@@ -1,5 +1,5 @@
 import { percent } from '../kit/percent';
-import type { Id, Layout, Project } from '../../engine/model';
+import { shownName, type Id, type Layout, type Project } from '../../engine/model';
 import type { TimedItem } from './rules/layout';
 
 /** Each list of the project by id, made once per list (lists are never changed in place, only replaced). */
@@ -48,7 +48,7 @@ export function BlockLabel({ project, block }: { project: Project; block: TimedI
     case 'sfx': {
       const event = byId(project.sfx, block.id);
       const sound = byId(project.sounds, event?.soundId);
-      return <span className="tl-block__text">{sound ? `${sound.emoji} ${sound.label}` : ''}</span>;
+      return <span className="tl-block__text">{sound ? `${sound.emoji} ${shownName(sound.label)}` : ''}</span>;
     }
     case 'zoom': {
       const zoom = byId(project.zooms, block.id);

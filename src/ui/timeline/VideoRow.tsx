@@ -1,4 +1,4 @@
-import { editSegments, type Project, type Selection } from '../../engine/model';
+import { editSegments, shownName, type Project, type Selection } from '../../engine/model';
 import { MIN_BLOCK_WIDTH, type TimelineForm } from './rules/form';
 import type { RowLayout } from './rules/layout';
 import type { Gestures } from './useGestures';
@@ -34,7 +34,7 @@ export function VideoRow({ row, project, sel, form, pps, editDuration, gestures,
       <div className="tl-source" style={{ width: editDuration * pps }}>
         <SourceStrip project={project} pps={pps} editDuration={editDuration} />
         <span className="tl-source__label" style={{ paddingLeft: trimIn * pps + 8 }}>
-          🎬 {project.source?.name}
+          🎬 {shownName(project.source?.name ?? '')}
         </span>
       </div>
       <div className="tl-shade" style={{ left: 0, width: trimIn * pps }} />

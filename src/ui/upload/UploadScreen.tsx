@@ -3,7 +3,7 @@ import { useRef, useState, type DragEvent } from 'react';
 import { loadMediaLibrary, openProject } from '../../engine/storage';
 import { useStudio } from '../studio/StudioProvider';
 import { ProgressBar } from '../kit/controls/ProgressBar';
-import { errorMessage } from '../../engine/model';
+import { errorMessage, shownName } from '../../engine/model';
 import { useLastProject } from './useLastProject';
 import { useVideoImport, VideoFileInput } from './useVideoImport';
 import './upload.css';
@@ -95,11 +95,11 @@ export function UploadScreen() {
           <button
             type="button"
             className="tv-btn tv-btn--primary tv-upload__continue"
-            title={`Continue ${last.name}`}
+            title={`Continue ${shownName(last.name)}`}
             disabled={reopening}
             onClick={() => void reopen(last.id)}
           >
-            Continue {last.name}
+            Continue {shownName(last.name)}
           </button>
         )}
       </div>

@@ -85,6 +85,12 @@ test('a reel made in Firefox: a reaction, a caption and a boom reach a checked M
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
   });
+  // A refusal of the content security policy shows among the console errors this journey forbids.
+  await page.evaluateOnNewDocument(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(`content security policy: ${event.effectiveDirective} refused ${event.blockedURI}`);
+    });
+  });
   await page.setViewport({ width: 1440, height: 900 });
   await page.goto(baseURL ?? '');
   await showsText(page, 'button', 'Upload your video');

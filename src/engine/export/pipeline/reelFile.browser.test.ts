@@ -4,6 +4,7 @@ import { newId, type MediaRef, type Project } from '../../model';
 import { exportReel } from '../exportReel';
 import { fixtureMedia, reelOn, withReaction } from '../../../../tests/drivers/reel';
 import { audioPacketCount } from './packetCounts';
+import { holdReelFile } from '../../storage';
 import { exportsFolderName, removeFinishedReels } from './reelFile';
 
 interface Box {
@@ -60,6 +61,12 @@ beforeEach(() => {
   });
 });
 
+async function namesIn(folder: FileSystemDirectoryHandle): Promise<string[]> {
+  const names: string[] = [];
+  for await (const name of folder.keys()) names.push(name);
+  return names;
+}
+
 /** Names and sizes of this test's files in the exports folder. */
 async function storedReels(): Promise<{ name: string; size: number }[]> {
   const folder = await exportsFolder();
@@ -111,13 +118,18 @@ describe('the reel file', () => {
     expect((await storedReels()).map((reel) => reel.size)).toEqual([second.size]);
   });
 
-  it('leaves alone a reel another window of the app made while this page was open', async () => {
+  it('leaves alone a reel another window of the app holds, and deletes one nobody holds', async () => {
     const folder = await exportsFolder();
-    const theirs = await folder.getFileHandle(`reel-elsewhere-${newId()}.mp4`, { create: true });
+    const theirName = `reel-elsewhere-${newId()}.mp4`;
+    const held = await holdReelFile(theirName);
+    await folder.getFileHandle(theirName, { create: true });
+    const killed = `reel-killed-${newId()}.mp4`;
+    await folder.getFileHandle(killed, { create: true });
     await run({ ...blue, trimOut: 0.2 });
-    await run({ ...blue, trimOut: 0.2 });
-    expect((await theirs.getFile()).size).toBe(0);
-    await folder.removeEntry(theirs.name);
+    const names = await namesIn(folder);
+    expect([names.includes(theirName), names.includes(killed)]).toEqual([true, false]);
+    held.release();
+    await folder.removeEntry(theirName);
   });
 
   it('is deleted when the export is cancelled mid-way', async () => {

@@ -1,10 +1,9 @@
 // Where the MP4 goes while it is made: a file in the origin's private file system, written as the encoder delivers,
 // or, where that is missing, a buffer in memory.
 import type { Target } from 'mediabunny';
-import { privateFolder } from '../../storage';
+import { EXPORTS_DIRECTORY, holdReelFile, privateFolder, sweepLeftoverReels, type HeldLock } from '../../storage';
 
-/** The private file system's folder for exported reels. */
-export const exportsFolderName = 'exports';
+export const exportsFolderName = EXPORTS_DIRECTORY;
 /** Writes are gathered into pieces of this size before they reach the disk. */
 const writeChunkBytes = 4 * 1024 * 1024;
 
@@ -54,7 +53,7 @@ async function refusesMoreData(): Promise<boolean> {
   const folder = await exportsFolder();
   if (!folder) return false;
   const name = `space-check-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
-  writing.add(name);
+  const held = await holdReelFile(name);
   try {
     const handle = await folder.getFileHandle(name, { create: true });
     if (typeof handle.createWritable !== 'function') return false;
@@ -70,8 +69,8 @@ async function refusesMoreData(): Promise<boolean> {
   } catch (err) {
     return isOutOfSpace(err);
   } finally {
-    writing.delete(name);
     await folder.removeEntry(name).catch(() => undefined);
+    held.release();
   }
 }
 
@@ -84,47 +83,28 @@ export async function exportFailure(err: unknown): Promise<unknown> {
   return full ? new Error(EXPORT_DISK_FULL_MESSAGE, { cause: err }) : err;
 }
 
-/** Files this page is writing: a cleanup leaves them alone. */
-const writing = new Set<string>();
-/** Reels this page has finished. */
-const finished = new Set<string>();
-/**
- * Another window of the app may be showing a reel it made while this page runs; a cleanup takes only this page's
- * reels and what was left before this page opened.
- */
-const pageOpened = Date.now();
-
-interface FolderEntries {
-  keys(): AsyncIterable<string>;
-}
+/** Reels this page has finished, each held until it is deleted. */
+const finished = new Map<string, HeldLock>();
 
 function exportsFolder(): Promise<FileSystemDirectoryHandle | undefined> {
   return privateFolder(exportsFolderName);
 }
 
-async function isLeftOver(folder: FileSystemDirectoryHandle, name: string): Promise<boolean> {
-  if (writing.has(name)) return false;
-  if (finished.has(name)) return true;
-  return (await (await folder.getFileHandle(name)).getFile()).lastModified < pageOpened;
-}
-
-/** Deletes the finished reel files (not one being written); a failure only leaves a file for the next cleanup. */
+/**
+ * Deletes this page's finished reels and every reel file no window holds (what a killed export left among them);
+ * a reel being written, or one another window shows, stays. A failure only leaves a file for the next cleanup.
+ */
 export async function removeFinishedReels(): Promise<void> {
   const folder = await exportsFolder();
   if (!folder) return;
-  const names: string[] = [];
-  try {
-    for await (const name of (folder as unknown as FolderEntries).keys()) names.push(name);
-  } catch {
-    return;
-  }
   await Promise.allSettled(
-    names.map(async (name) => {
-      if (!(await isLeftOver(folder, name))) return;
+    [...finished].map(async ([name, held]) => {
       await folder.removeEntry(name);
       finished.delete(name);
+      held.release();
     }),
   );
+  await sweepLeftoverReels();
 }
 
 type MediaLibrary = typeof import('mediabunny');
@@ -148,17 +128,18 @@ export async function openReelFile(): Promise<ReelFile> {
   const folder = await exportsFolder();
   if (!folder) return inMemory(library);
   const name = `reel-${Date.now()}-${Math.random().toString(36).slice(2, 8)}.mp4`;
+  // Held before the file exists, so no sweep of another window takes it.
+  const held = await holdReelFile(name);
   let handle: FileSystemFileHandle | undefined;
   let writable: FileSystemWritableFileStream | undefined;
   try {
     handle = await folder.getFileHandle(name, { create: true });
     // Missing in browsers that only write private files from workers: those keep the reel in memory.
     if (typeof handle.createWritable !== 'function') throw new Error('no writable file streams');
-    writing.add(name);
     writable = await handle.createWritable();
   } catch {
-    writing.delete(name);
     if (handle) await folder.removeEntry(name).catch(() => undefined);
+    held.release();
     return inMemory(library);
   }
   const file = handle;
@@ -167,15 +148,14 @@ export async function openReelFile(): Promise<ReelFile> {
     target: new library.StreamTarget(stream, { chunked: true, chunkSize: writeChunkBytes }),
     fastStart: 'reserve',
     finish: async () => {
-      writing.delete(name);
-      finished.add(name);
+      finished.set(name, held);
       return new Blob([await file.getFile()], { type: 'video/mp4' });
     },
     discard: async () => {
-      writing.delete(name);
       // Still open when the output never started; a cancelled output has closed it already.
       await stream.abort().catch(() => undefined);
       await folder.removeEntry(name).catch(() => undefined);
+      held.release();
     },
   };
 }

@@ -1,9 +1,15 @@
 // Media files on disk, in the origin private file system: one file per stored media id, in the folder "media".
+import type { MediaKind } from '../../model';
 import { privateFolder } from './privateFolder';
 import { writeWithSyncAccess } from './syncWriter';
 
 export const MEDIA_DIRECTORY = 'media';
-export const DISK_FULL_MESSAGE = 'Not enough free space on this device for this video.';
+const KIND_WORDS: Readonly<Record<MediaKind, string>> = { video: 'video', image: 'photo', audio: 'sound' };
+
+/** "Not enough free space on this device for this photo.", in the words of the media's kind. */
+export function diskFullMessage(kind: MediaKind = 'video'): string {
+  return `Not enough free space on this device for this ${KIND_WORDS[kind]}.`;
+}
 
 /** The folder of media files; none where the browser has no private file system or refuses it. */
 export function mediaDirectory(): Promise<FileSystemDirectoryHandle | undefined> {
@@ -15,20 +21,25 @@ export function isDiskFull(err: unknown): boolean {
   return err instanceof DOMException && (err.name === 'QuotaExceededError' || err.name === 'AbortError');
 }
 
-/** The error to show for a failed write: a full disk gets its own finished message, anything else stays itself. */
-export function writeFailure(err: unknown): unknown {
-  return isDiskFull(err) ? new Error(DISK_FULL_MESSAGE, { cause: err }) : err;
+/**
+ * The error to show for a failed write: a full disk gets its own finished message, in the words of the media's kind
+ * when it is known; anything else stays itself.
+ */
+export function writeFailure(err: unknown, kind?: MediaKind): unknown {
+  return isDiskFull(err) ? new Error(diskFullMessage(kind), { cause: err }) : err;
 }
 
 /**
- * Writes the bytes under the id and gives the disk-backed file. A Blob is streamed, never read whole. Where
- * `createWritable` is missing (Safari), a worker writes through a sync access handle. On failure nothing is left
- * under the id.
+ * Writes the bytes under the id and gives the disk-backed file. A Blob is streamed, never read whole, and its write
+ * stops when the signal says (what it wrote is then discarded). Where `createWritable` is missing (Safari), a worker
+ * writes through a sync access handle. On failure nothing is left under the id.
  */
 export async function writeMediaFile(
   directory: FileSystemDirectoryHandle,
   id: string,
   data: Blob | ArrayBuffer,
+  kind?: MediaKind,
+  signal?: AbortSignal,
 ): Promise<File> {
   try {
     const handle = await directory.getFileHandle(id, { create: true });
@@ -36,7 +47,7 @@ export async function writeMediaFile(
       const writable = await handle.createWritable();
       if (data instanceof Blob) {
         // pipeTo closes the writable when done and aborts it (discarding what it wrote) on failure.
-        await data.stream().pipeTo(writable);
+        await data.stream().pipeTo(writable, signal && { signal });
       } else {
         await writable.write(data).then(
           () => writable.close(),
@@ -52,7 +63,7 @@ export async function writeMediaFile(
     return await handle.getFile();
   } catch (err) {
     await removeMediaFile(directory, id);
-    throw writeFailure(err);
+    throw writeFailure(err, kind);
   }
 }
 

@@ -4,7 +4,7 @@ import { dbGet } from '../database';
 import { mediaBytes, rehydrateMedia, storeMedia } from '../media';
 import { newMediaId } from '../names';
 import { UNREADABLE_MESSAGE } from '../probe';
-import { DISK_FULL_MESSAGE, MEDIA_DIRECTORY } from './mediaFiles';
+import { diskFullMessage, MEDIA_DIRECTORY } from './mediaFiles';
 import { bytesOf, fileOnDisk, mediaFolder, namesOnDisk, storedTheOldWay } from '../../../../tests/drivers/files';
 import { writeWithSyncAccess } from './syncWriter';
 
@@ -88,12 +88,18 @@ describe('media on disk', () => {
     expect(await bytesOf((await fileOnDisk(ref.id)) ?? new Blob())).toEqual(await bytesOf(file));
   });
 
-  it('a full disk gives its message and leaves neither file nor record', async () => {
-    const fixture = await loadFixture('tone-2s.mp3');
-    const file = new FileOnFullDisk([fixture], 'full.mp3', { type: fixture.type });
+  it.each([
+    ['sound', 'tone-2s.mp3'],
+    ['photo', 'photo-red-512.png'],
+    ['video', 'silent-landscape-3s.mp4'],
+  ])('a full disk gives its message for a %s and leaves neither file nor record', async (what, fixture) => {
+    const source = await loadFixture(fixture);
+    // Bytes of their own, so no media stored before is the same.
+    const file = new FileOnFullDisk([source, newMediaId()], fixture, { type: source.type });
     const created = filesCreated();
 
-    await expect(storeMedia(file)).rejects.toThrow(new Error(DISK_FULL_MESSAGE));
+    await expect(storeMedia(file)).rejects.toThrow(new Error(`Not enough free space on this device for this ${what}.`));
+    expect(diskFullMessage()).toBe('Not enough free space on this device for this video.');
     const ids = created();
     expect(ids).toHaveLength(1);
     const onDisk = await namesOnDisk();
@@ -101,6 +107,32 @@ describe('media on disk', () => {
       expect(onDisk).not.toContain(id);
       expect(await dbGet('media', id)).toBeUndefined();
     }
+  });
+
+  it('a file stored before is recognised on a full disk, and the stored one given', async () => {
+    const source = await loadFixture('landscape-720p-10s-tone.mp4');
+    const bytes = [source, newMediaId()];
+    const first = await storeMedia(new File(bytes, 'first.mp4', { type: source.type }));
+    const created = filesCreated();
+
+    const again = await storeMedia(new FileOnFullDisk(bytes, 'again.mp4', { type: source.type }));
+
+    expect(again.id).toBe(first.id);
+    const onDisk = await namesOnDisk();
+    expect(created().filter((id) => onDisk.includes(id))).toEqual([]);
+  });
+
+  it('stops writing a file stored before once its digest is known', async () => {
+    const source = await loadFixture('landscape-720p-10s-tone.mp4');
+    const bytes = [source, newMediaId()];
+    const first = await storeMedia(new File(bytes, 'first.mp4', { type: source.type }));
+    const piped = vi.spyOn(ReadableStream.prototype, 'pipeTo');
+
+    const again = await storeMedia(new File(bytes, 'again.mp4', { type: source.type }));
+
+    expect(again.id).toBe(first.id);
+    const signal = piped.mock.calls[0]?.[1]?.signal;
+    expect(signal?.aborted).toBe(true);
   });
 
   it('a refused file leaves no file', async () => {

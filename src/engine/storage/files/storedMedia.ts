@@ -89,9 +89,9 @@ async function storedWithHash(hash: string | undefined): Promise<StoredFile | un
 
 /**
  * Stores a new media under the id: the file streamed to disk and its record, or the bytes in the record where the
- * browser has no private file system. The bytes are hashed beside the write; when identical bytes are stored already,
- * the new copy is dropped and the stored one given instead. A failure leaves neither file nor record; a full disk
- * says so.
+ * browser has no private file system. The bytes are hashed beside the write, which is far the quicker: when identical
+ * bytes are stored already, the write is stopped and what it wrote dropped, and the stored media given instead, so
+ * that a file stored before needs no free space. A failure leaves neither file nor record; a full disk says so.
  */
 export async function storeBytes(
   id: string,
@@ -99,32 +99,42 @@ export async function storeBytes(
   record: Omit<MediaRecord, 'bytes' | 'hash'> & MediaInfo,
 ): Promise<StoredFile> {
   const hashing = contentHash(file);
+  // The digest never fails (it gives none instead), nor does the look-up after it.
+  const stored = hashing.then(storedWithHash).catch(() => undefined);
   const directory = await mediaDirectory();
   if (!directory) {
-    const hash = await hashing;
-    const same = await storedWithHash(hash);
+    const [hash, same] = await Promise.all([hashing, stored]);
     if (same) return same;
     await dbPut('media', id, { ...record, ...(hash && { hash }), bytes: await file.arrayBuffer() }).catch(
       (err: unknown) => {
-        throw writeFailure(err);
+        throw writeFailure(err, record.kind);
       },
     );
     return { id, file: named(file, record) };
   }
-  // The digest never fails (it gives none instead), so a failed write leaves nothing waiting on it.
-  const [written, hash] = await Promise.all([writeMediaFile(directory, id, file), hashing]);
+  const stop = new AbortController();
+  void stored.then((same) => same && stop.abort());
+  const writing = writeMediaFile(directory, id, file, record.kind, stop.signal);
+  const [written, hash, same] = await Promise.all([
+    writing.then(
+      (done) => ({ done }),
+      (failure: unknown) => ({ failure }),
+    ),
+    hashing,
+    stored,
+  ]);
+  if (same) {
+    if ('done' in written) await removeMediaFile(directory, id);
+    return same;
+  }
+  if ('failure' in written) throw written.failure;
   try {
-    const same = await storedWithHash(hash);
-    if (same) {
-      await removeMediaFile(directory, id);
-      return same;
-    }
     await dbPut('media', id, { ...record, ...(hash && { hash }) });
   } catch (err) {
     await removeMediaFile(directory, id);
-    throw writeFailure(err);
+    throw writeFailure(err, record.kind);
   }
-  return { id, file: named(written, record) };
+  return { id, file: named(written.done, record) };
 }
 
 /**

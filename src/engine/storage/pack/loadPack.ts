@@ -1,10 +1,10 @@
-import { type Id, type MediaRef, type ReactionSlot, errorMessage } from '../../model';
+import { type Id, type MediaRef, type ReactionSlot, SLOT_LABEL_MAX, errorMessage, shownName } from '../../model';
 import { fromBase64 } from '../base64';
 import { dropUnusedUploads } from '../media';
 import { REACTION_UPLOAD } from '../uploads/importReaction';
 import { importInto } from '../uploads/uploadPlace';
 import { heldMedia } from '../windows/mediaHolds';
-import { NOT_A_PACK_MESSAGE, loadedFile, packEntries } from './packFormat';
+import { NOT_A_PACK_MESSAGE, loadedFile, packEntries, type PackEntry } from './packFormat';
 import { PackScanner, standInIndex, type LongString } from './packScanner';
 
 export interface LoadedReaction {
@@ -13,7 +13,7 @@ export interface LoadedReaction {
 }
 
 export interface LoadedPack {
-  /** The entries for the project's slots, in the pack's order. */
+  /** The entries for the project's slots, in the pack's order; of two for one slot, the later. */
   readonly loaded: readonly LoadedReaction[];
   /** The names of entries for slots the project does not have, which were not stored. */
   readonly skipped: readonly string[];
@@ -21,7 +21,44 @@ export interface LoadedPack {
 
 /** What a pack entry is called in messages: its label, or its slot id when it has none. */
 function entryName(entry: { readonly label: string; readonly slotId: string }): string {
-  return entry.label || entry.slotId || 'unnamed';
+  return shownName(entry.label || entry.slotId) || 'unnamed';
+}
+
+/** The most characters kept of an entry's extension. */
+const EXT_MAX = 16;
+
+/** The first characters of a text, up to the limit (whole characters, never half of a pair). */
+function cut(text: string, max: number): string {
+  const characters = [...text];
+  return characters.length > max ? characters.slice(0, max).join('') : text;
+}
+
+/**
+ * A short field of an entry (slot id, label, extension), cut to its limit. One long enough to be left in the file
+ * is read from there, only as far as the limit needs.
+ */
+async function shortField(file: Blob, value: string, longStrings: readonly LongString[], max: number): Promise<string> {
+  const index = standInIndex(value);
+  const long = index === null ? undefined : longStrings[index];
+  if (!long) return cut(value, max);
+  // At most four bytes a character, and an escape may spell one character in twelve.
+  const head = await file.slice(long.start, Math.min(long.end, long.start + max * 12)).text();
+  if (!long.escaped) return cut(head, max);
+  // The head may end inside an escape: drop its last characters until what is left reads.
+  for (let end = head.length; end > head.length - 12 && end > 0; end--) {
+    const text = unescaped(head.slice(0, end));
+    if (typeof text === 'string') return cut(text, max);
+  }
+  return '';
+}
+
+async function shortFields(file: Blob, entry: PackEntry, longStrings: readonly LongString[]): Promise<PackEntry> {
+  const [slotId, label, ext] = await Promise.all([
+    shortField(file, entry.slotId, longStrings, SLOT_LABEL_MAX),
+    shortField(file, entry.label, longStrings, SLOT_LABEL_MAX),
+    shortField(file, entry.ext, longStrings, EXT_MAX),
+  ]);
+  return { ...entry, slotId, label, ext };
 }
 
 export function entryFailureMessage(name: string, reason: string): string {
@@ -93,7 +130,8 @@ function unescaped(body: string): unknown {
  * entry for another slot is passed over. Each entry passes the slot's own check (a photo, or a video with a
  * picture) before it is stored. The media are read from the file a piece at a time and never held whole. A bad
  * entry fails the whole load with a message naming it, and what the load stored before it is let go, for the
- * sweep to delete.
+ * sweep to delete. Labels are cut to a slot label's length; of two entries for one slot the later fills it and the
+ * earlier is let go.
  */
 export async function loadPack(file: Blob, slots: readonly ReactionSlot[]): Promise<LoadedPack> {
   const { parsed, longStrings } = await scanPack(file);
@@ -102,7 +140,8 @@ export async function loadPack(file: Blob, slots: readonly ReactionSlot[]): Prom
   const loaded: LoadedReaction[] = [];
   const skipped: string[] = [];
   try {
-    for (const entry of packEntries(parsed)) {
+    for (const packed of packEntries(parsed)) {
+      const entry = await shortFields(file, packed, longStrings);
       const name = entryName(entry);
       if (!slotIds.has(entry.slotId)) {
         skipped.push(name);
@@ -122,5 +161,8 @@ export async function loadPack(file: Blob, slots: readonly ReactionSlot[]): Prom
     dropUnusedUploads(loaded.map(({ media }) => media.id).filter((id) => !heldBefore.has(id)));
     throw err;
   }
-  return { loaded, skipped };
+  const filling = new Map(loaded.map((reaction) => [reaction.slotId, reaction]));
+  const kept = new Set([...filling.values()].map(({ media }) => media.id));
+  dropUnusedUploads(loaded.map(({ media }) => media.id).filter((id) => !heldBefore.has(id) && !kept.has(id)));
+  return { loaded: [...filling.values()], skipped };
 }

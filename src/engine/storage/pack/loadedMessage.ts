@@ -1,8 +1,13 @@
+import { listedNames } from '../../model';
 import type { LoadedPack } from './loadPack';
 
-/** "✓ Loaded 2 reactions", in the singular for one, followed by the entries left out for want of their slot. */
+/**
+ * "✓ Loaded 2 reactions", counting the slots filled (in the singular for one), followed by the first few entries
+ * left out for want of their slot and how many more were.
+ */
 export function loadedPackMessage({ loaded, skipped }: LoadedPack): string {
-  const count = `✓ Loaded ${loaded.length} ${loaded.length === 1 ? 'reaction' : 'reactions'}`;
+  const filled = new Set(loaded.map((reaction) => reaction.slotId)).size;
+  const count = `✓ Loaded ${filled} ${filled === 1 ? 'reaction' : 'reactions'}`;
   if (skipped.length === 0) return count;
-  return `${count}. Left out (no such slot in this project): ${skipped.map((name) => `“${name}”`).join(', ')}.`;
+  return `${count}. Left out (no such slot in this project): ${listedNames(skipped.map((name) => `“${name}”`))}.`;
 }

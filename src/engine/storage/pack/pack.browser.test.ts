@@ -8,7 +8,8 @@ import { dbGet } from '../database';
 import { newMediaId } from '../names';
 import { REACTION_UPLOAD } from '../uploads/importReaction';
 import { namesOnDisk } from '../../../../tests/drivers/files';
-import { REACTION_SLOTS } from '../../model';
+import { REACTION_SLOTS, SLOT_LABEL_MAX } from '../../model';
+import { loadedPackMessage } from './loadedMessage';
 import { loadPack as loadPackFor } from './loadPack';
 import { NOT_A_PACK_MESSAGE, NO_REACTIONS_MESSAGE } from './packFormat';
 import { LONG_STRING_BYTES } from './packScanner';
@@ -192,6 +193,30 @@ describe('loadPack', () => {
     );
     expect(result).toEqual({ loaded: [], skipped: ['Dancing'] });
     expect(created()).toEqual([]);
+  });
+
+  it.each([
+    ['over the length a stand-in takes', 'é'.repeat(LONG_STRING_BYTES)],
+    ['with escapes, over that length', 'a"'.repeat(LONG_STRING_BYTES)],
+    ['short but over a slot label', 'Happy '.repeat(20)],
+  ])('cuts a label %s to a slot label, in the name of what it stores', async (_, label) => {
+    const png = await bytesOf(await loadFixture('photo-red-512.png'));
+    const [entry] = await loadPack(pack({ slotId: 'happy', label, ext: '.png', data: png }));
+    expect(entry?.media.name).toBe([...label].slice(0, SLOT_LABEL_MAX).join('') + '.png');
+  });
+
+  it('fills a slot named twice with the later entry, and counts it once', async () => {
+    const red = await bytesOf(await loadFixture('photo-red-512.png'));
+    const first = await bytesOf(new File([await loadFixture('photo-red-512.png'), newMediaId()], 'own.png'));
+    const result = await loadPackFor(
+      pack(
+        { slotId: 'happy', label: 'First', ext: '.png', data: first },
+        { slotId: 'happy', label: 'Second', ext: '.png', data: red },
+      ),
+      REACTION_SLOTS,
+    );
+    expect(result.loaded.map(({ slotId, media }) => [slotId, media.name])).toEqual([['happy', 'Second.png']]);
+    expect(loadedPackMessage(result)).toBe('✓ Loaded 1 reaction');
   });
 
   it('lets go of a good entry stored before a bad one, and the sweep deletes its file', async () => {

@@ -24,6 +24,11 @@ describe('bulkAddMessage', () => {
       },
       `✓ Added 1 reaction. 2 didn't fit (all slots are full). Not added: song.mp3, beep.wav (${sound}) Not added: phone.mov (${hevc}) Couldn't read: notes.txt`,
     ],
+    [
+      { ...none, added: 0, unreadable: ['a', 'b', 'c', 'd', 'e', 'f', 'g\u202Efdp.jpg'] },
+      "✓ Added 0 reactions. Couldn't read: a, b, c, d, e and 2 more",
+    ],
+    [{ ...none, added: 0, unreadable: ['clip\u202Egpj.mp4'] }, "✓ Added 0 reactions. Couldn't read: clipgpj.mp4"],
   ])('%j reads %j', (outcome, message) => {
     expect(bulkAddMessage(outcome)).toBe(message);
   });

@@ -1,4 +1,6 @@
-/** What "Add many at once" reports when it is done. */
+import { listedNames, shownName } from '../../model';
+
+/** What "Add many at once" reports when it is done: the first few names of each kind, and how many more. */
 
 export interface RefusedFile {
   readonly name: string;
@@ -20,8 +22,8 @@ export function bulkAddMessage({ added, leftover, refused, unreadable }: BulkAdd
   let message = `✓ Added ${added} ${added === 1 ? 'reaction' : 'reactions'}.`;
   if (leftover > 0) message += ` ${leftover} didn't fit (all slots are full).`;
   const byReason = new Map<string, string[]>();
-  for (const { name, reason } of refused) byReason.set(reason, [...(byReason.get(reason) ?? []), name]);
-  for (const [reason, names] of byReason) message += ` Not added: ${names.join(', ')} (${reason})`;
-  if (unreadable.length > 0) message += ` Couldn't read: ${unreadable.join(', ')}`;
+  for (const { name, reason } of refused) byReason.set(reason, [...(byReason.get(reason) ?? []), shownName(name)]);
+  for (const [reason, names] of byReason) message += ` Not added: ${listedNames(names)} (${reason})`;
+  if (unreadable.length > 0) message += ` Couldn't read: ${listedNames(unreadable.map(shownName))}`;
   return message;
 }

@@ -8,6 +8,7 @@ export const SOUND_UPLOAD: UploadPlace = {
   takes: ({ kind, hasAudio }) => kind === 'audio' || (kind === 'video' && hasAudio),
   unreadable: 'Could not read this file. Try an MP3, WAV or M4A sound.',
   wrongKind: NOT_A_SOUND_MESSAGE,
+  use: 'sound',
 };
 
 /** Imports a file for the sound library; a refused file is never stored. */

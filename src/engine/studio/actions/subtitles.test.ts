@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { studioWithSource } from '../../../../tests/drivers/studio';
+import { SUBTITLE_LINES_MAX } from './subtitles';
 
 describe('addSubtitleLine', () => {
   it('adds a 2 s placeholder line and keeps the lines in time order', () => {
@@ -46,11 +47,35 @@ describe('setSubtitlesFromSource', () => {
       { start: reelEnd, end: reelEnd + 1, text: 'at the end' },
       { start: reelEnd * 100, end: reelEnd * 100 + 1, text: 'far beyond' },
     ];
-    expect(studio.actions.setSubtitlesFromSource(given)).toBe(2);
+    expect(studio.actions.setSubtitlesFromSource(given)).toEqual({ afterEnd: 2, neverShown: 0, overLimit: 0 });
     expect(studio.project.subtitles.map((l) => [l.start, l.end, l.text])).toEqual([
       [1, 2, 'inside'],
       [reelEnd - 1, reelEnd, 'running over the end'],
     ]);
+  });
+
+  it.each([
+    ['a line ending before it starts', { start: 3, end: 2 }, undefined],
+    ['a line of no length', { start: 2, end: 2 }, undefined],
+    ['a line over before the reel begins', { start: -3, end: -1 }, undefined],
+    ['a line begun before the reel, from its beginning', { start: -1, end: 2 }, [0, 2]],
+  ])('keeps no line that would never show: %s', (_, times, kept) => {
+    const studio = studioWithSource();
+    const leftOut = studio.actions.setSubtitlesFromSource([{ ...times, text: 'odd' }]);
+    expect(studio.project.subtitles.map((l) => [l.start, l.end])).toEqual(kept ? [kept] : []);
+    expect(leftOut).toEqual({ afterEnd: 0, neverShown: kept ? 0 : 1, overLimit: 0 });
+  });
+
+  it('keeps the first lines up to the limit a reel takes and counts the rest', () => {
+    const studio = studioWithSource();
+    const given = Array.from({ length: SUBTITLE_LINES_MAX + 25 }, (_, k) => ({
+      start: (k % 100) * 0.05,
+      end: (k % 100) * 0.05 + 1,
+      text: `line ${k}`,
+    }));
+    expect(studio.actions.setSubtitlesFromSource(given)).toEqual({ afterEnd: 0, neverShown: 0, overLimit: 25 });
+    expect(studio.project.subtitles).toHaveLength(SUBTITLE_LINES_MAX);
+    expect(studio.project.subtitles.at(-1)?.text).toBe(`line ${SUBTITLE_LINES_MAX - 1}`);
   });
 
   it('clears the subtitles with an empty list', () => {

@@ -1,5 +1,5 @@
 import { percent } from '../../kit/percent';
-import { formatTime, type SfxEvent } from '../../../engine/model';
+import { formatTime, shownName, type SfxEvent } from '../../../engine/model';
 import { DuplicateDeleteRow, LabelledSlider, TitledPanel } from '../../kit/controls';
 import { useStudio } from '../../studio/StudioProvider';
 import '../../kit/controls/panelParts.css';
@@ -13,7 +13,7 @@ export function SoundEffectInspector({ effect }: { effect: SfxEvent }) {
   const { project, actions } = useStudio();
   const sound = project.sounds.find((s) => s.id === effect.soundId);
   return (
-    <TitledPanel title="Sound effect" right={sound ? `${sound.emoji} ${sound.label}` : undefined}>
+    <TitledPanel title="Sound effect" right={sound ? `${sound.emoji} ${shownName(sound.label)}` : undefined}>
       <LabelledSlider
         label="Volume"
         value={effect.volume * 100}

@@ -1,3 +1,4 @@
+import { shownName } from '../../../engine/model';
 import { percent } from '../../kit/percent';
 import { useState } from 'react';
 import { useStudio } from '../../studio/StudioProvider';
@@ -25,7 +26,7 @@ export function NarrowHeader() {
     <header className="tv-nheader">
       <BrandMark className="tv-nheader__brand" />
       <div className="tv-nheader__title">
-        <span className="tv-nheader__name">{project.name}</span>
+        <span className="tv-nheader__name">{shownName(project.name)}</span>
         <SaveStatus className="tv-nheader__save" />
       </div>
       <UndoRedo />

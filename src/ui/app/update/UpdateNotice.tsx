@@ -1,7 +1,8 @@
 /// <reference types="vite-plugin-pwa/react" />
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useRegisterSW } from 'virtual:pwa-register/react';
 import { exportsFinished, exportUnderWay } from '../../../engine/storage';
+import { removeOldRuntimeCaches } from './runtimeCaches';
 import './updateNotice.css';
 
 /** Said while the update waits for an export, in this tab or another, to finish. */
@@ -12,9 +13,11 @@ export const UPDATED_ELSEWHERE_TEXT = 'Updated in another tab: reload';
 /**
  * Installs the offline app's service worker. A newer version waits until the user chooses to reload, so code
  * is never swapped under an open project. Only the tab that asked reloads, and only once no tab is exporting;
- * the other tabs are offered a reload of their own.
+ * the other tabs are offered a reload of their own. The version that runs deletes the runtime caches of those
+ * before it.
  */
 export function UpdateNotice() {
+  useEffect(() => void removeOldRuntimeCaches(), []);
   const askedHere = useRef(false);
   const [waitingForExport, setWaitingForExport] = useState(false);
   const [updatedElsewhere, setUpdatedElsewhere] = useState(false);

@@ -1,3 +1,4 @@
+import { shownName } from '../../../engine/model';
 import type { ProjectConflict } from '../../../engine/storage';
 
 /** What the window says about the open project and the other windows. */
@@ -17,17 +18,17 @@ export function windowNoticeText(notice: WindowNotice): { title: string; text: s
     case 'elsewhere':
       return {
         title: 'Open in another window',
-        text: `“${notice.name}” is being edited in another window. Edit it here instead, and that window saves and steps back.`,
+        text: `“${shownName(notice.name)}” is being edited in another window. Edit it here instead, and that window saves and steps back.`,
       };
     case 'stepped-back':
       return {
         title: 'Edited in another window',
-        text: `“${notice.name}” is now edited in another window. ${handOverText(notice.stored)}`,
+        text: `“${shownName(notice.name)}” is now edited in another window. ${handOverText(notice.stored)}`,
       };
     case 'deleted':
       return {
         title: 'Deleted in another window',
-        text: `“${notice.name}” was deleted in another window. Keep it here as a copy, or start a new project.`,
+        text: `“${shownName(notice.name)}” was deleted in another window. Keep it here as a copy, or start a new project.`,
       };
   }
 }
@@ -45,5 +46,5 @@ export function keptElsewhereText({ name, copyName }: { name: string; copyName: 
 
 export function conflictText({ reason, original, copy }: ProjectConflict): string {
   const what = reason === 'deleted' ? 'was deleted' : 'was changed';
-  return `“${original.name}” ${what} in another window. Your changes here are kept as “${copy.name}”.`;
+  return `“${shownName(original.name)}” ${what} in another window. Your changes here are kept as “${shownName(copy.name)}”.`;
 }

@@ -2,8 +2,9 @@ import { useRef, useState } from 'react';
 import { FileChooser, ProgressBar, SegmentedControl } from '../../kit/controls';
 import { errorMessage } from '../../../engine/model';
 import { useStudio } from '../../studio/StudioProvider';
+import { SUBTITLE_LINES_MAX, type SubtitlesLeftOut } from '../../../engine/studio';
 import {
-  parseSubtitleFile,
+  readSubtitleFile,
   runSubtitleJob,
   type SpokenLanguage,
   type SubtitleLanguage,
@@ -12,10 +13,18 @@ import { SubtitleLookBox } from './SubtitleLookBox';
 
 const REPLACE_QUESTION = 'Replace the current subtitles?';
 
-/** What an import left out: the lines that start after the video ends. */
-export function leftOutNote(leftOut: number): string {
-  if (leftOut === 0) return '';
-  return `Left out ${leftOut} ${leftOut === 1 ? 'line that starts' : 'lines that start'} after the video ends.`;
+const lines = (count: number) => `${count.toLocaleString('en-US')} ${count === 1 ? 'line' : 'lines'}`;
+
+/** What an import left out, a sentence for each reason. */
+export function leftOutNote({ afterEnd, neverShown, overLimit }: SubtitlesLeftOut): string {
+  return [
+    afterEnd > 0 && `Left out ${lines(afterEnd)} that ${afterEnd === 1 ? 'starts' : 'start'} after the video ends.`,
+    neverShown > 0 &&
+      `Left out ${lines(neverShown)} that would never show (ending before ${neverShown === 1 ? 'it starts' : 'they start'}).`,
+    overLimit > 0 && `Left out ${lines(overLimit)} past the ${lines(SUBTITLE_LINES_MAX)} a reel holds.`,
+  ]
+    .filter(Boolean)
+    .join(' ');
 }
 
 const spokenOptions: readonly { id: SpokenLanguage; label: string }[] = [
@@ -65,8 +74,7 @@ export function SubtitleSection() {
   };
 
   const importFile = async (file: File) => {
-    // A file that cannot be read holds no usable cues either.
-    const lines = parseSubtitleFile(await file.text().catch(() => ''));
+    const lines = await readSubtitleFile(file);
     setNote('');
     if (lines.length === 0) {
       setError('No subtitles found in that file.');
