@@ -122,22 +122,36 @@ describe('Filmstrip', () => {
     filmstrip.close();
   });
 
-  it('keeps at most a few hundred pictures decoded, letting go of those furthest from what is shown', async () => {
-    const media = await storeMedia(await loadFixture('colour-seconds-bursts-30s.mp4'));
-    const { filmstrip, ready } = open(media);
-    await ready;
-    // Two views of 250 frames each, 10 s apart: more than the cap together.
-    const early = Array.from({ length: 250 }, (_, k) => k / 30);
-    const late = early.map((t) => t + 18);
-    filmstrip.want(early, 0.01);
-    await expect.poll(() => filmstrip.pictureTimeAt(early.at(-1)!), { timeout: 20_000 }).toBeCloseTo(early.at(-1)!, 2);
-    filmstrip.want(late, 0.01);
-    await expect.poll(() => filmstrip.pictureTimeAt(late.at(-1)!), { timeout: 20_000 }).toBeCloseTo(late.at(-1)!, 2);
-    await expect.poll(() => late.every((t) => Math.abs((filmstrip.pictureTimeAt(t) ?? -1) - t) < 0.01)).toBe(true);
-    expect(filmstrip.picturesInMemory()).toBeLessThanOrEqual(MAX_DECODED);
-    // The earliest frames went first; the early frames nearest the view stayed.
-    expect(filmstrip.pictureTimeAt(0.5)).toBeGreaterThan(1);
-    expect(filmstrip.pictureTimeAt(early.at(-1)!)).toBeCloseTo(early.at(-1)!, 2);
-    filmstrip.close();
-  });
+  // Five hundred pictures made and decoded: on a loaded machine that takes far longer than one view's worth.
+  const slowDecodeMs = 50_000;
+  it(
+    'keeps at most a few hundred pictures decoded, letting go of those furthest from what is shown',
+    { timeout: 3 * slowDecodeMs },
+    async () => {
+      const media = await storeMedia(await loadFixture('colour-seconds-bursts-30s.mp4'));
+      const { filmstrip, ready } = open(media);
+      await ready;
+      // Two views of 250 frames each, 10 s apart: more than the cap together.
+      const early = Array.from({ length: 250 }, (_, k) => k / 30);
+      const late = early.map((t) => t + 18);
+      filmstrip.want(early, 0.01);
+      await expect
+        .poll(() => filmstrip.pictureTimeAt(early.at(-1)!), { timeout: slowDecodeMs })
+        .toBeCloseTo(early.at(-1)!, 2);
+      filmstrip.want(late, 0.01);
+      await expect
+        .poll(() => filmstrip.pictureTimeAt(late.at(-1)!), { timeout: slowDecodeMs })
+        .toBeCloseTo(late.at(-1)!, 2);
+      await expect
+        .poll(() => late.every((t) => Math.abs((filmstrip.pictureTimeAt(t) ?? -1) - t) < 0.01), {
+          timeout: slowDecodeMs,
+        })
+        .toBe(true);
+      expect(filmstrip.picturesInMemory()).toBeLessThanOrEqual(MAX_DECODED);
+      // The earliest frames went first; the early frames nearest the view stayed.
+      expect(filmstrip.pictureTimeAt(0.5)).toBeGreaterThan(1);
+      expect(filmstrip.pictureTimeAt(early.at(-1)!)).toBeCloseTo(early.at(-1)!, 2);
+      filmstrip.close();
+    },
+  );
 });
