@@ -1,0 +1,5 @@
+// Speech: automatic subtitles on the device. The speech model, its lines made from recognised words, and Hindi
+// written in Latin letters.
+export { NOT_A_MODEL_MESSAGE, readSpeechModelHeader, SPEECH_MODEL, type SpeechModel } from './speechModel';
+export { listeningMessage, speechLines, type SpeechLine, type TimedWord } from './speechLines';
+export { toHinglish } from './hinglish';
