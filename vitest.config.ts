@@ -8,6 +8,7 @@ import { writeFigures } from './bench/writeFigures.ts';
 import { benchProfileDir, processMemory, watchMemory } from './bench/processMemory.ts';
 import { ffmpegScdet } from './bench/ffmpegScdet.ts';
 import { nativeReferenceMs } from './bench/nativeReference.ts';
+import { modelHub } from './tests/support/modelHub.ts';
 
 const chromium = (extraArgs: readonly string[] = [], persistentContext?: string) =>
   playwright({
@@ -21,6 +22,7 @@ const browser = {
   provider: chromium(),
   instances: [{ browser: 'chromium' as const }],
   screenshotFailures: false,
+  commands: { modelHub },
 };
 
 const browserTests = ['src/**/*.browser.test.{ts,tsx}', 'tests/browser/**/*.browser.test.ts'];

@@ -3,3 +3,10 @@
 export { NOT_A_MODEL_MESSAGE, readSpeechModelHeader, SPEECH_MODEL, type SpeechModel } from './speechModel';
 export { listeningMessage, speechLines, type SpeechLine, type TimedWord } from './speechLines';
 export { toHinglish } from './hinglish';
+export {
+  downloadSpeechModel,
+  removeSpeechModel,
+  storedSpeechModel,
+  storePickedSpeechModel,
+  type DownloadProgress,
+} from './modelStore';
