@@ -29,6 +29,10 @@ const browserTests = ['src/**/*.browser.test.{ts,tsx}', 'tests/browser/**/*.brow
 // A browser test polls for what the page's workers and media make; on a slow or busy machine that takes longer
 // than the one second `expect.poll` waits by default, as a person would wait longer too.
 const browserExpect = { poll: { timeout: 15_000 } };
+// The browser tests run cross-origin isolated, as the speech runtime's threads need shared memory.
+const isolated = {
+  headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
+};
 
 export default mergeConfig(
   viteConfig,
@@ -51,10 +55,12 @@ export default mergeConfig(
         },
         {
           extends: true,
+          server: isolated,
           test: { name: 'browser', include: browserTests, testTimeout: 60_000, expect: browserExpect, browser },
         },
         {
           extends: true,
+          server: isolated,
           test: {
             name: 'browser-firefox',
             include: browserTests,

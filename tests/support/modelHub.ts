@@ -14,7 +14,7 @@ export interface ModelHub {
   readonly origin: string;
   readonly bytes: number;
   readonly sha1: string;
-  /** The Range header of every model request so far ("" without one). */
+  /** The answering mode and Range header of every model request so far ("ok bytes=10-", "cut " without one). */
   readonly ranges: string[];
 }
 
@@ -32,7 +32,7 @@ async function start(): Promise<{ server: Server; info: ModelHub }> {
     if (req.method === 'OPTIONS') return res.writeHead(204).end();
     const [, mode, ...rest] = (req.url ?? '').split('/');
     if (rest.join('/') !== 'ggerganov/whisper.cpp/resolve/main/ggml-base.bin') return res.writeHead(404).end();
-    ranges.push(req.headers.range ?? '');
+    ranges.push(`${mode} ${req.headers.range ?? ''}`);
     if (mode === 'refuse') return res.writeHead(404).end('Entry not found');
     const range = mode === 'norange' ? undefined : /^bytes=(\d+)-$/.exec(req.headers.range ?? '');
     const from = range ? Number(range[1]) : 0;
@@ -41,6 +41,7 @@ async function start(): Promise<{ server: Server; info: ModelHub }> {
     res.writeHead(range ? 206 : 200, {
       'content-length': body.length,
       'content-type': 'application/octet-stream',
+      'cache-control': 'no-store',
       ...(range && { 'content-range': `bytes ${from}-${model.length - 1}/${model.length}` }),
     });
     if (mode !== 'cut') return res.end(body);

@@ -10,3 +10,4 @@ export {
   storePickedSpeechModel,
   type DownloadProgress,
 } from './modelStore';
+export { canRecognise, CANNOT_RECOGNISE_MESSAGE, recognise } from './recognise';

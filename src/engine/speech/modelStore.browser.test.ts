@@ -38,7 +38,7 @@ describe('the speech model store', () => {
     expect(await partFile()).toBeUndefined();
 
     await downloadSpeechModel(() => undefined, model);
-    expect((await commands.modelHub()).ranges).toHaveLength(1);
+    expect((await commands.modelHub()).ranges).toEqual(['ok ']);
   });
 
   it('keeps a cut download and goes on from where it stopped', async () => {
@@ -53,7 +53,9 @@ describe('the speech model store', () => {
     const { model } = await hubModel('ok');
     const reports: number[] = [];
     await downloadSpeechModel((received) => reports.push(received), model);
-    expect((await commands.modelHub()).ranges).toEqual([`bytes=${kept}-`]);
+    // Firefox may send the cut request once more on its own; only the requests of the resumed download count.
+    const resumed = (await commands.modelHub()).ranges.filter((request) => request.startsWith('ok'));
+    expect(resumed).toEqual([`ok bytes=${kept}-`]);
     expect(reports[0]).toBe(kept);
     expect((await storedSpeechModel())?.size).toBe(model.bytes);
   });
@@ -85,7 +87,7 @@ describe('the speech model store', () => {
 
   it('keeps a picked model file and refuses a file that is not a model', async () => {
     const { model } = await hubModel('ok');
-    const bytes = await (await fetch(model.url)).arrayBuffer();
+    const bytes = await (await fetch(model.url, { cache: 'no-store' })).arrayBuffer();
     await expect(storePickedSpeechModel(new File(['not a model at all'], 'ggml-base.bin'))).rejects.toThrow(
       NOT_A_MODEL_MESSAGE,
     );

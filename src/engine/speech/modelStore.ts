@@ -139,7 +139,9 @@ export async function downloadSpeechModel(
   if (have < model.bytes) {
     let response: Response;
     try {
-      response = await fetch(model.url, have > 0 ? { headers: { Range: `bytes=${have}-` } } : {});
+      // The model is kept here, so the browser's cache need not keep a second copy (nor mix parts of answers).
+      const range = have > 0 ? { headers: { Range: `bytes=${have}-` } } : {};
+      response = await fetch(model.url, { cache: 'no-store', ...range });
     } catch {
       throw new Error(offlineMessage);
     }
