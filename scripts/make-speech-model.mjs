@@ -106,7 +106,14 @@ function int32s(...values) {
   return Buffer.from(new Int32Array(values).buffer);
 }
 
-/** Writes the model file; layer norms get weight 1 so activations stay finite, the rest small noise. */
+const endOfText = 50257;
+
+/**
+ * Writes the model file; layer norms get weight 1 so activations stay finite, the rest small noise. Random
+ * decoders ramble to the end of every window and retry; the "test" model's decoder instead always answers the
+ * end of the text as soon as the runtime allows it (its last norm puts out one fixed vector, which the end token's
+ * embedding matches), so that a test listens in a bounded time.
+ */
 export async function writeSpeechModel(path, size = 'test', seed = 38) {
   const dims = speechModelDims[size];
   if (!dims) throw new Error(`unknown model size ${size}`);
@@ -145,6 +152,18 @@ export async function writeSpeechModel(path, size = 'test', seed = 38) {
     const nameBytes = Buffer.from(name);
     await write(Buffer.concat([int32s(shape.length, nameBytes.length, type, ...shape), nameBytes]));
     const isNormWeight = name.endsWith('ln.weight') || name.endsWith('ln_post.weight');
+    const quiet = size === 'test';
+    if (quiet && (name === 'decoder.ln.weight' || name === 'decoder.ln.bias')) {
+      const fixed = Float32Array.from({ length: count }, (_, k) => (name.endsWith('weight') ? 0 : k % 2 ? 1 : -1));
+      await write(Buffer.from(fixed.buffer));
+      continue;
+    }
+    if (quiet && name === 'decoder.token_embedding.weight') {
+      const data = Uint16Array.from({ length: count }, () => halves[Math.floor(next() * 65536)]);
+      for (let k = 0; k < dims.state; k++) data[endOfText * dims.state + k] = halfBits(k % 2 ? 0.5 : -0.5);
+      await write(Buffer.from(data.buffer));
+      continue;
+    }
     const chunk = 1 << 20;
     for (let done = 0; done < count; done += chunk) {
       const n = Math.min(chunk, count - done);

@@ -7,7 +7,7 @@ import { writeSpeechModel } from '../../scripts/make-speech-model.mjs';
 
 // Runs on the test server: a stand-in for the public model hub on 127.0.0.1, with the hub's address layout
 // (/{owner}/{repo}/resolve/main/{file}), serving a small random-weight model. The first path part tells it how to
-// answer: "ok" (ranges honoured), "refuse" (404), "cut" (the connection dropped halfway), "corrupt" (one byte
+// answer: "ok" (ranges honoured), "file" (the same, not logged: for tests that only need the model), "refuse" (404), "cut" (the connection dropped halfway), "corrupt" (one byte
 // changed), "norange" (ranges ignored).
 
 export interface ModelHub {
@@ -18,7 +18,8 @@ export interface ModelHub {
   readonly ranges: string[];
 }
 
-let hub: { server: Server; info: ModelHub } | undefined;
+// One start for all test files, which ask at the same time.
+let hub: Promise<{ server: Server; info: ModelHub }> | undefined;
 
 async function start(): Promise<{ server: Server; info: ModelHub }> {
   const path = join(tmpdir(), `hub-model-${process.pid}.bin`);
@@ -32,7 +33,7 @@ async function start(): Promise<{ server: Server; info: ModelHub }> {
     if (req.method === 'OPTIONS') return res.writeHead(204).end();
     const [, mode, ...rest] = (req.url ?? '').split('/');
     if (rest.join('/') !== 'ggerganov/whisper.cpp/resolve/main/ggml-base.bin') return res.writeHead(404).end();
-    ranges.push(`${mode} ${req.headers.range ?? ''}`);
+    if (mode !== 'file') ranges.push(`${mode} ${req.headers.range ?? ''}`);
     if (mode === 'refuse') return res.writeHead(404).end('Entry not found');
     const range = mode === 'norange' ? undefined : /^bytes=(\d+)-$/.exec(req.headers.range ?? '');
     const from = range ? Number(range[1]) : 0;
@@ -59,7 +60,8 @@ async function start(): Promise<{ server: Server; info: ModelHub }> {
 
 /** Starts the hub once per test run and tells where it is; "reset" forgets the requests seen. */
 export async function modelHub(_context: unknown, action: 'info' | 'reset' = 'info'): Promise<ModelHub> {
-  hub ??= await start();
-  if (action === 'reset') hub.info.ranges.length = 0;
-  return { ...hub.info, ranges: [...hub.info.ranges] };
+  hub ??= start();
+  const { info } = await hub;
+  if (action === 'reset') info.ranges.length = 0;
+  return { ...info, ranges: [...info.ranges] };
 }

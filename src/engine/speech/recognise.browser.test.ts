@@ -24,7 +24,7 @@ describe('recognise', () => {
   it('runs the speech runtime in a worker over a random-weight model and reports its progress', async () => {
     const hub = await commands.modelHub();
     const model = await (
-      await fetch(`${hub.origin}/ok/ggerganov/whisper.cpp/resolve/main/ggml-base.bin`, { cache: 'no-store' })
+      await fetch(`${hub.origin}/file/ggerganov/whisper.cpp/resolve/main/ggml-base.bin`, { cache: 'no-store' })
     ).blob();
     // Three seconds are one window of the model: random weights decode long, so the test listens to little.
     const pcm = (await samplesOf(await loadFixture('speech-hindi-16k.wav'))).slice(0, 3 * 16000);
@@ -34,6 +34,7 @@ describe('recognise', () => {
     );
     // Random weights hear nonsense, but the plumbing holds: progress up to the end, words in source time.
     expect(shares.at(-1)).toBe(1);
+    expect(shares.every((share) => share >= 0 && share <= 1)).toBe(true);
     for (const word of words) {
       expect(word.text.trim()).not.toBe('');
       expect(word.start).toBeGreaterThanOrEqual(12);
@@ -45,7 +46,7 @@ describe('recognise', () => {
   it('fails with a finished message on a model file that cannot be read', async () => {
     const hub = await commands.modelHub();
     const bytes = await (
-      await fetch(`${hub.origin}/ok/ggerganov/whisper.cpp/resolve/main/ggml-base.bin`, { cache: 'no-store' })
+      await fetch(`${hub.origin}/file/ggerganov/whisper.cpp/resolve/main/ggml-base.bin`, { cache: 'no-store' })
     ).blob();
     const cut = bytes.slice(0, 4096);
     await expect(

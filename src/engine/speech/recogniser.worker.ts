@@ -41,7 +41,9 @@ async function recognise(request: RecogniseRequest): Promise<readonly Recognised
     mainScriptUrlOrBlob: shoutUrl,
     print: (line: string) => log.push(line),
     printErr: (line: string) => log.push(line),
-    onProgress: (percent: number) => scope.postMessage({ kind: 'progress', share: percent / 100 }),
+    // whisper.cpp counts a last, short window as a whole one, so its percentage may pass 100.
+    onProgress: (percent: number) =>
+      scope.postMessage({ kind: 'progress', share: Math.min(1, Math.max(0, percent / 100)) }),
     onNewSegment: () => undefined,
     onTranscribed: (result: ShoutResult) => finish(result),
     onCanceled: () => undefined,
