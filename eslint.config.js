@@ -56,7 +56,7 @@ const layerZones = [
 const engineFloors = [
   ['model', 'workerCount'],
   ['storage', 'compositor', 'subtitles', 'hookLines'],
-  ['overview', 'cutout'],
+  ['overview', 'cutout', 'speech'],
   ['autoedit'],
   ['studio'],
   ['playback'],

@@ -8,6 +8,7 @@ import { writeFigures } from './bench/writeFigures.ts';
 import { benchProfileDir, processMemory, watchMemory } from './bench/processMemory.ts';
 import { ffmpegScdet } from './bench/ffmpegScdet.ts';
 import { nativeReferenceMs } from './bench/nativeReference.ts';
+import { modelHub } from './tests/support/modelHub.ts';
 
 const chromium = (extraArgs: readonly string[] = [], persistentContext?: string) =>
   playwright({
@@ -21,12 +22,17 @@ const browser = {
   provider: chromium(),
   instances: [{ browser: 'chromium' as const }],
   screenshotFailures: false,
+  commands: { modelHub },
 };
 
 const browserTests = ['src/**/*.browser.test.{ts,tsx}', 'tests/browser/**/*.browser.test.ts'];
 // A browser test polls for what the page's workers and media make; on a slow or busy machine that takes longer
 // than the one second `expect.poll` waits by default, as a person would wait longer too.
 const browserExpect = { poll: { timeout: 15_000 } };
+// The browser tests run cross-origin isolated, as the speech runtime's threads need shared memory.
+const isolated = {
+  headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
+};
 
 export default mergeConfig(
   viteConfig,
@@ -49,10 +55,12 @@ export default mergeConfig(
         },
         {
           extends: true,
+          server: isolated,
           test: { name: 'browser', include: browserTests, testTimeout: 60_000, expect: browserExpect, browser },
         },
         {
           extends: true,
+          server: isolated,
           test: {
             name: 'browser-firefox',
             include: browserTests,

@@ -79,7 +79,7 @@ describe('the engine modules', () => {
     ['src/engine/compositor/x.ts', "import { maskFrameAt } from '../cutout';", 'only from lower floors'],
     ['src/engine/storage/x.ts', "import { frameWidth } from '../compositor';", 'only from lower floors'],
     ['src/engine/model/x.ts', "import { openProject } from '../storage';", 'only from lower floors'],
-    ['src/engine/speech/x.ts', "import { createProject } from '../model';", 'has a floor'],
+    ['src/engine/karaoke/x.ts', "import { createProject } from '../model';", 'has a floor'],
   ])('%s: %s is refused', async (file, code, message) => {
     expect(await layerProblems(file, code)).toEqual(expect.arrayContaining([expect.stringContaining(message)]));
   });

@@ -1,4 +1,4 @@
-// The tests drive Debian's Chromium and Firefox ESR and make and check media with ffmpeg. Installs them with apt-get
+// The tests drive Debian's Chromium and Firefox ESR, make and check media with ffmpeg and speak with espeak-ng. Installs them with apt-get
 // when running as root; otherwise stops with one line saying what to install.
 import { execSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
@@ -17,6 +17,8 @@ const missing = [];
 if (!findChromium()) missing.push('chromium');
 if (!findFirefox()) missing.push('firefox-esr');
 if (!has('ffmpeg') || !has('ffprobe')) missing.push('ffmpeg');
+// The speech sample of the subtitle tests is spoken by espeak-ng.
+if (!has('espeak-ng')) missing.push('espeak-ng');
 
 const named = missing.join(', ');
 if (missing.length > 0) {

@@ -243,6 +243,35 @@ const fixtures = {
     '-fflags',
     '+bitexact',
   ],
+  // Hindi speech by espeak-ng, 16 kHz mono 16-bit: what the speech recogniser listens to.
+  'speech-hindi-16k.wav': (out, { ffmpeg }) => {
+    const spoken = `${out}.espeak.wav`;
+    execFileSync('espeak-ng', [
+      '-v',
+      'hi',
+      '-s',
+      '150',
+      '-w',
+      spoken,
+      'नमस्ते दोस्तों, आज हम एक नया वीडियो देखेंगे। यह बहुत मज़ेदार है।',
+    ]);
+    ffmpeg([
+      '-i',
+      spoken,
+      '-ar',
+      '16000',
+      '-ac',
+      '1',
+      '-c:a',
+      'pcm_s16le',
+      '-map_metadata',
+      '-1',
+      '-fflags',
+      '+bitexact',
+      out,
+    ]);
+    rmSync(spoken);
+  },
   // An MP4 holding one subtitle track and neither picture nor sound.
   'subtitles-only.mp4': (out, { writeFileSync, ffmpeg }) => {
     const srt = `${out}.srt`;
