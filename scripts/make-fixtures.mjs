@@ -327,6 +327,21 @@ const fixtures = {
       out,
     ]);
   },
+  // A tone 1 dB below full scale: any sound over it goes past full scale unless the mixdown limits it.
+  'loud-tone-3s.mp4': [
+    '-f',
+    'lavfi',
+    '-i',
+    'color=c=0x336699:size=320x240:rate=30:duration=3',
+    '-f',
+    'lavfi',
+    '-i',
+    'aevalsrc=0.89*sin(2*PI*440*t)|0.89*sin(2*PI*440*t):s=48000:d=3',
+    ...x264,
+    ...aac,
+    '-shortest',
+    ...mp4,
+  ],
   // Nothing happens: one colour and digital silence.
   'still-silent-3s.mp4': [
     '-f',
