@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { errorMessage, type Project } from '../../engine/model';
+import { errorMessage, type Project, type WatermarkSettings } from '../../engine/model';
 import { ProgressBar, TitledPanel } from '../kit/controls';
 import { useReveal } from '../kit/useReveal';
 import { useStudio } from '../studio/StudioProvider';
@@ -13,12 +13,15 @@ import {
   type ExportProgress,
   type MadeReel,
 } from '../../engine/export';
-import { canExport, savedLine } from './exportText';
+import { canExport, outdatedLine, sameReel, savedLine } from './exportText';
 import './exportPanel.css';
 
 interface ExportResult extends MadeReel {
   /** Playback address of the file, released when the result is dropped. */
   readonly url: string;
+  /** The project and watermark settings at the press: the reel the file shows. */
+  readonly project: Project;
+  readonly watermark: WatermarkSettings;
 }
 
 function withRights(project: Project, confirmed: boolean): Project {
@@ -69,7 +72,8 @@ export function ExportPanel() {
         cancel,
         markExported: actions.markExported,
       });
-      if (mounted.current) setResult({ ...reel, url: URL.createObjectURL(reel.file) });
+      if (mounted.current)
+        setResult({ ...reel, url: URL.createObjectURL(reel.file), project, watermark: settings.watermark });
     } catch (err) {
       setError(errorMessage(err));
     } finally {
@@ -87,6 +91,10 @@ export function ExportPanel() {
   };
 
   const confirmed = project.rightsConfirmed;
+  const current =
+    result !== null &&
+    sameReel(result.project, project) &&
+    (!project.watermark || result.watermark === settings.watermark);
   return (
     <TitledPanel title="Export" step={4}>
       <WatermarkCard />
@@ -151,7 +159,7 @@ export function ExportPanel() {
         )}
         {result && (
           <p ref={savedRef} className="tv-export__saved" role="status">
-            {savedLine(result.name, result.file.size, result.secs)}
+            {current ? savedLine(result.name, result.file.size, result.secs) : outdatedLine(result.name)}
           </p>
         )}
       </div>
