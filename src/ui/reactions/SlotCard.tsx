@@ -1,8 +1,9 @@
-import { useRef, useState, type DragEvent, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type DragEvent, type MouseEvent } from 'react';
 import { formatTime, isBuiltInMediaId, type MediaRef, type ReactionSlot } from '../../engine/model';
 import { ProgressBar } from '../kit/controls/ProgressBar';
 import { FileChooser } from '../kit/controls/FileChooser';
 import { useQuestion } from '../kit/controls/useQuestion';
+import { focusIfLost } from '../kit/focusIfLost';
 import { SLOT_DRAG_TYPE } from '../kit/dragTypes';
 import { useSlotUpload } from './useSlotUpload';
 
@@ -30,7 +31,19 @@ const carriesFiles = (e: DragEvent) => e.dataTransfer.types.includes('Files');
 
 export function SlotCard({ slot, canAdd, used, setMedia, add }: SlotCardProps) {
   const { media } = slot;
-  const { progress, upload } = useSlotUpload(setMedia);
+  // A filled slot's empty button is gone: focus moves on to its "+ Add", or to loading another clip.
+  const filling = useRef(false);
+  const { progress, upload } = useSlotUpload((filled) => {
+    filling.current = true;
+    setMedia(filled);
+  });
+  const addButton = useRef<HTMLButtonElement>(null);
+  const loadButton = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (!filling.current || !media) return;
+    filling.current = false;
+    focusIfLost(addButton.current?.disabled === false ? addButton.current : loadButton.current);
+  }, [media]);
   const [filesOver, setFilesOver] = useState(false);
   const picker = useRef<HTMLInputElement>(null);
   const video = useRef<HTMLVideoElement>(null);
@@ -122,6 +135,7 @@ export function SlotCard({ slot, canAdd, used, setMedia, add }: SlotCardProps) {
           {media && (
             <div className="rx-card__actions">
               <button
+                ref={addButton}
                 type="button"
                 className="tv-btn rx-card__add"
                 disabled={!canAdd}
@@ -132,6 +146,7 @@ export function SlotCard({ slot, canAdd, used, setMedia, add }: SlotCardProps) {
                 + Add
               </button>
               <button
+                ref={loadButton}
                 type="button"
                 className="tv-icon-btn"
                 title="Load your own clip into this slot"
