@@ -60,6 +60,22 @@ function allowedGains(channels: readonly Float32Array[], length: number, ceiling
   return allowed;
 }
 
+/** The least of `values[n … n + span − 1]` for every n, in one pass (a queue of the candidates, least first). */
+function leastAhead(values: Float32Array, span: number): Float32Array {
+  const least = new Float32Array(values.length);
+  const queue = new Int32Array(values.length);
+  let head = 0;
+  let tail = 0;
+  for (let n = values.length - 1; n >= 0; n--) {
+    const value = values[n] ?? 1;
+    while (tail > head && (values[queue[tail - 1] ?? 0] ?? 1) >= value) tail--;
+    queue[tail++] = n;
+    while ((queue[head] ?? 0) > n + span - 1) head++;
+    least[n] = values[queue[head] ?? n] ?? 1;
+  }
+  return least;
+}
+
 /**
  * Brings the mix's true peak under `ceiling`, in place. The gain at each sample is the mean of the last
  * `limiterLookahead` values of a floor that looks as far ahead and recovers slowly, so it never exceeds what any
@@ -70,13 +86,12 @@ export function limitTruePeak(channels: readonly Float32Array[], ceiling = trueP
   const allowed = allowedGains(channels, length, ceiling);
   if (allowed.every((gain) => gain === 1)) return;
   const recovery = 1 - Math.exp(-1 / releaseSamples);
+  const least = leastAhead(allowed, limiterLookahead);
   // floor[n]: the least gain allowed from n to n + lookahead − 1, recovering towards 1 afterwards.
   const floor = new Float64Array(length);
   let held = 1;
   for (let n = 0; n < length; n++) {
-    let least = 1;
-    for (let k = n; k < Math.min(length, n + limiterLookahead); k++) least = Math.min(least, allowed[k] ?? 1);
-    held = Math.min(least, held + (1 - held) * recovery);
+    held = Math.min(least[n] ?? 1, held + (1 - held) * recovery);
     floor[n] = held;
   }
   // Before the first full span, the missing values count as the first, which no sample in reach exceeds.
