@@ -65,8 +65,6 @@ test('a reel made in the editor is exported to the downloads as a checked MP4', 
   await panel.getByRole('button', { name: 'NO' }).click();
   await expect(saved).toBeVisible();
   const outdated = `${download.suggestedFilename()} was made before your latest changes. Export again to include them.`;
-  // The window is short: the watermark settings are folded away until asked for.
-  await panel.getByRole('button', { name: '▾ Watermark' }).click();
   const watermark = panel.getByRole('checkbox', { name: 'Show a watermark on the video' });
   await watermark.click();
   await expect(panel.getByText(outdated)).toBeVisible();

@@ -1,5 +1,5 @@
-// Short desktop windows: the export panel folds its watermark settings away, so the inspector has room, and no text
-// of the app is cut off.
+// Short desktop windows: the export panel draws tighter (at 720 px it folds its watermark settings away), so the
+// inspector has room, and no text of the app is cut off.
 import { expect, test, type Page } from '@playwright/test';
 import { openStudio, uploadSource } from '../support/e2e';
 import { fillSlot, slotCard } from '../support/timeline';
@@ -39,8 +39,10 @@ for (const [width, height] of [
     await expect(exportPanel.getByRole('button', { name: 'YES' })).toBeInViewport({ ratio: 1 });
     expect(await clippedTexts(page)).toEqual([]);
 
-    // The watermark settings come back on request, and fit too.
-    await exportPanel.getByRole('button', { name: /^. Watermark$/ }).click();
+    // In the shortest window the watermark settings come back on request, and fit too.
+    const more = exportPanel.getByRole('button', { name: '▾ Watermark' });
+    if (height <= 800) await more.click();
+    else await expect(more).toBeHidden();
     await expect(exportPanel.getByRole('checkbox', { name: 'Show a watermark on the video' })).toBeVisible();
     expect(await clippedTexts(page)).toEqual([]);
   });

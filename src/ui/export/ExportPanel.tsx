@@ -34,7 +34,7 @@ export function ExportPanel() {
   const [progress, setProgress] = useState<ExportProgress | null>(null);
   const [result, setResult] = useState<ExportResult | null>(null);
   const [error, setError] = useState('');
-  // In a short wide window the watermark settings fold away, so that the inspector above has room.
+  // In the shortest wide windows the watermark settings fold away, so that the inspector above has room.
   const [settingsShown, setSettingsShown] = useState(false);
   const savedRef = useReveal<HTMLParagraphElement>(result);
   const errorRef = useReveal<HTMLPreElement>(error);
