@@ -1,6 +1,6 @@
 // Short desktop windows: the export panel draws tighter (at 720 px it folds its watermark settings away), so the
 // inspector has room, and no text of the app is cut off.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support/journey';
 import { openStudio, uploadSource } from '../support/e2e';
 import { fillSlot, slotCard } from '../support/timeline';
 
