@@ -15,6 +15,9 @@ const x264 = ['-c:v', 'libx264', '-preset', 'veryfast', '-pix_fmt', 'yuv420p', '
 const aac = ['-c:a', 'aac', '-b:a', '128k', '-ar', '48000', '-ac', '2'];
 const mp4 = ['-movflags', '+faststart', '-map_metadata', '-1', '-fflags', '+bitexact'];
 
+/** Three seconds of one colour, as the first input. */
+const stillPicture = ['-f', 'lavfi', '-i', 'color=c=0x336699:size=320x240:rate=30:duration=3'];
+
 /** name → ffmpeg arguments (after the global flags, before the output path) or a function writing the file. */
 const fixtures = {
   'landscape-720p-10s-tone.mp4': [
@@ -327,12 +330,21 @@ const fixtures = {
       out,
     ]);
   },
-  // Nothing happens: one colour and digital silence.
-  'still-silent-3s.mp4': [
+  // A tone 1 dB below full scale: any sound over it goes past full scale unless the mixdown limits it.
+  'loud-tone-3s.mp4': [
+    ...stillPicture,
     '-f',
     'lavfi',
     '-i',
-    'color=c=0x336699:size=320x240:rate=30:duration=3',
+    'aevalsrc=0.89*sin(2*PI*440*t)|0.89*sin(2*PI*440*t):s=48000:d=3',
+    ...x264,
+    ...aac,
+    '-shortest',
+    ...mp4,
+  ],
+  // Nothing happens: one colour and digital silence.
+  'still-silent-3s.mp4': [
+    ...stillPicture,
     '-f',
     'lavfi',
     '-i',

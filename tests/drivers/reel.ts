@@ -79,6 +79,8 @@ export interface ExportScenario {
   /** Captions and subtitle lines, drawn with the fonts loaded as the export panel loads them. */
   readonly captions?: readonly Caption[];
   readonly subtitles?: readonly SubtitleLine[];
+  /** Sound effects: a sound fixture placed at a time. */
+  readonly effects?: readonly { readonly fixture: string; readonly at: number }[];
   /** Set the cancel token when this frame number is reported. */
   readonly cancelAtFrame?: number;
   readonly fileName: string;
@@ -97,6 +99,9 @@ export async function exportScenario(scenario: ExportScenario): Promise<{ saved:
   project = { ...project, trimIn: scenario.trimIn ?? 0, trimOut: scenario.trimOut ?? edit };
   for (const reaction of scenario.reactions ?? []) {
     project = withReaction(project, reaction.slotId, await fixtureMedia(reaction.fixture), reaction.clip);
+  }
+  for (const effect of scenario.effects ?? []) {
+    project = withEffect(project, await fixtureMedia(effect.fixture), effect.at);
   }
   if (scenario.sourceGone && project.source) {
     project = { ...project, source: { ...project.source, id: `${Date.now()}-gonegone.mp4`, url: 'blob:null/gone' } };

@@ -101,7 +101,8 @@ test('Auto Edit builds a first cut on the loud moments as one undo step; Find mo
   await expect(rows).toHaveCount(0);
   await expect(page.getByRole('status').filter({ hasText: /^Added / })).toHaveText(
     `Added ${truth.bursts.length} reactions. ${truth.cutFrames.length} suggestions not placed, as their slots are empty: ` +
-      'Side Eye, Thinking, Confused, Disbelief. Fill them in 😂 Reactions and find moments again.',
+      'Side Eye at 0:02.3, Thinking at 0:05.1, Confused at 0:08.1, Disbelief at 0:11.1, Side Eye at 0:13.8. ' +
+      'Fill them in 😂 Reactions and find moments again.',
   );
   const added = await saved(page);
   // Reactions only where a slot holds media: the four loud moments.

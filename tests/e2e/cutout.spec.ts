@@ -30,6 +30,16 @@ async function exportFrame(page: Page, n: number) {
 }
 
 test('"Remove background" cuts the person out of a clip in the preview and in the exported reel', async ({ page }) => {
+  // The vision runtime's own information lines are no errors.
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('worker', (worker) =>
+    worker.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    }),
+  );
   await openStudio(page);
   await uploadSource(page, 'solid-blue-720p-3s.mp4');
   await fillSlot(page, 'Happy / Smiling', 'me.mp4', 'people/astronaut-moving-640x360-2s.mp4');
@@ -42,6 +52,7 @@ test('"Remove background" cuts the person out of a clip in the preview and in th
   await panel.getByRole('checkbox', { name: 'Remove background' }).check();
   await expect(panel.getByRole('status').filter({ hasText: /Finding you|Background removed/ })).toBeVisible();
   await expect(panel.getByText('✓ Background removed')).toBeVisible({ timeout: 60_000 });
+  expect(errors).toEqual([]);
   const [clip] = await savedClips(page);
   expect(clip).toMatchObject({ cutout: { enabled: true } });
 

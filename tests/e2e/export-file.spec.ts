@@ -20,6 +20,7 @@ import {
   samples,
   streams,
   topLevelBoxes,
+  truePeakDb,
   type Rgb,
 } from '../support/exportedFile';
 
@@ -99,6 +100,16 @@ test('a 10 s reel: 1080×1920 H.264 at a constant 30 fps, 48 kHz stereo AAC, ind
   const boxes = topLevelBoxes(file);
   expect(boxes.indexOf('moov')).toBeGreaterThan(-1);
   expect(boxes.indexOf('moov')).toBeLessThan(boxes.indexOf('mdat'));
+});
+
+test('loud effects over a loud source stay under −1 dBTP; a quiet reel keeps its level', async ({ page }) => {
+  const watched = await open(page);
+  const burst = [0.5, 0.5, 0.5, 0.5, 1.7].map((at) => ({ fixture: 'tone-2s.mp3', at }));
+  const loud = await exportFile(watched, { source: 'loud-tone-3s.mp4', effects: burst });
+  expect(truePeakDb(loud)).toBeLessThanOrEqual(-1);
+  // The 440 Hz tone of this source peaks at −18 dBFS.
+  const quiet = await exportFile(watched, { source: 'landscape-720p-10s-tone.mp4', trimOut: 3 });
+  expect(Math.abs(truePeakDb(quiet) - truePeakDb('tests/fixtures/landscape-720p-10s-tone.mp4'))).toBeLessThan(1.5);
 });
 
 test('a trim range of 0.01 s still makes one frame', async ({ page }) => {

@@ -60,6 +60,17 @@ test('a reel made in the editor is exported to the downloads as a checked MP4', 
   const again = page.waitForEvent('download');
   await panel.getByRole('button', { name: '📤 Save / share again' }).click();
   expect((await again).suggestedFilename()).toBe(download.suggestedFilename());
+
+  // The line says whether the file still shows the reel: the rights answer is not on it, the watermark is.
+  await panel.getByRole('button', { name: 'NO' }).click();
+  await expect(saved).toBeVisible();
+  const outdated = `${download.suggestedFilename()} was made before your latest changes. Export again to include them.`;
+  const watermark = panel.getByRole('checkbox', { name: 'Show a watermark on the video' });
+  await watermark.click();
+  await expect(panel.getByText(outdated)).toBeVisible();
+  await expect(saved).toHaveCount(0);
+  await watermark.click();
+  await expect(saved).toBeVisible();
 });
 
 test('cancelling the export shows "Export cancelled." and saves nothing', async ({ page }) => {

@@ -145,3 +145,47 @@ test('the panel tabs are one Tab stop, and the arrows, Home and End open the oth
   await page.keyboard.press('Tab');
   await expect(strip.locator(':focus')).toHaveCount(0);
 });
+
+test('focus goes on to the next control after an upload, a filled slot and a dialog; skip links lead to the regions', async ({
+  page,
+}) => {
+  await openStudio(page);
+  // The upload screen's button had the focus: the play button takes it.
+  await uploadSource(page);
+  await expect(page.getByRole('button', { name: 'Play / pause (Space)' })).toBeFocused();
+
+  await page.getByRole('button', { name: 'Add your photo or video for Shocked' }).focus();
+  await fillSlot(page, 'Shocked', 'me.png', 'photo-red-512.png');
+  await expect(page.getByRole('button', { name: 'Add Shocked at the playhead' })).toBeFocused();
+
+  const projects = page.getByRole('button', { name: 'Projects', exact: true });
+  await projects.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'Your projects' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(projects).toBeFocused();
+
+  // The skip links come first in the tab order and show while focused.
+  const firstStops = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('a[href], button, input, select, textarea, [tabindex="0"]')]
+      .filter((el) => el.tabIndex >= 0)
+      .slice(0, 3)
+      .map((el) => el.textContent),
+  );
+  expect(firstStops).toEqual(['Skip to the preview', 'Skip to the timeline', 'Skip to the panel']);
+  const skip = async (name: string) => {
+    const link = page.getByRole('link', { name });
+    await link.focus();
+    await expect(link).toBeInViewport();
+    await page.keyboard.press('Enter');
+  };
+  await skip('Skip to the preview');
+  await expect(page.getByRole('main')).toBeFocused();
+  await skip('Skip to the timeline');
+  await expect(page.getByRole('region', { name: 'Timeline' }).locator('..')).toBeFocused();
+  // The next Tab lands inside the timeline.
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.closest('[aria-label="Timeline"]') !== null)).toBe(true);
+  await skip('Skip to the panel');
+  await expect(page.getByRole('tabpanel')).toBeFocused();
+});

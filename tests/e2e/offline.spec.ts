@@ -127,3 +127,22 @@ test('the cut-out asked for the first time with the network off says it needs on
   await panel.getByRole('button', { name: 'Try again' }).click();
   await expect(panel.getByText('✓ Background removed')).toBeVisible({ timeout: 60_000 });
 });
+
+test('face framing asked for the first time with the network off says it needs one download', async ({
+  page,
+  context,
+}) => {
+  await openStudio(page);
+  await uploadSource(page, 'solid-blue-720p-3s.mp4');
+  await serviceWorkerActive(page);
+  await context.setOffline(true);
+  await fillSlot(page, 'Shocked', 'astronaut-512.png', 'people/astronaut-512.png');
+  await slotCard(page, 'Shocked')
+    .getByRole('button', { name: /^Add .+ at the playhead$/ })
+    .click();
+  const panel = page.getByRole('region', { name: 'Adjust reaction' });
+  await panel.getByRole('button', { name: '🎯 Keep my face in the box' }).click();
+  await expect(panel.getByRole('status').filter({ hasText: 'Finding you' })).toHaveText(
+    'Finding you in the picture needs a one-time download of about 15 MB. Connect to the internet and try again.',
+  );
+});

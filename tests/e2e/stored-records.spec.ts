@@ -1,6 +1,14 @@
 // Stored records that this build did not write or cannot read: damaged ones, ones from a newer app, a newer database.
 import { expect, test, type Page } from '../support/journey';
-import { nameField, openStudio, putRecords, saveState, storedProjects, uploadSource } from '../support/e2e';
+import {
+  answerNextDialog,
+  nameField,
+  openStudio,
+  putRecords,
+  saveState,
+  storedProjects,
+  uploadSource,
+} from '../support/e2e';
 
 function projectsDialog(page: Page) {
   return page.getByRole('dialog', { name: 'Your projects' });
@@ -30,8 +38,9 @@ test('damaged records are refused by name while the rest of the library lists an
   await expect(projectsDialog(page)).not.toContainText('Cannot read properties');
 
   // A damaged record can still be deleted; the good one opens.
-  page.once('dialog', (dialog) => void dialog.accept());
+  const asked = answerNextDialog(page);
   await rows.filter({ hasText: 'Far trim' }).getByRole('button', { name: 'Delete project' }).click();
+  await asked;
   await expect(rows).toHaveCount(3);
   await rows.filter({ hasText: 'Good reel' }).getByRole('button', { name: 'Open' }).click();
   await expect(nameField(page)).toHaveValue('Good reel');

@@ -1,5 +1,5 @@
 // Steps of the editor journeys: open the studio, choose files, read what the preview painted and what was stored.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Dialog, type Locator, type Page } from '@playwright/test';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -209,13 +209,34 @@ export function mediaFilesOnDisk(page: Page): Promise<Record<string, number>> {
   });
 }
 
-/** Accepts (or dismisses) the next confirmation box and returns its text. */
+/**
+ * Answers the next question, the app's own yes/no box (its first button is yes, "Cancel" is no), or accepts the
+ * browser's next alert box, and gives its text.
+ */
 export function answerNextDialog(page: Page, accept = true): Promise<string> {
   return new Promise((resolve) => {
-    page.once('dialog', (dialog) => {
+    let answered = false;
+    const onNative = (dialog: Dialog) => {
+      answered = true;
       resolve(dialog.message());
       void (accept ? dialog.accept() : dialog.dismiss());
-    });
+    };
+    page.once('dialog', onNative);
+    const question = page.getByRole('alertdialog');
+    question
+      .waitFor({ timeout: 100_000 })
+      .then(async () => {
+        if (answered) return;
+        answered = true;
+        page.off('dialog', onNative);
+        const text = (await question.locator('p').textContent()) ?? '';
+        await (
+          accept ? question.getByRole('button').first() : question.getByRole('button', { name: 'Cancel' })
+        ).click();
+        resolve(text);
+      })
+      // The page closed, or a native box came first.
+      .catch(() => undefined);
   });
 }
 

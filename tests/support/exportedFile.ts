@@ -1,5 +1,5 @@
 // Reading an exported MP4 on disk with ffprobe and ffmpeg: its streams, frame times, boxes, pictures and sound.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { expect } from '@playwright/test';
 
@@ -171,4 +171,19 @@ export function offColour(
   colour: (c: Rgb) => boolean,
 ) {
   return points.filter(([x, y]) => !colour(at(x, y))).map(([x, y]) => `${x},${y}: ${at(x, y).join(' ')}`);
+}
+
+/** The sound's true peak in dBTP, as ffmpeg's EBU R128 meter measures it. */
+export function truePeakDb(file: string): number {
+  const out = spawnSync(
+    'ffmpeg',
+    ['-hide_banner', '-nostats', '-i', file, '-af', 'ebur128=peak=true', '-f', 'null', '-'],
+    {
+      encoding: 'utf8',
+    },
+  ).stderr;
+  const summary = out.slice(out.lastIndexOf('True peak:'));
+  const peak = /Peak:\s+(-?[\d.]+|-inf) dBFS/.exec(summary)?.[1];
+  if (peak === undefined) throw new Error(`No true peak in ffmpeg's report: ${summary}`);
+  return peak === '-inf' ? -Infinity : Number(peak);
 }

@@ -37,6 +37,11 @@ export interface RenderOptions {
   text?: boolean;
   /** False leaves the watermark out. */
   watermark?: boolean;
+  /**
+   * True draws every caption at rest, past its entrance: a still preview is looked at to read and place the
+   * captions, and a caption just added starts there, where its entrance would show it barely begun.
+   */
+  settled?: boolean;
 }
 
 export const background = '#0e0a0c';
@@ -127,7 +132,7 @@ export class FrameRenderer {
     }
     if (options.text !== false) {
       drawSubtitles(octx, project, t, scale);
-      drawCaptions(octx, project, t, scale);
+      drawCaptions(octx, project, t, scale, options.settled === true);
     }
     if (options.watermark !== false && project.watermark) this.drawWatermark(octx, scale);
   }

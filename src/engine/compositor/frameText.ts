@@ -16,13 +16,13 @@ export function drawSubtitles(ctx: Context2D, project: Project, t: number, scale
   }
 }
 
-/** Captions showing at t, with their entrance animation; captions are never moved. */
-export function drawCaptions(ctx: Context2D, project: Project, t: number, scale: number): void {
+/** Captions showing at t, with their entrance animation unless `settled`; captions are never moved. */
+export function drawCaptions(ctx: Context2D, project: Project, t: number, scale: number, settled = false): void {
   for (const caption of project.captions) {
     if (!(caption.start <= t && t < caption.end)) continue;
     const img = captionImage(caption);
     if (!img) continue;
-    const anim = captionAnim(caption.anim, (t - caption.start) / captionAnimTime);
+    const anim = captionAnim(caption.anim, settled ? 1 : (t - caption.start) / captionAnimTime);
     drawAnimated(ctx, img, anim, img.x, img.y, scale);
   }
 }

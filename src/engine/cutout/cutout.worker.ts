@@ -33,6 +33,19 @@ const progressEvery = 10;
 
 const absolute = (url: string) => new URL(url, self.location.href).href;
 
+/**
+ * The vision runtime writes its information lines ("INFO: Created TensorFlow Lite XNNPACK delegate for CPU.") to
+ * its error stream, which reaches the console as errors: they go to the information level, real errors stay.
+ */
+function keepInformationOutOfErrors(): void {
+  const printError = console.error.bind(console);
+  console.error = (...parts: unknown[]) => {
+    if (typeof parts[0] === 'string' && parts[0].startsWith('INFO: ')) console.info(...parts);
+    else printError(...parts);
+  };
+}
+keepInformationOutOfErrors();
+
 interface Tasks {
   segmenter: ImageSegmenter;
   detector: FaceDetector;

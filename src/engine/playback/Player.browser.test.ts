@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Clip, Freeze, Project } from '../model';
+import { captionWithLook, createProject, type Clip, type Freeze, type Project } from '../model';
+import { captionImage } from '../compositor';
 import { projectWithSource, testClip, testMedia } from '../../../tests/drivers/project';
 import { PlayheadStore } from '../studio';
 import { isBusy } from '../overview';
@@ -341,6 +342,35 @@ describe('painting the preview', () => {
       expect(paints(), change).toBe(true);
       expect(paints(), `after ${change}, nothing more`).toBe(false);
     }
+  });
+
+  it('shows a caption whole in a still frame, at the very start of its entrance', async () => {
+    source.close();
+    source = await openMedia('video', 'still-silent-3s.mp4');
+    player.source = source.el;
+    const caption = captionWithLook(createProject().defaults, {
+      id: 'c',
+      start: 2,
+      end: 2.5,
+      text: 'NO WAY',
+      anim: 'pop',
+    });
+    openProject({ captions: [caption] });
+    player.seek(2.01);
+    await settled(source.el);
+    tickNow();
+    const box = captionImage(caption)!;
+    const scale = player.canvas!.width / 1080;
+    const area = player
+      .canvas!.getContext('2d')!
+      .getImageData(box.x * scale, box.y * scale, box.w * scale, box.h * scale).data;
+    // The flat blue picture (0x336699) shows wherever the caption does not.
+    let inked = 0;
+    for (let i = 0; i < area.length; i += 4) {
+      const off = Math.abs(area[i]! - 0x33) + Math.abs(area[i + 1]! - 0x66) + Math.abs(area[i + 2]! - 0x99);
+      if (off > 120) inked++;
+    }
+    expect(inked / (area.length / 4)).toBeGreaterThan(0.1);
   });
 
   it('draws every frame while playing', async () => {

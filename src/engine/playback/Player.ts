@@ -182,7 +182,7 @@ export class Player {
       ctx.fillRect(0, 0, canvas.width, canvas.height);
       return;
     }
-    if (mediaReady(this.source)) this.render(canvas, previewScale, this.comp);
+    if (mediaReady(this.source)) this.render(canvas, previewScale, this.comp, { settled: !this.playing });
   }
 
   /** A full-size frame at the playhead without text and watermark (the cover); empty when the source is not ready. */

@@ -15,4 +15,5 @@ export type {
 export type { SettingsChange, StoreActions, StudioActions, StudioSnapshot } from './types';
 export { existingCaption } from './actions/hook';
 export { SUBTITLE_LINES_MAX, type SubtitlesLeftOut } from './actions/subtitles';
+export { suggestionState, type SuggestionState } from './actions/suggestions';
 export { watchPageHide } from './pageHide';

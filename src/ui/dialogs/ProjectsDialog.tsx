@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Modal } from '../kit/controls/Modal';
+import { useQuestion } from '../kit/controls/useQuestion';
 import { errorMessage, shownName } from '../../engine/model';
 import { useStudio } from '../studio/StudioProvider';
 import {
@@ -57,8 +58,9 @@ export function ProjectsDialog({ onClose }: { onClose: () => void }) {
     }
   };
 
+  const { ask, question } = useQuestion();
   const remove = async (summary: ProjectSummary) => {
-    if (!window.confirm(`Delete "${shownName(summary.name)}"? Your exported videos are not affected.`)) return;
+    if (!(await ask(`Delete "${shownName(summary.name)}"? Your exported videos are not affected.`, 'Delete'))) return;
     // The open project is closed first: closing writes a save still waiting for its timer, and that
     // write must land before the delete, not after it, or the deleted project comes back.
     if (summary.id === project.id) actions.newProject();
@@ -73,6 +75,7 @@ export function ProjectsDialog({ onClose }: { onClose: () => void }) {
 
   return (
     <Modal title="Your projects" onClose={onClose}>
+      {question}
       <p className="tv-dim">Projects save automatically while you edit.</p>
       {space && spaceLine(space) !== '' && <p className="tv-dim tv-dialog__space">{spaceLine(space)}</p>}
       {error !== '' && (

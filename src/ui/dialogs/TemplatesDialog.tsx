@@ -9,6 +9,7 @@ import {
   errorMessage,
 } from '../../engine/model';
 import { Modal } from '../kit/controls/Modal';
+import { useQuestion } from '../kit/controls/useQuestion';
 import { useStudio } from '../studio/StudioProvider';
 import { deleteTemplate, listTemplates, saveTemplate } from '../../engine/storage';
 import './dialogs.css';
@@ -72,8 +73,9 @@ export function TemplatesDialog({ onClose }: { onClose: () => void }) {
     setApplied(shownName(template.name));
   };
 
+  const { ask, question } = useQuestion();
   const remove = async (template: Template) => {
-    if (!window.confirm(`Delete template "${shownName(template.name)}"?`)) return;
+    if (!(await ask(`Delete template "${shownName(template.name)}"?`, 'Delete'))) return;
     try {
       await deleteTemplate(template.id);
     } catch {
@@ -103,6 +105,7 @@ export function TemplatesDialog({ onClose }: { onClose: () => void }) {
 
   return (
     <Modal title="🎨 Templates" onClose={onClose}>
+      {question}
       <p className="tv-dim">
         A template is your look: reaction layout and position, green screen, caption style and animation, subtitle
         style, watermark, and the Auto Edit hook and outro text.

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { loadFixture } from '../../../tests/support/fixtures';
 import { createProject, type MediaRef, type Project, type Suggestion } from '../../engine/model';
-import { slotsWith, testMedia } from '../../../tests/drivers/project';
+import { slotsWith, testClip, testMedia } from '../../../tests/drivers/project';
 import { storeMedia } from '../../engine/storage';
 import { renderInStudio } from '../../../tests/drivers/renderInStudio';
 import { EffectsPanel } from './EffectsPanel';
@@ -87,6 +87,33 @@ describe('EffectsPanel', () => {
     fireEvent.click(screen.getByRole('button', { name: '+ Punch zoom at playhead' }));
     fireEvent.click(screen.getByRole('button', { name: '+ Freeze frame at playhead' }));
     expect([studio().project.zooms.length, studio().project.freezes.length]).toEqual([1, 1]);
+  });
+
+  it('marks a suggestion whose reaction is on the reel, and "Add all" places only the others and says so', async () => {
+    const suggestions: Suggestion[] = [
+      { id: 'a', at: 1, reason: 'Loud moment', slotId: 'shocked' },
+      { id: 'b', at: 2, reason: 'Loud moment', slotId: 'laughing' },
+      { id: 'c', at: 2.5, reason: 'Scene change', slotId: 'sideeye' },
+    ];
+    const placed = testClip({ id: 'placed', slotId: 'shocked', start: 1, out: 3 });
+    const { studio } = await showPanel('still-silent-3s.mp4', {
+      suggestions,
+      clips: [placed],
+      slots: slotsWith({ shocked: photo, laughing: photo }),
+    });
+    expect(within(rows()[0]!).getByText('✓ On the reel')).toBeTruthy();
+    expect(within(rows()[0]!).queryByRole('button', { name: /^Add / })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Add all 3' }));
+    expect(studio().project.clips.map((c) => [c.slotId, c.start])).toEqual([
+      ['shocked', 1],
+      ['laughing', 2],
+    ]);
+    expect(studio().project.suggestions).toEqual([]);
+    expect(
+      screen.getByText(
+        'Added 1 reaction. 1 suggestion already on the reel, so not added again. 1 suggestion not placed, as their slots are empty: Side Eye at 0:02.5. Fill them in 😂 Reactions and find moments again.',
+      ),
+    ).toBeTruthy();
   });
 
   it('disables every tool without a source video', () => {

@@ -8,6 +8,7 @@ import {
   type Suggestion,
   errorMessage,
 } from '../../engine/model';
+import { suggestionState } from '../../engine/studio';
 import { useStudio } from '../studio/StudioProvider';
 import { findMoments, prepareAnalysis } from '../../engine/autoedit';
 import { useReveal } from '../kit/useReveal';
@@ -73,6 +74,7 @@ export function MomentsCard() {
               const slot = project.slots.find((s) => s.id === suggestion.slotId);
               const label = slot?.label ?? suggestion.slotId;
               const time = reelTime(project, suggestion);
+              const state = suggestionState(project, suggestion);
               return (
                 <li key={suggestion.id} className="fx-suggestion">
                   <span className="fx-suggestion__time">{time}</span>
@@ -81,8 +83,10 @@ export function MomentsCard() {
                     {label}
                     {!slot?.media && <small className="fx-suggestion__empty"> · empty slot</small>}
                   </span>
-                  {slot && !slot.media ? (
+                  {slot && state === 'emptySlot' ? (
                     <FillSlotButton slot={slot} />
+                  ) : state === 'onReel' ? (
+                    <span className="fx-suggestion__placed">✓ On the reel</span>
                   ) : (
                     <button
                       type="button"
@@ -110,8 +114,14 @@ export function MomentsCard() {
             type="button"
             className="tv-btn"
             onClick={() => {
-              setMessage(addAllReport(project));
-              suggestions.forEach((s) => actions.addSuggestion(s));
+              const outcomes = suggestions.map((suggestion) => {
+                const before = suggestionState(project, suggestion);
+                // A suggestion placed earlier in this run may stand at the same time as this one.
+                const state = actions.addSuggestion(suggestion) ? 'addable' : before === 'addable' ? 'onReel' : before;
+                const label = project.slots.find((s) => s.id === suggestion.slotId)?.label ?? suggestion.slotId;
+                return { label, time: reelTime(project, suggestion), state } as const;
+              });
+              setMessage(addAllReport(outcomes));
             }}
           >
             Add all {suggestions.length}

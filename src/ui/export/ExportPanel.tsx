@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { errorMessage, type Project } from '../../engine/model';
+import { errorMessage, type Project, type WatermarkSettings } from '../../engine/model';
 import { ProgressBar, TitledPanel } from '../kit/controls';
 import { useReveal } from '../kit/useReveal';
 import { useStudio } from '../studio/StudioProvider';
@@ -13,12 +13,15 @@ import {
   type ExportProgress,
   type MadeReel,
 } from '../../engine/export';
-import { canExport, savedLine } from './exportText';
+import { canExport, outdatedLine, sameReel, savedLine } from './exportText';
 import './exportPanel.css';
 
 interface ExportResult extends MadeReel {
   /** Playback address of the file, released when the result is dropped. */
   readonly url: string;
+  /** The project and watermark settings at the press: the reel the file shows. */
+  readonly project: Project;
+  readonly watermark: WatermarkSettings;
 }
 
 function withRights(project: Project, confirmed: boolean): Project {
@@ -31,6 +34,8 @@ export function ExportPanel() {
   const [progress, setProgress] = useState<ExportProgress | null>(null);
   const [result, setResult] = useState<ExportResult | null>(null);
   const [error, setError] = useState('');
+  // In the shortest wide windows the watermark settings fold away, so that the inspector above has room.
+  const [settingsShown, setSettingsShown] = useState(false);
   const savedRef = useReveal<HTMLParagraphElement>(result);
   const errorRef = useReveal<HTMLPreElement>(error);
   const token = useRef<CancelToken | null>(null);
@@ -69,7 +74,8 @@ export function ExportPanel() {
         cancel,
         markExported: actions.markExported,
       });
-      if (mounted.current) setResult({ ...reel, url: URL.createObjectURL(reel.file) });
+      if (mounted.current)
+        setResult({ ...reel, url: URL.createObjectURL(reel.file), project, watermark: settings.watermark });
     } catch (err) {
       setError(errorMessage(err));
     } finally {
@@ -87,91 +93,105 @@ export function ExportPanel() {
   };
 
   const confirmed = project.rightsConfirmed;
+  const current =
+    result !== null &&
+    sameReel(result.project, project) &&
+    (!project.watermark || result.watermark === settings.watermark);
   return (
     <TitledPanel title="Export" step={4}>
-      <WatermarkCard />
-      {/* Pinned to the panel's lower edge: the rights question stays in sight with the button it unlocks. */}
-      <div className="tv-export__actions">
-        <div className="tv-export__rights">
-          <span className="tv-export__label" id="tv-export-rights">
-            Content rights confirmed
-          </span>
-          <div className="tv-export__choice" role="group" aria-labelledby="tv-export-rights">
-            <button
-              type="button"
-              className="tv-export__yes"
-              aria-pressed={confirmed}
-              onClick={() => update((p) => withRights(p, true))}
-            >
-              YES
-            </button>
-            <button
-              type="button"
-              className={confirmed ? 'tv-export__no' : 'tv-export__no tv-export__no--blocked'}
-              aria-pressed={!confirmed}
-              onClick={() => update((p) => withRights(p, false))}
-            >
-              NO
-            </button>
+      <div className={settingsShown ? 'tv-export' : 'tv-export tv-export--short'}>
+        <button
+          type="button"
+          className="tv-btn tv-export__more"
+          aria-expanded={settingsShown}
+          onClick={() => setSettingsShown((shown) => !shown)}
+        >
+          {settingsShown ? '▴ Watermark' : '▾ Watermark'}
+        </button>
+        <WatermarkCard />
+        {/* Pinned to the panel's lower edge: the rights question stays in sight with the button it unlocks. */}
+        <div className="tv-export__actions">
+          <div className="tv-export__rights">
+            <span className="tv-export__label" id="tv-export-rights">
+              Content rights confirmed
+            </span>
+            <div className="tv-export__choice" role="group" aria-labelledby="tv-export-rights">
+              <button
+                type="button"
+                className="tv-export__yes"
+                aria-pressed={confirmed}
+                onClick={() => update((p) => withRights(p, true))}
+              >
+                YES
+              </button>
+              <button
+                type="button"
+                className={confirmed ? 'tv-export__no' : 'tv-export__no tv-export__no--blocked'}
+                aria-pressed={!confirmed}
+                onClick={() => update((p) => withRights(p, false))}
+              >
+                NO
+              </button>
+            </div>
+            {!confirmed && (
+              <p className="tv-export__blocked" id="tv-export-blocked">
+                Export is blocked. Choose YES only if you own the video or have permission to use it.
+              </p>
+            )}
           </div>
-          {!confirmed && (
-            <p className="tv-export__blocked" id="tv-export-blocked">
-              Export is blocked. Choose YES only if you own the video or have permission to use it.
+          {exporting ? (
+            <button
+              type="button"
+              className="tv-btn tv-export__main"
+              onClick={() => {
+                if (token.current) token.current.cancelled = true;
+              }}
+            >
+              ✕ Cancel export
+            </button>
+          ) : (
+            <button
+              type="button"
+              className="tv-btn tv-btn--primary tv-export__main"
+              disabled={!canExport(project, exporting)}
+              aria-describedby={confirmed ? undefined : 'tv-export-blocked'}
+              onClick={() => void startExport()}
+            >
+              Export MP4
+            </button>
+          )}
+          {progress && (
+            <div className="tv-export__progress">
+              <ProgressBar label="Export progress" fraction={progress.progress} />
+              <p className="tv-export__stage" aria-live="polite">
+                {progress.stage} Keep the app open.
+              </p>
+            </div>
+          )}
+          {result && (
+            <p ref={savedRef} className="tv-export__saved" role="status">
+              {current ? savedLine(result.name, result.file.size, result.secs) : outdatedLine(result.name)}
             </p>
           )}
         </div>
-        {exporting ? (
-          <button
-            type="button"
-            className="tv-btn tv-export__main"
-            onClick={() => {
-              if (token.current) token.current.cancelled = true;
-            }}
-          >
-            ✕ Cancel export
-          </button>
-        ) : (
-          <button
-            type="button"
-            className="tv-btn tv-btn--primary tv-export__main"
-            disabled={!canExport(project, exporting)}
-            aria-describedby={confirmed ? undefined : 'tv-export-blocked'}
-            onClick={() => void startExport()}
-          >
-            Export MP4
-          </button>
-        )}
-        {progress && (
-          <div className="tv-export__progress">
-            <ProgressBar label="Export progress" fraction={progress.progress} />
-            <p className="tv-export__stage" aria-live="polite">
-              {progress.stage} Keep the app open.
-            </p>
+        <div className="tv-export__format-row">
+          <p className="tv-export__format">1080×1920 · 30fps · H.264 + AAC</p>
+          <CoverButton />
+        </div>
+        {result && (
+          <div className="tv-export__result">
+            <video className="tv-export__video" src={result.url} controls playsInline />
+            <button type="button" className="tv-btn" onClick={() => void saveAgain(result)}>
+              📤 Save / share again
+            </button>
           </div>
         )}
-        {result && (
-          <p ref={savedRef} className="tv-export__saved" role="status">
-            {savedLine(result.name, result.file.size, result.secs)}
-          </p>
+        {error !== '' && (
+          <pre ref={errorRef} className="tv-export__error" role="alert">
+            {error}
+          </pre>
         )}
       </div>
-      <div className="tv-export__format-row">
-        <p className="tv-export__format">1080×1920 · 30fps · H.264 + AAC</p>
-        <CoverButton />
-      </div>
-      {result && (
-        <div className="tv-export__result">
-          <video className="tv-export__video" src={result.url} controls playsInline />
-          <button type="button" className="tv-btn" onClick={() => void saveAgain(result)}>
-            📤 Save / share again
-          </button>
-        </div>
-      )}
-      {error !== '' && (
-        <pre ref={errorRef} className="tv-export__error" role="alert">
-          {error}
-        </pre>
-      )}
     </TitledPanel>
   );
 }

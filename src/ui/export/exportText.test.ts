@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { projectWithSource } from '../../../tests/drivers/project';
-import { canExport, savedLine } from './exportText';
+import { canExport, sameReel, savedLine } from './exportText';
 
 describe('savedLine', () => {
   it.each([
@@ -23,5 +23,17 @@ describe('canExport', () => {
     ['a trim range just over 0.1 s', { ...confirmed, trimIn: 2, trimOut: 2.11 }, false, true],
   ])('%s', (_name, project, exporting, expected) => {
     expect(canExport(project, exporting)).toBe(expected);
+  });
+});
+
+describe('sameReel', () => {
+  const made = projectWithSource(10);
+  it.each([
+    ['the very project', made, true],
+    ['another name and rights answer', { ...made, name: 'Later', rightsConfirmed: !made.rightsConfirmed }, true],
+    ['a new trim', { ...made, trimOut: 8 }, false],
+    ['the watermark switched', { ...made, watermark: !made.watermark }, false],
+  ])('%s: %s', (_, now, same) => {
+    expect(sameReel(made, now)).toBe(same);
   });
 });

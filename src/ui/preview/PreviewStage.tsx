@@ -17,14 +17,17 @@ import './preview.css';
 /** The preview stage; the upload screen takes its place until the project has a source video. */
 export function PreviewStage() {
   const { project } = useStudio();
+  // Whether the upload screen was shown: the stage that follows it takes the focus it had.
+  const [uploadShown, setUploadShown] = useState(!project.source);
   if (!project.source) {
+    if (!uploadShown) setUploadShown(true);
     return (
       <div className="pv-stage pv-stage--upload">
         <UploadScreen />
       </div>
     );
   }
-  return <LiveStage />;
+  return <LiveStage afterUpload={uploadShown} />;
 }
 
 /** Follows the container's size; the observer lives exactly as long as the container. */
@@ -51,7 +54,7 @@ function letGo(player: Player, surface: HTMLCanvasElement | null): void {
   if (player.canvas === surface) player.canvas = null;
 }
 
-function LiveStage() {
+function LiveStage({ afterUpload }: { afterUpload: boolean }) {
   const { project, player, sel, select, actions } = useStudio();
   const playhead = usePlayheadStore();
   const keyPick = useKeyPickStore();
@@ -123,7 +126,7 @@ function LiveStage() {
         </div>
       </div>
       <div className="pv-bar">
-        <Transport />
+        <Transport afterUpload={afterUpload} />
         <label className="pv-safe-switch" title="Areas Instagram/Facebook cover with buttons and captions">
           <input type="checkbox" checked={safeShown} onChange={(e) => setSafeShown(e.currentTarget.checked)} />
           Safe zones

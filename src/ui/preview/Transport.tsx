@@ -1,13 +1,22 @@
+import { useEffect, useRef } from 'react';
 import { formatTime } from '../../engine/model';
+import { focusIfLost } from '../kit/focusIfLost';
 import { useStudio } from '../studio/StudioProvider';
 import { usePlayheadPlaying, usePlayheadTime } from '../studio/usePlayhead';
 
 /** How far before `trimOut` "Go to end" lands, so that play from there still starts over from `trimIn`. */
 const endInset = 0.05;
 
-/** Go to start, play/pause, go to end, and the playhead's place in the trimmed reel. */
-export function Transport() {
+/**
+ * Go to start, play/pause, go to end, and the playhead's place in the trimmed reel. Shown right after an upload
+ * (`afterUpload`), it takes the focus the upload screen had, on play.
+ */
+export function Transport({ afterUpload = false }: { afterUpload?: boolean }) {
   const { project, player } = useStudio();
+  const play = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (afterUpload) focusIfLost(play.current);
+  }, [afterUpload]);
   const time = usePlayheadTime();
   const playing = usePlayheadPlaying();
   const { trimIn, trimOut } = project;
@@ -23,6 +32,7 @@ export function Transport() {
         ⏮
       </button>
       <button
+        ref={play}
         type="button"
         className="pv-play"
         title="Play / pause (Space)"

@@ -29,6 +29,13 @@ function chooseSubtitleFile(text: string, name = 'lines.srt') {
   fireEvent.change(input);
 }
 
+/** Waits for the app's question and presses one of its answers. */
+async function answer(question: string, choice: string) {
+  const asked = await screen.findByRole('alertdialog', { name: question }, { timeout: fileRead });
+  fireEvent.click(within(asked).getByRole('button', { name: choice }));
+  await vi.waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+}
+
 const threeCues =
   '1\n00:00:01,000 --> 00:00:02,000\none\n\n2\n00:00:03,000 --> 00:00:04,000\ntwo\n\n3\n00:00:05,000 --> 00:00:06,000\nthree\n';
 
@@ -87,7 +94,7 @@ describe('subtitles', () => {
     expect(option('English').getAttribute('aria-pressed')).toBe('true');
   });
 
-  it('shows the look box with the first line and clears all lines after asking', () => {
+  it('shows the look box with the first line and clears all lines after asking', async () => {
     const { studio } = renderPanel();
     expect(screen.queryByRole('group', { name: 'Subtitle look' })).toBeNull();
     fireEvent.click(button('+ Add line'));
@@ -97,10 +104,19 @@ describe('subtitles', () => {
     fireEvent.click(screen.getByRole('checkbox', { name: /Dark box behind text/ }));
     expect(studio().project.subStyle).toEqual({ size: 54, mode: 'words', y: 0.3, box: false });
     expect(screen.getByText('30%')).toBeTruthy();
-    const ask = vi.spyOn(window, 'confirm').mockReturnValue(true);
-    fireEvent.click(button('Clear 1 subtitle lines'));
-    expect(ask).toHaveBeenCalledWith('Remove all subtitles?');
-    expect(studio().project.subtitles).toEqual([]);
+    const clear = button('Clear 1 subtitle lines');
+    clear.focus();
+    fireEvent.click(clear);
+    // The app's own question: Escape answers no and gives focus back to the button that asked.
+    const asked = await screen.findByRole('alertdialog', { name: 'Remove all subtitles?' });
+    await vi.waitFor(() => expect(document.activeElement).toBe(within(asked).getByRole('button', { name: 'Remove' })));
+    fireEvent.keyDown(asked, { key: 'Escape' });
+    await vi.waitFor(() => expect(document.activeElement).toBe(clear));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(studio().project.subtitles).toHaveLength(1);
+    fireEvent.click(clear);
+    await answer('Remove all subtitles?', 'Remove');
+    await vi.waitFor(() => expect(studio().project.subtitles).toEqual([]));
     expect(screen.queryByRole('group', { name: 'Subtitle look' })).toBeNull();
   });
 
@@ -111,12 +127,11 @@ describe('subtitles', () => {
       timeout: fileRead,
     });
     const before = studio().project.subtitles;
-    const ask = vi.spyOn(window, 'confirm').mockReturnValue(false);
     chooseSubtitleFile('WEBVTT\n\n00:07.000 --> 00:08.000\nshort form', 'other.vtt');
-    await vi.waitFor(() => expect(ask).toHaveBeenCalledWith('Replace the current subtitles?'), { timeout: fileRead });
+    await answer('Replace the current subtitles?', 'Cancel');
     expect(studio().project.subtitles).toBe(before);
     fireEvent.click(button('✨ Make subtitles automatically'));
-    expect(ask).toHaveBeenCalledTimes(2);
+    await answer('Replace the current subtitles?', 'Cancel');
     expect(studio().project.subtitles).toBe(before);
     expect(screen.queryByRole('alert')).toBeNull();
   });
@@ -135,8 +150,8 @@ describe('subtitles', () => {
     const { studio } = renderPanel();
     fireEvent.click(button('+ Add line'));
     const lines = studio().project.subtitles;
-    vi.spyOn(window, 'confirm').mockReturnValue(true);
     fireEvent.click(button('✨ Make subtitles automatically'));
+    await answer('Replace the current subtitles?', 'Replace');
     const error = await screen.findByRole('alert');
     expect(error.textContent).toBe(
       'Automatic subtitles are coming in the next phone update. For now: type lines with "+ Add line" or import an .srt file.',

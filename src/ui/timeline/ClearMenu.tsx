@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { Project } from '../../engine/model';
 import { type ClearableList } from '../../engine/studio';
 import { useStudio } from '../studio/StudioProvider';
-import { Menu, menuButtonKeys } from '../kit/controls';
+import { Menu, menuButtonKeys, useQuestion } from '../kit/controls';
 
 interface ClearEntry {
   readonly label: string;
@@ -28,14 +28,17 @@ export function ClearMenu() {
   const [open, setOpen] = useState(false);
   const total = EVERYTHING.reduce((sum, list) => sum + countOf(project, list), 0);
 
-  const choose = (name: string, lists: readonly ClearableList[]) => {
-    if (!window.confirm(`Delete ${name.toLowerCase()} from the timeline? (Ctrl+Z undoes this.)`)) return;
+  const { ask, question } = useQuestion();
+  const choose = async (name: string, lists: readonly ClearableList[]) => {
+    // On Cancel the menu stays open, its entry focused again.
+    if (!(await ask(`Delete ${name.toLowerCase()} from the timeline? (Ctrl+Z undoes this.)`, 'Delete'))) return;
     actions.clearAll(lists);
     setOpen(false);
   };
 
   return (
     <div className="tv-menu-anchor">
+      {question}
       <button
         type="button"
         className="tv-btn tl-bar__btn"
@@ -58,7 +61,7 @@ export function ClearMenu() {
                 role="menuitem"
                 className="tv-menu__item"
                 disabled={count === 0}
-                onClick={() => choose(label, [list])}
+                onClick={() => void choose(label, [list])}
               >
                 <span>{label}</span>
                 <span className="tl-clear__count">{count}</span>
@@ -71,7 +74,7 @@ export function ClearMenu() {
             role="menuitem"
             className="tv-menu__item"
             disabled={total === 0}
-            onClick={() => choose('Everything', EVERYTHING)}
+            onClick={() => void choose('Everything', EVERYTHING)}
           >
             <span>Everything (keep the video)</span>
             <span className="tl-clear__count">{total}</span>

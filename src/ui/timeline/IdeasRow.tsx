@@ -1,4 +1,5 @@
 import { editSegments, sourceToEdit, type Project } from '../../engine/model';
+import { suggestionState } from '../../engine/studio';
 import { useStudio } from '../studio/StudioProvider';
 import type { TimelineForm } from './rules/form';
 import type { RowLayout } from './rules/layout';
@@ -36,19 +37,24 @@ export function IdeasRow({ row, project, form, pps, gestures }: IdeasRowProps) {
               </FillSlotButton>
             </span>
           );
-        const tip = `${suggestion.reason}: add ${slot?.label ?? ''}`;
+        // The same reaction already starts there: pressing the pill only takes the idea away.
+        const placed = suggestionState(project, suggestion) === 'onReel';
+        const tip = placed
+          ? `${suggestion.reason}: ${slot?.label ?? ''} is on the reel already; dismiss`
+          : `${suggestion.reason}: add ${slot?.label ?? ''}`;
         return (
           <button
             key={suggestion.id}
             type="button"
-            className="tl-idea"
+            className={placed ? 'tl-idea is-placed' : 'tl-idea'}
             title={tip}
             aria-label={tip}
             style={style}
             onPointerDown={(e) => e.stopPropagation()}
             onClick={() => actions.addSuggestion(suggestion)}
           >
-            ✨{slot?.emoji}
+            {placed ? '✓' : '✨'}
+            {slot?.emoji}
           </button>
         );
       })}

@@ -5,6 +5,7 @@ import { MIN_BLOCK_WIDTH, type ItemRowId, type TimelineForm } from './rules/form
 import { BlockLabel } from './BlockLabel';
 import type { LaidBlock, RowLayout } from './rules/layout';
 import { blocksInView, type ScrollView } from './rules/blocksInView';
+import { outsideReel } from './rules/outsideReel';
 import type { Gestures } from './useGestures';
 import { BlockPicture } from './overview/BlockPicture';
 import type { TimelineKeys } from './useTimelineKeys';
@@ -38,10 +39,6 @@ interface ItemRowProps {
 }
 
 const BLOCK_INSET = 3;
-
-function outsideTrim(block: LaidBlock, project: Project): boolean {
-  return block.end <= project.trimIn || block.start >= project.trimOut;
-}
 
 export function ItemRow({
   row,
@@ -108,7 +105,7 @@ export function ItemRow({
         return (
           <div
             key={block.id}
-            className={`tl-block${selected(block) ? ' is-selected' : ''}${outsideTrim(block, project) ? ' is-outside' : ''}`}
+            className={`tl-block${selected(block) ? ' is-selected' : ''}${outsideReel(project, block) ? ' is-outside' : ''}`}
             data-id={block.id}
             {...keys.item(block)}
             aria-describedby={hintId}

@@ -8,6 +8,7 @@ import { PlayheadLine } from './PlayheadLine';
 import { Ruler } from './Ruler';
 import { contentWidth, pixelsPerSecond } from './rules/scale';
 import { TimelineBar } from './TimelineBar';
+import { OutsideNotice } from './OutsideNotice';
 import { useGestures } from './useGestures';
 import { useMeasuredWidth } from './useMeasuredWidth';
 import { TIMELINE_KEYS_HINT, useTimelineKeys } from './useTimelineKeys';
@@ -44,6 +45,7 @@ export function Timeline({ compact }: { compact: boolean }) {
   return (
     <section className={`tl${compact ? ' tl--compact' : ''}`} aria-label="Timeline">
       <TimelineBar compact={compact} zoom={zoom} onZoom={setZoom} />
+      <OutsideNotice />
       <div className="tl__scroll" ref={scrollRef}>
         <div className="tl__inner" style={{ height: layout.height }}>
           <div className="tl__labels" style={{ width: form.labelWidth, height: layout.height }}>

@@ -1,10 +1,11 @@
 // The reel's soundtrack, mixed offline: the source's sound (silent during freezes), the reaction videos' own sound
-// and the placed sound effects, each at its volume, all through one hard limiter. The export takes it window by
-// window, each mixed from only the stretches of sound that play in it.
+// and the placed sound effects, each at its volume, all through one hard limiter and then a true-peak limiter. The
+// export takes it window by window, each mixed from only the stretches of sound that play in it.
 import { clipEnd, clipMediaTime, editSegments, type MediaRef, type Project } from '../../model';
 import { mediaBytes } from '../../storage';
 import { exportChannels, exportSampleRate, mixLength } from '../exportFormat';
 import { openSoundTrack, type DecodedSound, type SoundTrack } from './soundTrack';
+import { limiterLookahead, limitTruePeak } from './truePeakLimiter';
 
 /** The master limiter every sound passes through. */
 export const limiterSettings = { threshold: -2, knee: 0, ratio: 20, attack: 0.003, release: 0.1 } as const;
@@ -206,25 +207,28 @@ async function mixStretch(
   return renderSounds(Math.round((to - from) * exportSampleRate), sounds);
 }
 
-/** The samples of `buffer` from `first` on, as a buffer of their own. */
-function tail(buffer: AudioBuffer, first: number): AudioBuffer {
-  if (first === 0) return buffer;
-  const rest = new AudioBuffer({
-    length: buffer.length - first,
-    numberOfChannels: buffer.numberOfChannels,
-    sampleRate: buffer.sampleRate,
-  });
+/** `length` samples of `buffer` from `first` on, as a buffer of their own (silence past its end). */
+function part(buffer: AudioBuffer, first: number, length: number): AudioBuffer {
+  if (first === 0 && length === buffer.length) return buffer;
+  const rest = new AudioBuffer({ length, numberOfChannels: buffer.numberOfChannels, sampleRate: buffer.sampleRate });
   for (let channel = 0; channel < buffer.numberOfChannels; channel++) {
-    rest.copyToChannel(buffer.getChannelData(channel).subarray(first), channel);
+    rest.copyToChannel(buffer.getChannelData(channel).subarray(first, first + length), channel);
   }
   return rest;
+}
+
+/** The mixed stretch with its true peak limited; its channels' samples are changed in place. */
+function limited(buffer: AudioBuffer): AudioBuffer {
+  limitTruePeak(Array.from({ length: buffer.numberOfChannels }, (_, channel) => buffer.getChannelData(channel)));
+  return buffer;
 }
 
 /** Seconds of soundtrack mixed at a time by the export: a window's samples and decoded sound are all it holds. */
 export const mixWindowSeconds = 10;
 /**
- * Mixed before each window and dropped, so the limiter enters the window in the state the whole mix would have
- * left it in (it forgets within a few release times).
+ * Mixed before each window and dropped, so the limiters enter the window in the state the whole mix would have
+ * left them in (they forget within a few release times). The true-peak limiter also sees a little past the
+ * window's end, where it looks ahead.
  */
 const limiterSettleSeconds = 1;
 
@@ -254,8 +258,9 @@ export async function* mixSoundtrackWindows(
     for (let first = 0; first < total; first += windowLength) {
       const mixedFrom = Math.max(0, first - settle);
       const end = Math.min(total, first + windowLength);
-      const mixed = await mixStretch(placements, mixedFrom / exportSampleRate, end / exportSampleRate, loops);
-      yield tail(mixed, first - mixedFrom);
+      const seen = (end + limiterLookahead) / exportSampleRate;
+      const mixed = await mixStretch(placements, mixedFrom / exportSampleRate, seen, loops);
+      yield part(limited(mixed), first - mixedFrom, end - first);
     }
   } finally {
     for (const track of opened) track.close();

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Suggestion } from '../../model';
 import { studioWithSource, testMedia } from '../../../../tests/drivers/studio';
+import { suggestionState } from './suggestions';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -33,6 +34,27 @@ describe('addSuggestion', () => {
     studio.actions.addSuggestion(cut);
     expect(studio.project.clips).toEqual([]);
     expect(studio.project.suggestions).toEqual([loud]);
+  });
+
+  it('places nothing again where the same reaction already starts, and still drops the suggestion', () => {
+    const studio = withSuggestions();
+    expect(studio.actions.addSuggestion(loud)).toBe(true);
+    const again = { ...loud, id: 's-again' };
+    studio.store.update((p) => ({ ...p, suggestions: [again] }));
+    expect(suggestionState(studio.project, again)).toBe('onReel');
+    expect(studio.actions.addSuggestion(again)).toBe(false);
+    expect(studio.project.clips).toHaveLength(1);
+    expect(studio.project.suggestions).toEqual([]);
+  });
+
+  it.each([
+    ['the same slot at the same time', 'shocked', 6, 'onReel'],
+    ['the same slot at another time', 'shocked', 5, 'addable'],
+    ['an empty slot', 'bored', 6, 'emptySlot'],
+  ] as const)('tells apart %s', (_, slotId, at, state) => {
+    const studio = withSuggestions();
+    studio.actions.addSuggestion(loud);
+    expect(suggestionState(studio.project, { id: 'x', at, reason: 'Loud moment', slotId })).toBe(state);
   });
 });
 

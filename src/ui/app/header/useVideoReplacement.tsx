@@ -1,6 +1,7 @@
 import { useRef, type ReactElement } from 'react';
 import { useStudio } from '../../studio/StudioProvider';
 import { useVideoImport, VideoFileInput } from '../../upload/useVideoImport';
+import { useQuestion } from '../../kit/controls';
 
 export const REPLACE_QUESTION = 'Replace the video? Everything on the timeline will be cleared.';
 
@@ -9,7 +10,7 @@ interface VideoReplacement {
   progress: number | null;
   /** Opens the video-only file chooser. */
   choose: () => void;
-  /** The hidden file input; render it once next to the control. */
+  /** The hidden file input and the replacement question; render them once next to the control. */
   fileInput: ReactElement;
 }
 
@@ -19,11 +20,17 @@ export function useVideoReplacement(): VideoReplacement {
   const input = useRef<HTMLInputElement>(null);
   const { progress, importFile } = useVideoImport((message) => window.alert(message));
 
-  const replace = (file: File) => {
-    if (project.clips.length > 0 && !window.confirm(REPLACE_QUESTION)) return;
+  const { ask, question } = useQuestion();
+  const replace = async (file: File) => {
+    if (project.clips.length > 0 && !(await ask(REPLACE_QUESTION, 'Replace'))) return;
     void importFile(file);
   };
 
-  const fileInput = <VideoFileInput inputRef={input} onFile={replace} />;
+  const fileInput = (
+    <>
+      <VideoFileInput inputRef={input} onFile={(file) => void replace(file)} />
+      {question}
+    </>
+  );
   return { progress, choose: () => input.current?.click(), fileInput };
 }

@@ -4,9 +4,17 @@ import { WideHeader } from '../header/WideHeader';
 import { Timeline } from '../../timeline';
 import { TabPanel } from './TabPanel';
 import { WIDE_TABS, type TabId } from './tabs';
+import { SkipLinks } from './SkipLinks';
 import './shell.css';
 
 const PANEL_ELEMENT_ID = 'tv-wide-panel';
+const STAGE_ELEMENT_ID = 'tv-wide-stage';
+const TIMELINE_ELEMENT_ID = 'tv-wide-timeline';
+const SKIP_TARGETS = [
+  { label: 'Skip to the preview', id: STAGE_ELEMENT_ID },
+  { label: 'Skip to the timeline', id: TIMELINE_ELEMENT_ID },
+  { label: 'Skip to the panel', id: PANEL_ELEMENT_ID },
+];
 
 function tabElementId(tab: TabId): string {
   return `tv-wide-tab-${tab}`;
@@ -40,6 +48,7 @@ export function WideLayout({ tab, onTab }: WideLayoutProps) {
   };
   return (
     <div className="tv-wide">
+      <SkipLinks targets={SKIP_TARGETS} />
       <WideHeader />
       <div className="tv-wide__grid">
         <aside className="tv-wide__tabs">
@@ -63,11 +72,17 @@ export function WideLayout({ tab, onTab }: WideLayoutProps) {
               </button>
             ))}
           </div>
-          <div className="tv-wide__panel" role="tabpanel" id={PANEL_ELEMENT_ID} aria-labelledby={tabElementId(tab)}>
+          <div
+            className="tv-wide__panel"
+            role="tabpanel"
+            id={PANEL_ELEMENT_ID}
+            aria-labelledby={tabElementId(tab)}
+            tabIndex={-1}
+          >
             <TabPanel tab={tab} />
           </div>
         </aside>
-        <main className="tv-wide__stage">
+        <main className="tv-wide__stage" id={STAGE_ELEMENT_ID} tabIndex={-1} aria-label="Preview">
           <PreviewStage />
         </main>
         <aside className="tv-wide__side">
@@ -79,7 +94,7 @@ export function WideLayout({ tab, onTab }: WideLayoutProps) {
           </div>
         </aside>
       </div>
-      <div className="tv-wide__timeline">
+      <div className="tv-wide__timeline" id={TIMELINE_ELEMENT_ID} tabIndex={-1}>
         <Timeline compact={false} />
       </div>
       <MediaPool />

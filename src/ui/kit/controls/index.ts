@@ -9,3 +9,4 @@ export { ProgressBar } from './ProgressBar';
 export { LabelledSegments } from './LabelledSegments';
 export { FileChooser } from './FileChooser';
 export { Menu, menuButtonKeys } from './Menu';
+export { useQuestion } from './useQuestion';

@@ -1,6 +1,6 @@
 import { percent } from '../../kit/percent';
 import type { SubtitleMode, SubtitleStyle } from '../../../engine/model';
-import { CheckRow, LabelledSlider, SegmentedControl } from '../../kit/controls';
+import { CheckRow, LabelledSlider, SegmentedControl, useQuestion } from '../../kit/controls';
 import { useStudio } from '../../studio/StudioProvider';
 
 const modeOptions: readonly { id: SubtitleMode; label: string }[] = [
@@ -16,8 +16,9 @@ export function SubtitleLookBox() {
   const count = project.subtitles.length;
 
   const setLook = (change: Partial<SubtitleStyle>) => update((p) => ({ ...p, subStyle: { ...p.subStyle, ...change } }));
-  const clear = () => {
-    if (window.confirm('Remove all subtitles?'))
+  const { ask, question } = useQuestion();
+  const clear = async () => {
+    if (await ask('Remove all subtitles?', 'Remove'))
       update((p) => (p.subtitles.length === 0 ? p : { ...p, subtitles: [] }));
   };
 
@@ -40,7 +41,8 @@ export function SubtitleLookBox() {
         onChange={(percent) => setLook({ y: percent / 100 })}
       />
       <CheckRow label="Dark box behind text" checked={look.box} onChange={(box) => setLook({ box })} />
-      <button type="button" className="tv-btn tv-text__clear" onClick={clear}>
+      {question}
+      <button type="button" className="tv-btn tv-text__clear" onClick={() => void clear()}>
         Clear {count} subtitle lines
       </button>
     </div>

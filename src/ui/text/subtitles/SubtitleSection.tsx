@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { FileChooser, ProgressBar, SegmentedControl } from '../../kit/controls';
+import { FileChooser, ProgressBar, SegmentedControl, useQuestion } from '../../kit/controls';
 import { errorMessage } from '../../../engine/model';
 import { useStudio } from '../../studio/StudioProvider';
 import { SUBTITLE_LINES_MAX, type SubtitlesLeftOut } from '../../../engine/studio';
@@ -46,6 +46,7 @@ export function SubtitleSection() {
   const [error, setError] = useState('');
   const [note, setNote] = useState('');
   const picker = useRef<HTMLInputElement>(null);
+  const { ask, question } = useQuestion();
   const noVideo = !project.source;
   const hasLines = project.subtitles.length > 0;
 
@@ -56,7 +57,7 @@ export function SubtitleSection() {
 
   const makeAutomatically = async () => {
     if (noVideo) return;
-    if (hasLines && !window.confirm(REPLACE_QUESTION)) return;
+    if (hasLines && !(await ask(REPLACE_QUESTION, 'Replace'))) return;
     setError('');
     setNote('');
     setJob({ message: 'Starting…', progress: 0 });
@@ -81,7 +82,7 @@ export function SubtitleSection() {
       return;
     }
     setError('');
-    if (hasLines && !window.confirm(REPLACE_QUESTION)) return;
+    if (hasLines && !(await ask(REPLACE_QUESTION, 'Replace'))) return;
     setNote(leftOutNote(actions.setSubtitlesFromSource(lines)));
   };
 
@@ -93,6 +94,7 @@ export function SubtitleSection() {
 
   return (
     <section className="tv-text__section" aria-label="Subtitles">
+      {question}
       <h3 className="tv-text__heading">Subtitles</h3>
       <span className="tv-text__label">Video is spoken in</span>
       <SegmentedControl label="Video is spoken in" value={spoken} options={spokenOptions} onChange={chooseSpoken} />

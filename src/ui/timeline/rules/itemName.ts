@@ -1,10 +1,12 @@
 // What a screen reader hears for a timeline item: what it is and where it lies on the reel.
-import { formatTime, type Project } from '../../../engine/model';
+import { formatTime, type Project, type SelectionKind } from '../../../engine/model';
 import type { ItemKey } from './walk';
+import { isOutsideReel } from './outsideReel';
 
 const reelTime = (project: Project, t: number) => formatTime(Math.max(0, t - project.trimIn));
 
-function what(project: Project, { kind, id }: ItemKey): string {
+/** What the item is: "Reaction Shocked", "Caption NO WAY". */
+export function itemWhat(project: Project, { kind, id }: { kind: SelectionKind; id: string }): string {
   switch (kind) {
     case 'clip': {
       const clip = project.clips.find((c) => c.id === id);
@@ -30,7 +32,8 @@ function what(project: Project, { kind, id }: ItemKey): string {
   }
 }
 
-/** "Reaction Shocked at 0:02.0", the time counted from the reel's start. */
+/** "Reaction Shocked at 0:02.0", the time counted from the reel's start, or "…, outside the reel" when trimmed away. */
 export function itemName(project: Project, item: ItemKey): string {
-  return `${what(project, item)} at ${reelTime(project, item.start)}`;
+  const where = isOutsideReel(project, item.kind, item.id) ? 'outside the reel' : `at ${reelTime(project, item.start)}`;
+  return `${itemWhat(project, item)} ${where}`;
 }
