@@ -11,6 +11,7 @@ import { placeAt } from './handles/placement';
 import { previewClick } from './previewClick';
 import { initialBox, safeZones, selectedZoom, stageBox, type StageBox } from './stageGeometry';
 import { Transport } from './Transport';
+import { TAP_ITEM } from '../kit/tapItem';
 import { useKeyPick, usePlayheadValue } from '../studio/usePlayhead';
 import './preview.css';
 
@@ -104,6 +105,8 @@ function LiveStage() {
             width={frameWidth * previewScale}
             height={frameHeight * previewScale}
             style={{ cursor: aiming ? 'crosshair' : undefined }}
+            // A click here selects the box under it; while aiming it aims and selects nothing.
+            {...(aiming ? {} : TAP_ITEM)}
             onClick={onClick}
           />
           {safeShown && safeZones.map((z, i) => <div key={i} className="pv-safe-zone" style={placeAt(z)} />)}

@@ -8,6 +8,7 @@ import { blocksInView, type ScrollView } from './rules/blocksInView';
 import type { Gestures } from './useGestures';
 import { BlockPicture } from './overview/BlockPicture';
 import type { TimelineKeys } from './useTimelineKeys';
+import { TAP_ITEM } from '../kit/tapItem';
 
 /** The drag payload each row accepts; the other rows accept nothing. */
 const DROP_TYPES: Partial<Record<ItemRowId, string>> = {
@@ -110,6 +111,7 @@ export function ItemRow({
             key={block.id}
             className={`tl-block${selected(block) ? ' is-selected' : ''}${outsideTrim(block, project) ? ' is-outside' : ''}`}
             data-id={block.id}
+            {...TAP_ITEM}
             {...keys.item(block)}
             aria-describedby={hintId}
             style={{

@@ -5,6 +5,7 @@ import { useStudio } from '../../studio/StudioProvider';
 import { useDragFrom } from '../../kit/gestureMarks';
 import { movedCorner, resizeHandles, resizedCorner, type BoxSize, type ResizeHandle } from './overlayDrag';
 import { placeOver } from './placement';
+import { TAP_ITEM } from '../../kit/tapItem';
 
 /** Move and resize overlay of a corner reaction; the store keeps the box inside the frame. */
 export function CornerBoxHandles({ clip, box }: { clip: Clip; box: BoxSize }) {
@@ -25,6 +26,7 @@ export function CornerBoxHandles({ clip, box }: { clip: Clip; box: BoxSize }) {
     <div
       className="pv-corner"
       data-overlay="corner-box"
+      {...TAP_ITEM}
       style={placeOver(layoutRect(clip, project.split))}
       onPointerDown={move}
     >

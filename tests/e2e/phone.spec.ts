@@ -1,0 +1,113 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openStudio, uploadSource } from '../support/e2e';
+import { fillSlot, rowBlocks } from '../support/timeline';
+import { middleOf, touchDrag } from '../support/touch';
+
+const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+test.use(phone);
+
+const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Panels' });
+const sheet = (page: Page) => page.locator('.tv-sheet');
+
+async function tapTab(page: Page, label: string): Promise<void> {
+  await tabBar(page).getByRole('button', { name: label }).tap();
+}
+
+/** Uploads the video, fills the Shocked slot and adds it at the playhead: the sheet moves on to Adjust. */
+async function addReaction(page: Page): Promise<void> {
+  await openStudio(page);
+  await uploadSource(page);
+  await tapTab(page, 'Reactions');
+  await fillSlot(page, 'Shocked', 'shocked.png', 'photo-red-512.png');
+  await page.getByRole('button', { name: 'Add Shocked at the playhead' }).tap();
+  await expect(sheet(page)).toHaveAttribute('aria-label', 'Adjust');
+  await expect(rowBlocks(page, 'reactions')).toHaveCount(1);
+}
+
+/** The play button's and the selected box's lower edges lie above the sheet's top. */
+async function inSightAboveSheet(page: Page): Promise<void> {
+  const top = (await sheet(page).boundingBox())!.y;
+  for (const shown of [page.getByRole('button', { name: /^Play \/ pause/ }), page.locator('.pv-corner')]) {
+    const box = await shown.boundingBox();
+    expect(box).not.toBeNull();
+    expect(box!.y + box!.height).toBeLessThanOrEqual(top);
+  }
+}
+
+test('a tap on a control keeps its meaning; only a tap on a reaction opens Adjust', async ({ page }) => {
+  await addReaction(page);
+  await sheet(page).getByRole('button', { name: 'Close', exact: true }).tap();
+  await expect(sheet(page)).toHaveCount(0);
+
+  const play = page.getByRole('button', { name: /^Play \/ pause/ });
+  await play.tap();
+  await expect(play).toHaveAttribute('aria-pressed', 'true');
+  await play.tap();
+  await expect(play).toHaveAttribute('aria-pressed', 'false');
+  for (const name of ['Zoom in', 'Zoom in', 'Zoom out', 'Go to start', 'Go to end']) {
+    await page.getByRole('button', { name, exact: true }).tap();
+  }
+  await page.getByText('Safe zones').tap();
+  await expect(page.locator('.pv-safe-zone').first()).toBeVisible();
+  // Give a wrongly opened sheet its display frame to show up in, then check none did.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await expect(sheet(page)).toHaveCount(0);
+
+  await rowBlocks(page, 'reactions').first().tap();
+  await expect(sheet(page)).toHaveAttribute('aria-label', 'Adjust');
+  await expect(sheet(page).getByRole('button', { name: 'Corner' })).toHaveAttribute('aria-pressed', 'true');
+  await inSightAboveSheet(page);
+});
+
+test('the sheet rests at peek, half and full by drag, flick and keys, with the transport and box in sight', async ({
+  page,
+}) => {
+  await addReaction(page);
+  const grab = page.getByRole('slider', { name: 'Sheet height' });
+  await expect(grab).toHaveAttribute('aria-valuetext', 'Half');
+  await inSightAboveSheet(page);
+  const halfHeight = (await sheet(page).boundingBox())!.height;
+
+  // A slow drag up settles at the nearest detent: full, where the timeline makes room.
+  await touchDrag(page, await middleOf(grab), 0, -250, { holdMs: 150 });
+  await expect(grab).toHaveAttribute('aria-valuetext', 'Full');
+  await expect(page.getByRole('region', { name: 'Timeline' })).toBeHidden();
+  expect((await sheet(page).boundingBox())!.height).toBeGreaterThan(halfHeight);
+  await inSightAboveSheet(page);
+
+  // A quick short flick down goes one detent down, though the sheet was let go nearer full.
+  await touchDrag(page, await middleOf(grab), 0, 100, { steps: 3 });
+  await expect(grab).toHaveAttribute('aria-valuetext', 'Half');
+  await expect(page.getByRole('region', { name: 'Timeline' })).toBeVisible();
+
+  await grab.focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(grab).toHaveAttribute('aria-valuetext', 'Peek');
+  await inSightAboveSheet(page);
+  await expect(sheet(page).getByRole('heading', { name: '🎚️ Adjust' })).toBeVisible();
+  await page.keyboard.press('End');
+  await expect(grab).toHaveAttribute('aria-valuetext', 'Full');
+  // A tap on the grab bar of a full sheet brings it back to half.
+  await grab.tap();
+  await expect(grab).toHaveAttribute('aria-valuetext', 'Half');
+
+  // Each tab opens at its top.
+  await sheet(page)
+    .locator('.tv-sheet__body')
+    .evaluate((body) => body.scrollTo(0, body.scrollHeight));
+  await tapTab(page, 'Text');
+  await expect(sheet(page).locator('.tv-sheet__body')).toHaveJSProperty('scrollTop', 0);
+});
+
+test('landscape puts the preview beside the timeline and the sheet', async ({ page }) => {
+  await addReaction(page);
+  await page.setViewportSize({ width: 844, height: 390 });
+  const box = (await page.locator('.pv-box').boundingBox())!;
+  expect(box.height).toBeGreaterThanOrEqual(390 / 2);
+  const block = (await rowBlocks(page, 'reactions').first().boundingBox())!;
+  expect(block.x).toBeGreaterThan(box.x + box.width);
+  const sheetBox = (await sheet(page).boundingBox())!;
+  expect(block.y + block.height).toBeLessThanOrEqual(sheetBox.y);
+  expect(sheetBox.x).toBeGreaterThanOrEqual(box.x + box.width);
+  await expect(page.getByRole('button', { name: /^Play \/ pause/ })).toBeInViewport();
+});
