@@ -17,6 +17,10 @@ async function tapTab(page: Page, label: string): Promise<void> {
 async function addReaction(page: Page): Promise<void> {
   await openStudio(page);
   await uploadSource(page);
+  // Away from the reel's start, so the block has room on both sides.
+  const ruler = (await page.locator('.tl-ruler').boundingBox())!;
+  await page.touchscreen.tap(ruler.x + ruler.width * 0.3, ruler.y + ruler.height / 2);
+  await expect(page.locator('.pv-time')).not.toHaveText(/^0:00\.0 /);
   await tapTab(page, 'Reactions');
   await fillSlot(page, 'Shocked', 'shocked.png', 'photo-red-512.png');
   await page.getByRole('button', { name: 'Add Shocked at the playhead' }).tap();
@@ -110,4 +114,47 @@ test('landscape puts the preview beside the timeline and the sheet', async ({ pa
   expect(block.y + block.height).toBeLessThanOrEqual(sheetBox.y);
   expect(sheetBox.x).toBeGreaterThanOrEqual(box.x + box.width);
   await expect(page.getByRole('button', { name: /^Play \/ pause/ })).toBeInViewport();
+});
+
+/**
+ * Whether presses anywhere in a 44 × 44 px square land on the element: a square about its middle, or one
+ * that starts at its left edge or ends at its right edge (where its hit padding reaches one way only).
+ */
+function takes44(page: Page, selector: string, square: 'middle' | 'start' | 'end' = 'middle'): Promise<boolean> {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((el, square) => {
+      const r = el.getBoundingClientRect();
+      const size = 42;
+      const left =
+        square === 'start' ? r.left + 1 : square === 'end' ? r.right - 1 - size : r.left + r.width / 2 - size / 2;
+      const top = r.top + r.height / 2 - size / 2;
+      return [0, 0.5, 1].every((fx) =>
+        [0, 0.5, 1].every((fy) => {
+          const hit = document.elementFromPoint(left + fx * size, top + fy * size);
+          return hit !== null && (hit === el || el.contains(hit));
+        }),
+      );
+    }, square);
+}
+
+test('small drawn handles take presses in 44 × 44 px, and the page may be zoomed', async ({ page }) => {
+  await addReaction(page);
+  await sheet(page).getByRole('button', { name: 'Close', exact: true }).tap();
+  for (const [selector, square] of [
+    ['.pv-corner__handle--top-left', 'middle'],
+    ['.pv-corner__handle--bottom-right', 'middle'],
+    ['.tl-trim--in', 'start'],
+    ['.tl-trim--out', 'end'],
+    ['[data-row="reactions"] .tl-block__edge--left', 'end'],
+    ['[data-row="reactions"] .tl-block__edge--right', 'start'],
+    ['[data-row="reactions"] .tl-block', 'middle'],
+    ['.tv-tabbar__btn', 'middle'],
+  ] as const) {
+    expect(await takes44(page, selector, square), selector).toBe(true);
+  }
+  const safeZones = (await page.getByText('Safe zones').boundingBox())!;
+  expect(safeZones.height).toBeGreaterThanOrEqual(44);
+  await expect(page.locator('meta[name="viewport"]')).not.toHaveAttribute('content', /user-scalable|maximum-scale/);
 });

@@ -124,7 +124,8 @@ export function ItemRow({
           >
             <BlockPicture project={project} block={block} width={width} height={height} pps={pps} />
             <BlockLabel project={project} block={block} />
-            {block.kind !== 'sfx' && (
+            {/* On a phone the edges of the selected block only, so a small block stays easy to take by its body. */}
+            {block.kind !== 'sfx' && (!form.compact || selected(block)) && (
               <>
                 <span
                   className="tl-block__edge tl-block__edge--left"
