@@ -14,6 +14,8 @@ import { Transport } from './Transport';
 import { TAP_ITEM } from '../kit/tapItem';
 import { useKeyPick, usePlayheadValue } from '../studio/usePlayhead';
 import './preview.css';
+import { useTouchDevice } from '../kit/useMediaQuery';
+import { pressWord } from '../kit/touchWords';
 
 /** The preview stage; the upload screen takes its place until the project has a source video. */
 export function PreviewStage() {
@@ -75,6 +77,7 @@ function LiveStage() {
   const zoomActive = usePlayheadValue((t) => zoomAt(project.zooms, t) !== null);
   const captionShown = usePlayheadValue((t) => selCaption !== undefined && selCaption.start <= t && t < selCaption.end);
   const aiming = armedClipId !== null || zoom !== undefined;
+  const press = pressWord(useTouchDevice());
 
   const onClick = (e: MouseEvent<HTMLCanvasElement>) => {
     const r = e.currentTarget.getBoundingClientRect();
@@ -119,8 +122,8 @@ function LiveStage() {
           {aiming && (
             <div className="pv-banner">
               {armedClipId !== null
-                ? 'Click the green background of the reaction to pick its colour'
-                : 'Click where the zoom should aim'}
+                ? `${press} the green background of the reaction to pick its colour`
+                : `${press} where the zoom should aim`}
             </div>
           )}
         </div>
