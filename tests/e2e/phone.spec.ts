@@ -158,3 +158,49 @@ test('small drawn handles take presses in 44 × 44 px, and the page may be zoome
   expect(safeZones.height).toBeGreaterThanOrEqual(44);
   await expect(page.locator('meta[name="viewport"]')).not.toHaveAttribute('content', /user-scalable|maximum-scale/);
 });
+
+test('on a touch device the texts speak of tapping, and the keyboard tips are left out', async ({ page }) => {
+  await addReaction(page);
+  await tapTab(page, 'Reactions');
+  await expect(sheet(page).getByText(/^Tap an empty slot to add your photo or video\./)).toBeVisible();
+  await tapTab(page, 'Sounds');
+  await expect(sheet(page).getByText('▶ to listen. Tap + to add at the playhead.')).toBeVisible();
+
+  // With nothing selected, Adjust shows its tips in touch words.
+  await page.getByRole('button', { name: 'Close', exact: true }).tap();
+  const box = (await page.locator('.pv-box').boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width * 0.2, box.y + box.height * 0.1);
+  await expect(page.locator('.pv-corner')).toHaveCount(0);
+  await tapTab(page, 'Adjust');
+  await expect(sheet(page).getByText('• Tap anything on the timeline or preview to adjust it.')).toBeVisible();
+  await expect(sheet(page).locator('kbd')).toHaveCount(0);
+
+  const question = new Promise<string>((answer) =>
+    page.once('dialog', (dialog) => {
+      answer(dialog.message());
+      void dialog.dismiss();
+    }),
+  );
+  await page.getByRole('button', { name: '🗑 Clear ▾' }).tap();
+  await page.getByRole('menuitem', { name: 'Everything (keep the video)' }).tap();
+  expect(await question).toBe('Delete everything from the timeline? (↶ Undo brings it back.)');
+});
+
+test('a reload opens the project being edited again, at its playhead', async ({ page }) => {
+  await addReaction(page);
+  await expect(page.getByText('✓ Saved')).toBeVisible();
+  const shown = await page.locator('.pv-time').textContent();
+  await page.reload();
+  await expect(rowBlocks(page, 'reactions')).toHaveCount(1);
+  await expect(page.getByText('Upload your video')).toHaveCount(0);
+  await expect(page.locator('.pv-time')).toHaveText(shown!);
+
+  // A new project left on the upload screen stays there.
+  await page.getByRole('button', { name: 'Menu' }).tap();
+  await page.getByRole('menuitem', { name: '📁 Projects' }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: '+ New project' }).tap();
+  await expect(page.getByText('Upload your video')).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('button', { name: /^Continue / })).toBeVisible();
+  await expect(page.getByText('Upload your video')).toBeVisible();
+});
