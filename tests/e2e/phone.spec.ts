@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openStudio, uploadSource } from '../support/e2e';
 import { fillSlot, rowBlocks } from '../support/timeline';
-import { middleOf, touchDrag } from '../support/touch';
+import { middleOf, pinch, touchDrag } from '../support/touch';
 
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 test.use(phone);
@@ -203,4 +203,20 @@ test('a reload opens the project being edited again, at its playhead', async ({ 
   await page.reload();
   await expect(page.getByRole('button', { name: /^Continue / })).toBeVisible();
   await expect(page.getByText('Upload your video')).toBeVisible();
+});
+
+test('two fingers on a reaction box resize it about its middle, keeping its shape', async ({ page }) => {
+  await addReaction(page);
+  await sheet(page).getByRole('button', { name: 'Close', exact: true }).tap();
+  const corner = page.locator('.pv-corner');
+  const before = (await corner.boundingBox())!;
+  await pinch(page, await middleOf(corner), 48, 24);
+  await expect.poll(async () => (await corner.boundingBox())!.width).toBeLessThan(before.width * 0.55);
+  const after = (await corner.boundingBox())!;
+  expect(after.width).toBeGreaterThan(before.width * 0.45);
+  expect(after.height / after.width).toBeCloseTo(before.height / before.width, 1);
+  expect(after.x + after.width / 2).toBeCloseTo(before.x + before.width / 2, 0);
+  expect(after.y + after.height / 2).toBeCloseTo(before.y + before.height / 2, 0);
+  // A pinch is no tap: nothing opened.
+  await expect(sheet(page)).toHaveCount(0);
 });
