@@ -220,3 +220,29 @@ test('two fingers on a reaction box resize it about its middle, keeping its shap
   // A pinch is no tap: nothing opened.
   await expect(sheet(page)).toHaveCount(0);
 });
+
+test('two fingers on the timeline zoom it around their middle, on the zoom its buttons use', async ({ page }) => {
+  await openStudio(page);
+  await uploadSource(page);
+  const content = page.locator('.tl__content');
+  const captions = (await page.locator('[data-row="captions"]').boundingBox())!;
+  const scroll = (await page.locator('.tl__scroll').boundingBox())!;
+  const middle = { x: scroll.x + scroll.width * 0.6, y: captions.y + captions.height / 2 };
+  /** The edit time under the fingers' middle, from where the content lies. */
+  const timeAtMiddle = async () => {
+    const box = (await content.boundingBox())!;
+    return ((middle.x - box.x) * 10) / (box.width - 16);
+  };
+  const width0 = (await content.boundingBox())!.width;
+  const t0 = await timeAtMiddle();
+
+  await pinch(page, middle, 40, 120);
+  await expect.poll(async () => (await content.boundingBox())!.width).toBeGreaterThan(width0 * 2.5);
+  expect(await timeAtMiddle()).toBeCloseTo(t0, 1);
+
+  // The buttons go on from the pinched zoom.
+  const pinched = (await content.boundingBox())!.width;
+  await page.getByRole('button', { name: 'Zoom out', exact: true }).tap();
+  await expect.poll(async () => (await content.boundingBox())!.width).toBeLessThan(pinched);
+  expect((await content.boundingBox())!.width).toBeGreaterThan(width0 * 1.5);
+});
