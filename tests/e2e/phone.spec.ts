@@ -76,6 +76,16 @@ test('the sheet rests at peek, half and full by drag, flick and keys, with the t
   await touchDrag(page, await middleOf(grab), 0, -250, { holdMs: 150 });
   await expect(grab).toHaveAttribute('aria-valuetext', 'Full');
   await expect(page.getByRole('region', { name: 'Timeline' })).toBeHidden();
+  // The playhead slider stands in for the hidden ruler.
+  const scrubber = page.getByRole('slider', { name: 'Playhead' });
+  const before = (await page.locator('.pv-time').textContent())!;
+  const track = (await scrubber.boundingBox())!;
+  const thumb = {
+    x: track.x + track.width * (Number(await scrubber.inputValue()) / 10),
+    y: track.y + track.height / 2,
+  };
+  await touchDrag(page, thumb, track.width * 0.4, 0);
+  await expect(page.locator('.pv-time')).not.toHaveText(before);
   expect((await sheet(page).boundingBox())!.height).toBeGreaterThan(halfHeight);
   await inSightAboveSheet(page);
 

@@ -11,6 +11,7 @@ import { placeAt } from './handles/placement';
 import { previewClick } from './previewClick';
 import { initialBox, safeZones, selectedZoom, stageBox, type StageBox } from './stageGeometry';
 import { Transport } from './Transport';
+import { Scrubber } from './Scrubber';
 import { TAP_ITEM } from '../kit/tapItem';
 import { useKeyPick, usePlayheadValue } from '../studio/usePlayhead';
 import './preview.css';
@@ -130,6 +131,7 @@ function LiveStage() {
       </div>
       <div className="pv-bar">
         <Transport />
+        <Scrubber />
         <label className="pv-safe-switch" title="Areas Instagram/Facebook cover with buttons and captions">
           <input type="checkbox" checked={safeShown} onChange={(e) => setSafeShown(e.currentTarget.checked)} />
           Safe zones

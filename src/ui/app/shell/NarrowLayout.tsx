@@ -14,8 +14,8 @@ import './shell.css';
 const sameSelection = (a: Selection | null | undefined, b: Selection | null | undefined) =>
   a?.kind === b?.kind && a?.id === b?.id;
 
-/** In portrait the preview keeps this much height (its transport and a small picture) under a full sheet. */
-const PREVIEW_RESERVE = 200;
+/** In portrait the preview keeps this much height (its transport, the playhead slider and a small picture) under a full sheet. */
+const PREVIEW_RESERVE = 240;
 /** In landscape a half sheet leaves the timeline its bar, ruler, video and reaction lanes. */
 const LANDSCAPE_TIMELINE_KEEP = 176;
 
