@@ -37,7 +37,7 @@ function writePlace(place: Place | null): void {
  * them again. A project that cannot be opened any more leaves the upload screen as it is.
  */
 export function useResumeWhereLeft(resume: boolean): void {
-  const { project, actions, player } = useStudio();
+  const { project, actions } = useStudio();
   const playhead = usePlayheadStore();
   const latest = useRef(project);
   useEffect(() => {
@@ -62,13 +62,12 @@ export function useResumeWhereLeft(resume: boolean): void {
       (stored) => {
         // Nothing is taken from under a project that was started or opened meanwhile.
         if (!live || latest.current.source) return;
-        actions.loadProject(stored);
-        player.seek(place.t);
+        actions.loadProject(stored, place.t);
       },
       () => writePlace(null),
     );
     return () => {
       live = false;
     };
-  }, [actions, player]);
+  }, [actions]);
 }
