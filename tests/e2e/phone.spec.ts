@@ -1,4 +1,8 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { expectReelStreams } from '../support/exportedFile';
 import { openStudio, uploadSource } from '../support/e2e';
 import { fillSlot, rowBlocks } from '../support/timeline';
 import { middleOf, pinch, touchDrag } from '../support/touch';
@@ -255,4 +259,37 @@ test('two fingers on the timeline zoom it around their middle, on the zoom its b
   await page.getByRole('button', { name: 'Zoom out', exact: true }).tap();
   await expect.poll(async () => (await content.boundingBox())!.width).toBeLessThan(pinched);
   expect((await content.boundingBox())!.width).toBeGreaterThan(width0 * 1.5);
+});
+
+test('by touch: move the box, trim the block, add a caption and export a checked MP4', async ({ page }) => {
+  await addReaction(page);
+  await sheet(page).getByRole('button', { name: 'Close', exact: true }).tap();
+
+  const corner = page.locator('.pv-corner');
+  const box0 = (await corner.boundingBox())!;
+  await touchDrag(page, await middleOf(corner), -30, -40);
+  await expect.poll(async () => (await corner.boundingBox())!.y).toBeLessThan(box0.y - 30);
+
+  // The selected block shows its edges; dragging the right one shortens the reaction.
+  const block = rowBlocks(page, 'reactions').first();
+  const width0 = (await block.boundingBox())!.width;
+  const edge = (await block.locator('.tl-block__edge--right').boundingBox())!;
+  await touchDrag(page, { x: edge.x + edge.width / 2, y: edge.y + edge.height / 2 }, -width0 / 2, 0);
+  await expect.poll(async () => (await block.boundingBox())!.width).toBeLessThan(width0 * 0.75);
+
+  await tapTab(page, 'Text');
+  await sheet(page).getByRole('textbox', { name: 'Caption text' }).fill('NO WAY');
+  await sheet(page).getByRole('button', { name: '+ Add caption at playhead' }).tap();
+  await expect(rowBlocks(page, 'captions')).toHaveCount(1);
+
+  await tapTab(page, 'Export');
+  const panel = sheet(page);
+  await panel.getByRole('button', { name: 'YES' }).tap();
+  const downloaded = page.waitForEvent('download', { timeout: 110_000 });
+  await panel.getByRole('button', { name: 'Export MP4' }).tap();
+  const download = await downloaded;
+  await expect(panel.getByText(/^✓ Saved tovla-tv-.*\.mp4/)).toBeVisible();
+  const file = join(mkdtempSync(join(tmpdir(), 'tovla-phone-')), download.suggestedFilename());
+  await download.saveAs(file);
+  expectReelStreams(file, 300);
 });
