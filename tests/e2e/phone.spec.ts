@@ -261,22 +261,8 @@ test('two fingers on the timeline zoom it around their middle, on the zoom its b
   expect((await content.boundingBox())!.width).toBeGreaterThan(width0 * 1.5);
 });
 
-test('by touch: move the box, trim the block, add a caption and export a checked MP4', async ({ page }) => {
+test('by touch: add a caption and export a checked MP4', async ({ page }) => {
   await addReaction(page);
-  await sheet(page).getByRole('button', { name: 'Close', exact: true }).tap();
-
-  const corner = page.locator('.pv-corner');
-  const box0 = (await corner.boundingBox())!;
-  await touchDrag(page, await middleOf(corner), -30, -40);
-  await expect.poll(async () => (await corner.boundingBox())!.y).toBeLessThan(box0.y - 30);
-
-  // The selected block shows its edges; dragging the right one shortens the reaction.
-  const block = rowBlocks(page, 'reactions').first();
-  const width0 = (await block.boundingBox())!.width;
-  const edge = (await block.locator('.tl-block__edge--right').boundingBox())!;
-  await touchDrag(page, { x: edge.x + edge.width / 2, y: edge.y + edge.height / 2 }, -width0 / 2, 0);
-  await expect.poll(async () => (await block.boundingBox())!.width).toBeLessThan(width0 * 0.75);
-
   await tapTab(page, 'Text');
   await sheet(page).getByRole('textbox', { name: 'Caption text' }).fill('NO WAY');
   await sheet(page).getByRole('button', { name: '+ Add caption at playhead' }).tap();
@@ -292,4 +278,19 @@ test('by touch: move the box, trim the block, add a caption and export a checked
   const file = join(mkdtempSync(join(tmpdir(), 'tovla-phone-')), download.suggestedFilename());
   await download.saveAs(file);
   expectReelStreams(file, 300);
+});
+
+test('a finger moves the box and trims the selected block by its edge', async ({ page }) => {
+  await addReaction(page);
+  await sheet(page).getByRole('button', { name: 'Close', exact: true }).tap();
+  const corner = page.locator('.pv-corner');
+  const box0 = (await corner.boundingBox())!;
+  await touchDrag(page, await middleOf(corner), -30, -40);
+  await expect.poll(async () => (await corner.boundingBox())!.y).toBeLessThan(box0.y - 30);
+
+  const block = rowBlocks(page, 'reactions').first();
+  const width0 = (await block.boundingBox())!.width;
+  const edge = (await block.locator('.tl-block__edge--right').boundingBox())!;
+  await touchDrag(page, { x: edge.x + edge.width / 2, y: edge.y + edge.height / 2 }, -width0 / 2, 0);
+  await expect.poll(async () => (await block.boundingBox())!.width).toBeLessThan(width0 * 0.75);
 });
