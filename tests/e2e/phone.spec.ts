@@ -1,7 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectReelStreams } from '../support/exportedFile';
 import { openStudio, uploadSource } from '../support/e2e';
 import { fillSlot, rowBlocks } from '../support/timeline';
@@ -30,6 +30,20 @@ async function addReaction(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Add Shocked at the playhead' }).tap();
   await expect(sheet(page)).toHaveAttribute('aria-label', 'Adjust');
   await expect(rowBlocks(page, 'reactions')).toHaveCount(1);
+}
+
+/** The element's box once the layout has stopped moving (a sheet that closed gives its room back). */
+async function settledBox(target: Locator) {
+  let last = await target.boundingBox();
+  await expect
+    .poll(async () => {
+      const now = await target.boundingBox();
+      const same = JSON.stringify(now) === JSON.stringify(last);
+      last = now;
+      return same;
+    })
+    .toBe(true);
+  return last!;
 }
 
 /** The play button's and the selected box's lower edges lie above the sheet's top. */
@@ -223,7 +237,7 @@ test('two fingers on a reaction box resize it about its middle, keeping its shap
   await addReaction(page);
   await sheet(page).getByRole('button', { name: 'Close', exact: true }).tap();
   const corner = page.locator('.pv-corner');
-  const before = (await corner.boundingBox())!;
+  const before = await settledBox(corner);
   await pinch(page, await middleOf(corner), 48, 24);
   await expect.poll(async () => (await corner.boundingBox())!.width).toBeLessThan(before.width * 0.55);
   const after = (await corner.boundingBox())!;
@@ -284,7 +298,7 @@ test('a finger moves the box and trims the selected block by its edge', async ({
   await addReaction(page);
   await sheet(page).getByRole('button', { name: 'Close', exact: true }).tap();
   const corner = page.locator('.pv-corner');
-  const box0 = (await corner.boundingBox())!;
+  const box0 = await settledBox(corner);
   await touchDrag(page, await middleOf(corner), -30, -40);
   await expect.poll(async () => (await corner.boundingBox())!.y).toBeLessThan(box0.y - 30);
 
