@@ -1,7 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '../support/journey';
 import { expectReelStreams } from '../support/exportedFile';
 import { openStudio, uploadSource } from '../support/e2e';
 import { fillSlot, rowBlocks } from '../support/timeline';
