@@ -210,6 +210,8 @@ test('in the narrow layout a tap that selects a reaction opens Adjust; a drag or
   await expect(tabs.getByRole('button', { name: 'Adjust' })).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: 'Undo' }).click();
   await page.getByRole('button', { name: 'Close', exact: true }).click();
+  // The sheet gave its room back to the preview.
+  await expect.poll(() => previewCanvas(page).boundingBox()).toMatchObject({ height: stage.height });
 
   // A tap on the reaction opens Adjust; a press that travels is a drag, which moves it and opens nothing.
   await page.mouse.move(reaction.x, reaction.y);
@@ -218,19 +220,23 @@ test('in the narrow layout a tap that selects a reaction opens Adjust; a drag or
   await expect(adjustSheet).toBeVisible();
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(adjustSheet).toHaveCount(0);
+  await expect.poll(() => previewCanvas(page).boundingBox()).toMatchObject({ height: stage.height });
   await drag(page, reaction, { x: reaction.x - 40, y: reaction.y - 40 });
   await expect(page.locator('[data-overlay="corner-box"]')).toBeVisible();
   await page.waitForTimeout(100);
   await expect(adjustSheet).toHaveCount(0);
 
-  // With the Text sheet open, a tap on the reaction moves on to Adjust.
+  // With the Text sheet open (the preview has made room for it), a tap on the reaction moves on to Adjust.
   await tabs.getByRole('button', { name: 'Text' }).click();
   await expect(page.getByRole('heading', { name: '🔤 Text' })).toBeVisible();
-  await page.mouse.click(reaction.x - 40, reaction.y - 40);
+  const moved = await page.locator('[data-overlay="corner-box"]').boundingBox();
+  if (!moved) throw new Error('no reaction box');
+  await page.mouse.click(moved.x + moved.width / 2, moved.y + moved.height / 2);
   await expect(adjustSheet).toBeVisible();
 
   // A tap on the source picture clears the selection and opens nothing.
   await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect.poll(() => previewCanvas(page).boundingBox()).toMatchObject({ height: stage.height });
   await page.mouse.click(stage.x + stage.width * 0.2, stage.y + stage.height * 0.1);
   await expect(page.locator('[data-overlay="corner-box"]')).toHaveCount(0);
   await page.waitForTimeout(100);

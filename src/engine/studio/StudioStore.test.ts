@@ -219,6 +219,17 @@ describe('automatic saving', () => {
     expect(studio.storage.saved).toEqual([]);
   });
 
+  it.each([
+    ['its start', undefined, 2],
+    ['where it was left', 6.5, 6.5],
+  ])('opens a project with the playhead at %s', async (_where, at, time) => {
+    const studio = testStudio();
+    studio.actions.loadProject({ ...createProject(), source: testMedia('video', 10), trimIn: 2, trimOut: 10 }, at);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(studio.playhead.get()).toBe(time);
+    expect(studio.player.seeks).toEqual([time]);
+  });
+
   it('saves undo and redo like any change', async () => {
     const studio = studioWithSource();
     rename(studio, 'renamed');

@@ -226,11 +226,14 @@ export class StudioStore<P extends StudioPlayer = StudioPlayer> {
     this.deps.storage.saveSettings(next).catch(() => undefined);
   };
 
-  /** Opens a stored project; one the storage says this build must not change opens read-only, saying why. */
-  readonly loadProject = (record: StoredProject): void => {
+  /**
+   * Opens a stored project, with the playhead at its start or at edit time `at`; one the storage says this build
+   * must not change opens read-only, saying why.
+   */
+  readonly loadProject = (record: StoredProject, at?: number): void => {
     const project = normaliseProject(record);
     this.replaceProject(project, 'saved', this.deps.storage.readOnlyReason?.(record));
-    const time = record.trimIn ?? 0;
+    const time = at ?? record.trimIn ?? 0;
     this.playhead.set(time, false);
     this.loadSeekTimer = setTimeout(() => this.player.seek(time), loadSeekDelayMs);
   };

@@ -7,8 +7,8 @@ export type SettingsChange = (settings: Settings) => Settings;
 
 /** The actions that replace the whole project or only touch the store. */
 export interface StoreActions {
-  /** Opens a project read from storage. */
-  readonly loadProject: (record: StoredProject) => void;
+  /** Opens a project read from storage, with the playhead at its start or at edit time `at`. */
+  readonly loadProject: (record: StoredProject, at?: number) => void;
   /** Hands the project over to another window; resolves with whether every change was stored (`StudioStore`). */
   readonly handOver: () => Promise<boolean>;
   readonly newProject: () => void;

@@ -13,6 +13,7 @@ import { useQuestion } from '../kit/controls/useQuestion';
 import { useStudio } from '../studio/StudioProvider';
 import { deleteTemplate, listTemplates, saveTemplate } from '../../engine/storage';
 import './dialogs.css';
+import { useTouchDevice } from '../kit/useMediaQuery';
 
 /** One line that tells a look apart, e.g. "Split (you on top) · bold captions (pop) · subtitles: Highlight". */
 export function templateSummary(template: Template): string {
@@ -56,6 +57,7 @@ function TemplateRow({ template, onApply, onDelete }: TemplateRowProps) {
 /** The built-in looks and the user's own: apply one, delete the user's, or save the current look. */
 export function TemplatesDialog({ onClose }: { onClose: () => void }) {
   const { project, actions } = useStudio();
+  const touch = useTouchDevice();
   const [mine, setMine] = useState<readonly Template[]>([]);
   const [restyle, setRestyle] = useState(true);
   const [name, setName] = useState('');
@@ -117,7 +119,7 @@ export function TemplatesDialog({ onClose }: { onClose: () => void }) {
       )}
       {applied !== null && (
         <p className="tv-dialog__notice" role="status">
-          ✓ Applied "{applied}". Ctrl+Z to undo.
+          ✓ Applied "{applied}". {touch ? 'Tap ↶ to undo.' : 'Ctrl+Z to undo.'}
         </p>
       )}
       <label className="tv-dialog__switch">

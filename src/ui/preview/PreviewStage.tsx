@@ -11,8 +11,12 @@ import { placeAt } from './handles/placement';
 import { previewClick } from './previewClick';
 import { initialBox, safeZones, selectedZoom, stageBox, type StageBox } from './stageGeometry';
 import { Transport } from './Transport';
+import { Scrubber } from './Scrubber';
+import { TAP_ITEM } from '../kit/tapItem';
 import { useKeyPick, usePlayheadValue } from '../studio/usePlayhead';
 import './preview.css';
+import { useTouchDevice } from '../kit/useMediaQuery';
+import { pressWord } from '../kit/touchWords';
 
 /** The preview stage; the upload screen takes its place until the project has a source video. */
 export function PreviewStage() {
@@ -77,6 +81,7 @@ function LiveStage({ afterUpload }: { afterUpload: boolean }) {
   const zoomActive = usePlayheadValue((t) => zoomAt(project.zooms, t) !== null);
   const captionShown = usePlayheadValue((t) => selCaption !== undefined && selCaption.start <= t && t < selCaption.end);
   const aiming = armedClipId !== null || zoom !== undefined;
+  const press = pressWord(useTouchDevice());
 
   const onClick = (e: MouseEvent<HTMLCanvasElement>) => {
     const r = e.currentTarget.getBoundingClientRect();
@@ -107,6 +112,8 @@ function LiveStage({ afterUpload }: { afterUpload: boolean }) {
             width={frameWidth * previewScale}
             height={frameHeight * previewScale}
             style={{ cursor: aiming ? 'crosshair' : undefined }}
+            // A click here selects the box under it; while aiming it aims and selects nothing.
+            {...(aiming ? {} : TAP_ITEM)}
             onClick={onClick}
           />
           {safeShown && safeZones.map((z, i) => <div key={i} className="pv-safe-zone" style={placeAt(z)} />)}
@@ -119,14 +126,15 @@ function LiveStage({ afterUpload }: { afterUpload: boolean }) {
           {aiming && (
             <div className="pv-banner">
               {armedClipId !== null
-                ? 'Click the green background of the reaction to pick its colour'
-                : 'Click where the zoom should aim'}
+                ? `${press} the green background of the reaction to pick its colour`
+                : `${press} where the zoom should aim`}
             </div>
           )}
         </div>
       </div>
       <div className="pv-bar">
         <Transport afterUpload={afterUpload} />
+        <Scrubber />
         <label className="pv-safe-switch" title="Areas Instagram/Facebook cover with buttons and captions">
           <input type="checkbox" checked={safeShown} onChange={(e) => setSafeShown(e.currentTarget.checked)} />
           Safe zones

@@ -6,6 +6,8 @@ import { useQuestion } from '../kit/controls/useQuestion';
 import { focusIfLost } from '../kit/focusIfLost';
 import { SLOT_DRAG_TYPE } from '../kit/dragTypes';
 import { useSlotUpload } from './useSlotUpload';
+import { useTouchDevice } from '../kit/useMediaQuery';
+import { undoNote } from '../kit/touchWords';
 
 /** A slot's video preview starts a little in, past a black first frame. */
 const PREVIEW_START = 0.5;
@@ -48,11 +50,12 @@ export function SlotCard({ slot, canAdd, used, setMedia, add }: SlotCardProps) {
   const picker = useRef<HTMLInputElement>(null);
   const video = useRef<HTMLVideoElement>(null);
   const draggable = media !== undefined && canAdd;
+  const touch = useTouchDevice();
 
   const { ask, question } = useQuestion();
   const remove = async () => {
     const question = used
-      ? `Delete the ${slot.label} clip? It will also be removed from the timeline. (Ctrl+Z undoes this.)`
+      ? `Delete the ${slot.label} clip? It will also be removed from the timeline. ${undoNote(touch)}`
       : `Delete the ${slot.label} clip from this slot?`;
     if (await ask(question, 'Delete')) setMedia(undefined);
   };

@@ -7,10 +7,12 @@ import { useStudio } from '../studio/StudioProvider';
 import { importOwnSound } from '../../engine/storage';
 import { previewSound } from './soundPreview';
 import './sounds.css';
+import { useTouchDevice } from '../kit/useMediaQuery';
 
 /** The Sounds tab's panel: the reel's sound library, to listen to, place at the playhead or drag onto the timeline. */
 export function SoundsPanel() {
   const { project, actions } = useStudio();
+  const touch = useTouchDevice();
   const [upload, setUpload] = useState<number | null>(null);
   const picker = useRef<HTMLInputElement>(null);
   const canPlace = project.source !== undefined;
@@ -29,7 +31,15 @@ export function SoundsPanel() {
   return (
     <div className="tv-sounds">
       <p className="tv-sounds__hint">
-        ▶ to listen. Drag onto the timeline or click <b>+</b> to add at the playhead.
+        {touch ? (
+          <>
+            ▶ to listen. Tap <b>+</b> to add at the playhead.
+          </>
+        ) : (
+          <>
+            ▶ to listen. Drag onto the timeline or click <b>+</b> to add at the playhead.
+          </>
+        )}
       </p>
       <ul className="tv-sounds__list" aria-label="Sounds">
         {project.sounds.map((sound) => (

@@ -3,6 +3,8 @@ import type { Project } from '../../engine/model';
 import { type ClearableList } from '../../engine/studio';
 import { useStudio } from '../studio/StudioProvider';
 import { Menu, menuButtonKeys, useQuestion } from '../kit/controls';
+import { useTouchDevice } from '../kit/useMediaQuery';
+import { undoNote } from '../kit/touchWords';
 
 interface ClearEntry {
   readonly label: string;
@@ -26,12 +28,13 @@ const countOf = (project: Project, list: ClearableList) => project[list].length;
 export function ClearMenu() {
   const { project, actions } = useStudio();
   const [open, setOpen] = useState(false);
+  const touch = useTouchDevice();
   const total = EVERYTHING.reduce((sum, list) => sum + countOf(project, list), 0);
 
   const { ask, question } = useQuestion();
   const choose = async (name: string, lists: readonly ClearableList[]) => {
     // On Cancel the menu stays open, its entry focused again.
-    if (!(await ask(`Delete ${name.toLowerCase()} from the timeline? (Ctrl+Z undoes this.)`, 'Delete'))) return;
+    if (!(await ask(`Delete ${name.toLowerCase()} from the timeline? ${undoNote(touch)}`, 'Delete'))) return;
     actions.clearAll(lists);
     setOpen(false);
   };

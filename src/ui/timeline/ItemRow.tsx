@@ -9,6 +9,7 @@ import { outsideReel } from './rules/outsideReel';
 import type { Gestures } from './useGestures';
 import { BlockPicture } from './overview/BlockPicture';
 import type { TimelineKeys } from './useTimelineKeys';
+import { TAP_ITEM } from '../kit/tapItem';
 
 /** The drag payload each row accepts; the other rows accept nothing. */
 const DROP_TYPES: Partial<Record<ItemRowId, string>> = {
@@ -107,6 +108,7 @@ export function ItemRow({
             key={block.id}
             className={`tl-block${selected(block) ? ' is-selected' : ''}${outsideReel(project, block) ? ' is-outside' : ''}`}
             data-id={block.id}
+            {...TAP_ITEM}
             {...keys.item(block)}
             aria-describedby={hintId}
             style={{
@@ -119,7 +121,8 @@ export function ItemRow({
           >
             <BlockPicture project={project} block={block} width={width} height={height} pps={pps} />
             <BlockLabel project={project} block={block} />
-            {block.kind !== 'sfx' && (
+            {/* On a phone the edges of the selected block only, so a small block stays easy to take by its body. */}
+            {block.kind !== 'sfx' && (!form.compact || selected(block)) && (
               <>
                 <span
                   className="tl-block__edge tl-block__edge--left"

@@ -10,6 +10,7 @@ import { contentWidth, pixelsPerSecond } from './rules/scale';
 import { TimelineBar } from './TimelineBar';
 import { OutsideNotice } from './OutsideNotice';
 import { useGestures } from './useGestures';
+import { usePinchZoom } from './usePinchZoom';
 import { useMeasuredWidth } from './useMeasuredWidth';
 import { TIMELINE_KEYS_HINT, useTimelineKeys } from './useTimelineKeys';
 import { useScrollView } from './useScrollView';
@@ -36,8 +37,10 @@ export function Timeline({ compact }: { compact: boolean }) {
   const contentRef = useRef<HTMLDivElement>(null);
   const visibleWidth = useMeasuredWidth(scrollRef, INITIAL_WIDTH);
   const view = useScrollView(scrollRef, form.labelWidth);
-  const pps = pixelsPerSecond(visibleWidth, form.labelWidth, editDuration, zoom);
-  const gestures = useGestures(pps, contentRef);
+  const ppsAt = (z: number) => pixelsPerSecond(visibleWidth, form.labelWidth, editDuration, z);
+  const pps = ppsAt(zoom);
+  const pinch = usePinchZoom({ enabled: compact, scrollRef, contentRef, zoom, onZoom: setZoom, ppsAt });
+  const gestures = useGestures(pps, contentRef, pinch.pinching);
   const layout = layoutTimeline(project, form);
   const keys = useTimelineKeys(project, layout, contentRef);
   const hintId = useId();
@@ -46,7 +49,7 @@ export function Timeline({ compact }: { compact: boolean }) {
     <section className={`tl${compact ? ' tl--compact' : ''}`} aria-label="Timeline">
       <TimelineBar compact={compact} zoom={zoom} onZoom={setZoom} />
       <OutsideNotice />
-      <div className="tl__scroll" ref={scrollRef}>
+      <div className="tl__scroll" ref={scrollRef} {...pinch.handlers}>
         <div className="tl__inner" style={{ height: layout.height }}>
           <div className="tl__labels" style={{ width: form.labelWidth, height: layout.height }}>
             {layout.rows.map((row) => (

@@ -1,11 +1,11 @@
 import { formatTime } from '../../engine/model';
 import { useStudio } from '../studio/StudioProvider';
 import { ClearMenu } from './ClearMenu';
+import { MAX_COMPACT_ZOOM, MIN_ZOOM } from './rules/pinchZoom';
 
-/** The full form's slider range, and the compact form's buttons' factor and ceiling. */
+/** The full form's slider range, and the compact form's buttons' factor. */
 const SLIDER_MAX_ZOOM = 12;
 const ZOOM_STEP_FACTOR = 1.5;
-const BUTTON_MAX_ZOOM = 20;
 
 interface TimelineBarProps {
   readonly compact: boolean;
@@ -29,7 +29,7 @@ export function TimelineBar({ compact, zoom, onZoom }: TimelineBarProps) {
             className="tv-icon-btn"
             title="Zoom out"
             aria-label="Zoom out"
-            onClick={() => onZoom(Math.max(1, zoom / ZOOM_STEP_FACTOR))}
+            onClick={() => onZoom(Math.max(MIN_ZOOM, zoom / ZOOM_STEP_FACTOR))}
           >
             −
           </button>
@@ -38,7 +38,7 @@ export function TimelineBar({ compact, zoom, onZoom }: TimelineBarProps) {
             className="tv-icon-btn"
             title="Zoom in"
             aria-label="Zoom in"
-            onClick={() => onZoom(Math.min(BUTTON_MAX_ZOOM, zoom * ZOOM_STEP_FACTOR))}
+            onClick={() => onZoom(Math.min(MAX_COMPACT_ZOOM, zoom * ZOOM_STEP_FACTOR))}
           >
             +
           </button>

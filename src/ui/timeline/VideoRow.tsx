@@ -4,6 +4,7 @@ import type { RowLayout } from './rules/layout';
 import type { Gestures } from './useGestures';
 import { SourceStrip } from './overview/SourceStrip';
 import type { TimelineKeys } from './useTimelineKeys';
+import { TAP_ITEM } from '../kit/tapItem';
 
 const TRIM_HANDLE_WIDTH = 12;
 
@@ -48,6 +49,7 @@ export function VideoRow({ row, project, sel, form, pps, editDuration, gestures,
             key={id}
             className={`tl-freeze${selected ? ' is-selected' : ''}`}
             data-id={id}
+            {...TAP_ITEM}
             {...keys.item({ kind: 'freeze', id, start: segment.e0 })}
             aria-describedby={hintId}
             title="Freeze frame — drag the right edge to change how long"

@@ -39,7 +39,12 @@ export function applyItemDrag(actions: EditingActions, { kind, id, patch }: Item
  * Every pointer gesture of the timeline, made against the store as it is at the press: the values at the
  * drag's start and the snapping candidates come from that project; only the playhead is read live.
  */
-export function useGestures(pps: number, contentRef: RefObject<HTMLElement | null>) {
+export function useGestures(
+  pps: number,
+  contentRef: RefObject<HTMLElement | null>,
+  /** While two fingers zoom the timeline, the drag under the first one stands still. */
+  pinching: RefObject<boolean>,
+) {
   const { project, editDuration, update, actions, select, player } = useStudio();
   const playhead = usePlayheadStore();
   const dragFrom = useDragFrom();
@@ -49,7 +54,10 @@ export function useGestures(pps: number, contentRef: RefObject<HTMLElement | nul
     return timeAtOffset(clientX - left, pps, editDuration);
   };
   const itemSnap = (itemId?: Id) => makeSnap(project, pps, itemId === undefined ? {} : { itemId }, playhead.get);
-  const drag = (e: DragStart, step: (d: number) => void) => dragFrom(e, (dx) => step(dx / pps));
+  const drag = (e: DragStart, step: (d: number) => void) =>
+    dragFrom(e, (dx) => {
+      if (!pinching.current) step(dx / pps);
+    });
 
   /** The ruler, and in the full timeline the empty parts of the rows. */
   const scrub = (e: ReactPointerEvent) => {
@@ -59,7 +67,7 @@ export function useGestures(pps: number, contentRef: RefObject<HTMLElement | nul
       player.seek(timeAt(e.clientX));
     }
     dragFrom(e, (_dx, _dy, move) => {
-      if (editDuration > 0) player.seek(timeAt(move.clientX));
+      if (editDuration > 0 && !pinching.current) player.seek(timeAt(move.clientX));
     });
   };
 

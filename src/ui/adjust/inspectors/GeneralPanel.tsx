@@ -4,6 +4,8 @@ import { LabelledSlider, TitledPanel } from '../../kit/controls';
 import { useStudio } from '../../studio/StudioProvider';
 import '../../kit/controls/panelParts.css';
 import './inspectors.css';
+import { useTouchDevice } from '../../kit/useMediaQuery';
+import { pressWord } from '../../kit/touchWords';
 
 /** The last tip: each shortcut's key cap, then what it does. */
 const SHORTCUT_TIPS = [
@@ -17,6 +19,7 @@ const SHORTCUT_TIPS = [
 /** What the Adjust panel shows with nothing selected: the source volume and a few tips. */
 export function GeneralPanel() {
   const { project, update } = useStudio();
+  const touch = useTouchDevice();
   return (
     <TitledPanel title="Adjust">
       {project.source ? (
@@ -34,17 +37,23 @@ export function GeneralPanel() {
             <li>
               • Trim the video with the gold handles on the <strong>VIDEO</strong> track.
             </li>
-            <li>• Click anything on the timeline or preview to adjust it.</li>
-            <li>• Drag a block&apos;s edges to trim it, drag its middle to move it.</li>
-            <li>
-              •{' '}
-              {SHORTCUT_TIPS.map(([key, action]) => (
-                <Fragment key={key}>
-                  <kbd className="tv-key">{key}</kbd>
-                  {action}
-                </Fragment>
-              ))}
-            </li>
+            <li>• {pressWord(touch)} anything on the timeline or preview to adjust it.</li>
+            {touch ? (
+              <li>• Tap a block, then drag its edges to trim it or its middle to move it.</li>
+            ) : (
+              <>
+                <li>• Drag a block&apos;s edges to trim it, drag its middle to move it.</li>
+                <li>
+                  •{' '}
+                  {SHORTCUT_TIPS.map(([key, action]) => (
+                    <Fragment key={key}>
+                      <kbd className="tv-key">{key}</kbd>
+                      {action}
+                    </Fragment>
+                  ))}
+                </li>
+              </>
+            )}
           </ul>
         </>
       ) : (

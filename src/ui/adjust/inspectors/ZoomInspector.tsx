@@ -4,9 +4,12 @@ import { DuplicateDeleteRow, LabelledSegments, LabelledSlider, TimeRange, Titled
 import { useStudio } from '../../studio/StudioProvider';
 import { markedAimPreset, ZOOM_AIM_PRESETS } from './zoomAims';
 import '../../kit/controls/panelParts.css';
+import { useTouchDevice } from '../../kit/useMediaQuery';
+import { pressWord } from '../../kit/touchWords';
 
 export function ZoomInspector({ zoom }: { zoom: Zoom }) {
   const { project, actions } = useStudio();
+  const touch = useTouchDevice();
   const set = (fields: Partial<Omit<Zoom, 'id'>>) => actions.change('zoom', zoom.id, fields);
   return (
     <TitledPanel title="Punch zoom">
@@ -27,7 +30,7 @@ export function ZoomInspector({ zoom }: { zoom: Zoom }) {
           if (preset) set({ fx: preset.fx, fy: preset.fy });
         }}
       />
-      <p className="tv-note">Or click a spot in the preview while this zoom is selected.</p>
+      <p className="tv-note">Or {pressWord(touch).toLowerCase()} a spot in the preview while this zoom is selected.</p>
       <TimeRange start={zoom.start} end={zoom.end} trimIn={project.trimIn} />
       <DuplicateDeleteRow
         onDuplicate={() => actions.duplicate('zoom', zoom.id)}

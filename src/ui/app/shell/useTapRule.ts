@@ -1,5 +1,6 @@
 import { useEffect, useRef, type PointerEvent } from 'react';
 import type { Selection } from '../../../engine/model';
+import { onTapItem } from '../../kit/tapItem';
 
 /** A press that moves at most this far (straight line, screen px) is a tap. */
 export const TAP_SLOP = 8;
@@ -10,8 +11,9 @@ interface TapHandlers {
 }
 
 /**
- * Watches presses in the preview and timeline areas before their contents handle them. A tap that
- * leaves an item selected calls `onTapSelect`; the selection is read one display frame after the
+ * Watches presses in the preview and timeline areas before their contents handle them. A tap on an item
+ * (an element marked with `TAP_ITEM`) that leaves an item selected calls `onTapSelect`; a tap on a control
+ * (play, zoom, a menu) keeps its own meaning and opens nothing; the selection is read one display frame after the
  * release, so a selection the tap itself made has been applied by then.
  */
 export function useTapRule(sel: Selection | null | undefined, onTapSelect: () => void): TapHandlers {
@@ -26,7 +28,7 @@ export function useTapRule(sel: Selection | null | undefined, onTapSelect: () =>
 
   return {
     onPointerDownCapture: (e) => {
-      down.current = { x: e.clientX, y: e.clientY };
+      down.current = onTapItem(e.target) ? { x: e.clientX, y: e.clientY } : null;
     },
     onPointerUpCapture: (e) => {
       const start = down.current;

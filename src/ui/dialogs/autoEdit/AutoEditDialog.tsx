@@ -8,12 +8,14 @@ import { defaultAutoEditOptions, holdsCutItems } from './options';
 import { pickRandomLine } from '../../../engine/hookLines';
 import { StepList } from './StepList';
 import './autoEdit.css';
+import { useTouchDevice } from '../../kit/useMediaQuery';
 
 type Phase = 'options' | 'running' | 'finished';
 
 /** "⚡ Auto Edit": the options, then the steps of the run; every opening starts from the defaults. */
 export function AutoEditDialog({ onClose }: { onClose: () => void }) {
   const { project, settings, actions } = useStudio();
+  const touch = useTouchDevice();
   const [options, setOptions] = useState<AutoEditOptions>(() => defaultAutoEditOptions(project, settings));
   const [spoken, setSpoken] = useState<SpokenLanguage>('hi');
   const [subtitleLang, setSubtitleLang] = useState<SubtitleLanguage>('hinglish');
@@ -53,7 +55,8 @@ export function AutoEditDialog({ onClose }: { onClose: () => void }) {
   return (
     <Modal title="⚡ Auto Edit" onClose={onClose} dismissible={phase !== 'running'} className="ae-dialog">
       <p className="tv-dim">
-        Builds a first cut for you. Everything it adds can be changed afterwards, and Ctrl+Z undoes it.
+        Builds a first cut for you. Everything it adds can be changed afterwards, and{' '}
+        {touch ? '↶ Undo takes it back' : 'Ctrl+Z undoes it'}.
       </p>
       {phase === 'options' ? (
         <div className="ae-options">

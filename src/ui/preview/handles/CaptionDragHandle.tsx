@@ -5,6 +5,7 @@ import { useStudio } from '../../studio/StudioProvider';
 import { useDragFrom } from '../../kit/gestureMarks';
 import { draggedCaptionY, type BoxSize } from './overlayDrag';
 import { placeOver } from './placement';
+import { TAP_ITEM } from '../../kit/tapItem';
 
 /** Vertical drag overlay of a caption, over its resting place (not where its entrance animation has it). */
 export function CaptionDragHandle({ caption, box }: { caption: Caption; box: BoxSize }) {
@@ -22,6 +23,7 @@ export function CaptionDragHandle({ caption, box }: { caption: Caption; box: Box
     <div
       className="pv-caption"
       data-overlay="caption"
+      {...TAP_ITEM}
       title="Drag up or down"
       style={placeOver(image)}
       onPointerDown={press}

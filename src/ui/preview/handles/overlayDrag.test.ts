@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { clampCorner } from '../../../engine/compositor';
-import { draggedCaptionY, movedCorner, resizeHandles, resizedCorner } from './overlayDrag';
+import { draggedCaptionY, movedCorner, pinchedCorner, resizeHandles, resizedCorner } from './overlayDrag';
 
 const box = { width: 270, height: 480 };
 const start = { x: 0.5, y: 0.56, w: 0.44 };
@@ -70,5 +70,20 @@ describe('draggedCaptionY', () => {
     [0.9, 10_000, 0.95],
   ])('y %f dragged by %i px gives %f', (y0, dy, y) => {
     expect(draggedCaptionY(y0, dy, box)).toBeCloseTo(y, 9);
+  });
+});
+
+describe('pinchedCorner', () => {
+  it('scales the box about its middle and keeps its shape', () => {
+    const c = pinchedCorner(start, aspect, 0.5);
+    expect(c.w).toBeCloseTo(0.22, 9);
+    expect(c.x + c.w / 2).toBeCloseTo(start.x + start.w / 2, 9);
+    expect(c.y + heightFraction(c.w) / 2).toBeCloseTo(start.y + heightFraction(start.w) / 2, 9);
+  });
+
+  it.each([0.01, 40])('stays within the widths the frame allows at a scale of %d', (scale) => {
+    const { w } = pinchedCorner(start, aspect, scale);
+    expect(w).toBe(clampCorner({ x: 0, y: 0, w: start.w * scale }, aspect).w);
+    expect(w).not.toBe(start.w * scale);
   });
 });

@@ -50,6 +50,20 @@ export function resizedCorner(
   };
 }
 
+/**
+ * The corner box scaled by a pinch about its middle, keeping its shape, within the widths the frame geometry
+ * allows; the store keeps it inside the frame.
+ */
+export function pinchedCorner(start: CornerBox, aspect: number, scale: number): CornerBox {
+  const w = clampCorner({ x: 0, y: 0, w: start.w * scale }, aspect).w;
+  const heightFraction = (k: number) => (k * frameWidth * aspect) / frameHeight;
+  return {
+    x: start.x + (start.w - w) / 2,
+    y: start.y + (heightFraction(start.w) - heightFraction(w)) / 2,
+    w,
+  };
+}
+
 /** A caption's vertical centre after a vertical drag by dy, kept off the frame's very edges. */
 export function draggedCaptionY(startY: number, dy: number, box: BoxSize): number {
   return Math.min(0.95, Math.max(0.05, startY + dy / box.height));

@@ -11,6 +11,8 @@ import {
   pickRandomLine,
 } from '../../../engine/hookLines';
 import './hooks.css';
+import { useTouchDevice } from '../../kit/useMediaQuery';
+import { pressWord } from '../../kit/touchWords';
 
 const tooltips: Record<HookPlace, string> = { hook: 'Use as the opening hook', outro: 'Use as the ending line' };
 
@@ -23,6 +25,7 @@ const randomButtons: readonly { place: HookPlace; label: string }[] = [
 /** Ready-made opening hooks and closing lines, put on the reel with one press. */
 export function ViralHooks() {
   const { project, settings, actions } = useStudio();
+  const touch = useTouchDevice();
   const [categoryId, setCategoryId] = useState(HOOK_LIBRARY[0]!.id);
   const [lang, setLang] = useState<HookLangChoice>('all');
   const category = HOOK_LIBRARY.find((c) => c.id === categoryId) ?? HOOK_LIBRARY[0]!;
@@ -48,7 +51,7 @@ export function ViralHooks() {
         </select>
       </div>
       <p className="tv-text__note">
-        The first 2 seconds decide if people keep watching. Click a hook to put it on your reel
+        The first 2 seconds decide if people keep watching. {pressWord(touch)} a hook to put it on your reel
         {place === 'outro' ? ' (at the end)' : ' (at the start)'}.
       </p>
       <div className="tv-hooks__chips" role="group" aria-label="Hook kinds">

@@ -10,6 +10,8 @@ import {
   type SubtitleLanguage,
 } from '../../../engine/subtitles';
 import { SubtitleLookBox } from './SubtitleLookBox';
+import { useTouchDevice } from '../../kit/useMediaQuery';
+import { pressWord } from '../../kit/touchWords';
 
 const REPLACE_QUESTION = 'Replace the current subtitles?';
 
@@ -40,6 +42,7 @@ interface RunningJob {
 /** Subtitles made automatically, imported from a file or added line by line; and their look. */
 export function SubtitleSection() {
   const { project, actions } = useStudio();
+  const touch = useTouchDevice();
   const [spoken, setSpoken] = useState<SpokenLanguage>('hi');
   const [subtitleLang, setSubtitleLang] = useState<SubtitleLanguage>('hinglish');
   const [job, setJob] = useState<RunningJob | null>(null);
@@ -115,8 +118,9 @@ export function SubtitleSection() {
       </button>
       {job && <ProgressBar label="Subtitle progress" fraction={Math.max(0.04, job.progress)} />}
       <p className="tv-text__note">
-        Runs on your computer. The first time, it downloads a 240 MB speech model (once). Takes about a minute per
-        minute of video. Check the words afterwards and click a line on the timeline to fix it.
+        Runs on your {touch ? 'device' : 'computer'}. The first time, it downloads a 240 MB speech model (once). Takes
+        about a minute per minute of video. Check the words afterwards and {pressWord(touch).toLowerCase()} a line on
+        the timeline to fix it.
       </p>
       {error !== '' && (
         <p className="tv-error tv-text__error" role="alert">
