@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '../support/journey';
 import { expectReelStreams } from '../support/exportedFile';
-import { openStudio, uploadSource } from '../support/e2e';
+import { answerNextDialog, openStudio, uploadSource } from '../support/e2e';
 import { fillSlot, rowBlocks } from '../support/timeline';
 import { middleOf, pinch, touchDrag } from '../support/touch';
 
@@ -203,12 +203,7 @@ test('on a touch device the texts speak of tapping, and the keyboard tips are le
   await expect(sheet(page).getByText('• Tap anything on the timeline or preview to adjust it.')).toBeVisible();
   await expect(sheet(page).locator('kbd')).toHaveCount(0);
 
-  const question = new Promise<string>((answer) =>
-    page.once('dialog', (dialog) => {
-      answer(dialog.message());
-      void dialog.dismiss();
-    }),
-  );
+  const question = answerNextDialog(page, false);
   await page.getByRole('button', { name: '🗑 Clear ▾' }).tap();
   await page.getByRole('menuitem', { name: 'Everything (keep the video)' }).tap();
   expect(await question).toBe('Delete everything from the timeline? (↶ Undo brings it back.)');
