@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadFixture } from '../../../tests/support/fixtures';
 import type { MediaRef } from '../model';
-import { storeMedia } from '../storage';
+import { PREVIEWS_DIRECTORY, privateFolder, storeMedia } from '../storage';
 import { raiseBusy } from './busy';
 import { Filmstrip, FILMSTRIP_IDLE_MS } from './filmstrip';
 import { MAX_DECODED } from './pictureShelf';
@@ -70,6 +70,18 @@ describe('Filmstrip', () => {
       })
       .toBeCloseTo(3.5, 1);
     expect(workers.started()).toBe(0);
+  });
+
+  it('takes no kept picture from an empty file, one still being written or cut off, and makes that frame instead', async () => {
+    const media = await storeMedia(await loadFixture('colour-seconds-bursts-30s.mp4'));
+    const previews = await privateFolder(PREVIEWS_DIRECTORY);
+    const folder = await previews!.getDirectoryHandle(media.id, { create: true });
+    await folder.getFileHandle('f-3500000.jpg', { create: true });
+    const { filmstrip, ready } = open(media);
+    await ready;
+    filmstrip.want([3.5], 0.01);
+    await expect.poll(() => filmstrip.pictureTimeAt(3.5)).toBeCloseTo(3.5, 2);
+    filmstrip.close();
   });
 
   it('lets its worker go when it has served its wish and waited, and starts another for the next wish', async () => {

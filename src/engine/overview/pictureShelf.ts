@@ -98,7 +98,8 @@ export class PictureShelf {
     try {
       if (!picture.bitmap) {
         const bitmap = await createImageBitmap(picture.jpeg).catch(() => undefined);
-        if (bitmap && (this.closed || picture.bitmap)) bitmap.close();
+        if (!bitmap) this.drop(picture);
+        else if (this.closed || picture.bitmap) bitmap.close();
         else if (bitmap) {
           picture.bitmap = bitmap;
           insert(this.decoded, picture);
@@ -110,6 +111,13 @@ export class PictureShelf {
       this.decoding -= 1;
     }
     await this.decodeNext();
+  }
+
+  /** A picture that cannot be decoded (a kept file cut short) leaves the shelf: a picture of its frame may come. */
+  private drop(picture: ShelvedPicture): void {
+    const at = this.all.indexOf(picture);
+    if (at >= 0) this.all.splice(at, 1);
+    this.needed.delete(picture);
   }
 
   private trim(): void {

@@ -61,7 +61,10 @@ export interface KeptPicture {
   readonly file: File;
 }
 
-/** The filmstrip pictures kept for the media, in no particular order. */
+/**
+ * The filmstrip pictures kept for the media, in no particular order. An empty file is a picture still being written
+ * (by a worker of this or another window) or one whose write was cut off: it is no picture, and is left out.
+ */
 export async function readPictures(mediaId: string): Promise<KeptPicture[]> {
   const folder = await mediaFolder(mediaId, false);
   if (!folder) return [];
@@ -69,7 +72,9 @@ export async function readPictures(mediaId: string): Promise<KeptPicture[]> {
   try {
     for await (const name of folder.keys()) {
       const match = PICTURE_PATTERN.exec(name);
-      if (match) found.push(readFile(folder, name).then((file) => file && { time: Number(match[1]) / 1e6, file }));
+      if (!match) continue;
+      const time = Number(match[1]) / 1e6;
+      found.push(readFile(folder, name).then((file) => (file && file.size > 0 ? { time, file } : undefined)));
     }
   } catch {
     // a folder that cannot be listed keeps nothing
