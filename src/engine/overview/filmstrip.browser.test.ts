@@ -5,6 +5,7 @@ import { PREVIEWS_DIRECTORY, privateFolder, storeMedia } from '../storage';
 import { raiseBusy } from './busy';
 import { Filmstrip, FILMSTRIP_IDLE_MS } from './filmstrip';
 import { MAX_DECODED } from './pictureShelf';
+import { readPictures } from './previewCache';
 
 /** A filmstrip of the media, and a wait until it has read what is kept. */
 function open(media: MediaRef) {
@@ -53,7 +54,10 @@ describe('Filmstrip', () => {
     await expect.poll(() => first.filmstrip.pictureTimeAt(3.5)).toBeCloseTo(3.5, 1);
     expect(first.filmstrip.pictureTimeAt(2.1)).toBe(2);
     expect(first.filmstrip.pictureTimeAt(1)).toBeCloseTo(1, 1);
-
+    // The worker keeps a picture on disk after it has sent it; closing before then would keep nothing.
+    await expect
+      .poll(async () => (await readPictures(media.id)).some((kept) => Math.abs(kept.time - 3.5) < 0.1))
+      .toBe(true);
     first.filmstrip.close();
 
     // A new opening shows what was kept without decoding the video again: no worker starts.
