@@ -13,6 +13,19 @@ const dir = join(root, 'tests', 'fixtures');
 
 const x264 = ['-c:v', 'libx264', '-preset', 'veryfast', '-pix_fmt', 'yuv420p', '-bitexact'];
 const aac = ['-c:a', 'aac', '-b:a', '128k', '-ar', '48000', '-ac', '2'];
+// HEVC in the form phones record it, encoded quickly on one thread.
+const hevc = [
+  '-c:v',
+  'libx265',
+  '-preset',
+  'ultrafast',
+  '-pix_fmt',
+  'yuv420p',
+  '-x265-params',
+  'log-level=error:pools=1:frame-threads=1',
+  '-tag:v',
+  'hvc1',
+];
 const mp4 = ['-movflags', '+faststart', '-map_metadata', '-1', '-fflags', '+bitexact'];
 
 /** Three seconds of one colour, as the first input. */
@@ -170,24 +183,7 @@ const fixtures = {
     rmSync(coded);
   },
   // HEVC, which a browser without a hardware decoder for it cannot play.
-  'hevc-320x240-1s.mp4': [
-    '-f',
-    'lavfi',
-    '-i',
-    'testsrc2=size=320x240:rate=30:duration=1',
-    '-c:v',
-    'libx265',
-    '-preset',
-    'ultrafast',
-    '-pix_fmt',
-    'yuv420p',
-    '-x265-params',
-    'log-level=error:pools=1:frame-threads=1',
-    '-tag:v',
-    'hvc1',
-    '-an',
-    ...mp4,
-  ],
+  'hevc-320x240-1s.mp4': ['-f', 'lavfi', '-i', 'testsrc2=size=320x240:rate=30:duration=1', ...hevc, '-an', ...mp4],
   // HEVC with an AAC sound track: a sound to the sound library, though its picture cannot be played.
   'hevc-tone-320x240-1s.mp4': [
     '-f',
@@ -198,16 +194,7 @@ const fixtures = {
     'lavfi',
     '-i',
     'sine=frequency=440:sample_rate=48000:duration=1',
-    '-c:v',
-    'libx265',
-    '-preset',
-    'ultrafast',
-    '-pix_fmt',
-    'yuv420p',
-    '-x265-params',
-    'log-level=error:pools=1:frame-threads=1',
-    '-tag:v',
-    'hvc1',
+    ...hevc,
     ...aac,
     '-shortest',
     ...mp4,
