@@ -1,7 +1,7 @@
 import { it } from 'vitest';
 import { benchSuite, medianMs, recordFigure } from './record';
 import type { Clip, Project } from '../src/engine/model';
-import { FrameRenderer, type Picture } from '../src/engine/compositor/frameRenderer';
+import { FrameRenderer, type Picture } from '../src/engine/compositor';
 import { chromaKey } from '../src/engine/compositor/effects';
 import { makeSurface } from '../src/engine/compositor/surface';
 import { sceneClip, sceneProject } from '../tests/drivers/scene';

@@ -4,7 +4,8 @@ import { chromaKey } from './effects';
 import { coverCrop, defaultFocus, frameHeight, frameWidth, layoutRect, type Rect } from './geometry';
 import { PlayheadStore } from '../studio';
 import { Player } from '../playback';
-import { clipsByStart, FrameRenderer, type Picture, type RenderOptions } from './frameRenderer';
+import { clipsByStart, FrameRenderer, type RenderOptions } from './frameRenderer';
+import type { Picture } from './picture';
 import { makeSurface } from './surface';
 import { buildWatermark } from './watermark';
 import {

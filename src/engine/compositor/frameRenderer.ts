@@ -30,8 +30,6 @@ import { inkBounds } from './overlayBounds';
 import { mediaReady, mediaSize, type Picture } from './picture';
 import { context2d, newSurface, resetDrawingState, sizeSurface, type Context2D, type Surface } from './surface';
 
-export { mediaReady, mediaSize, type Picture } from './picture';
-
 export interface RenderOptions {
   /** False leaves subtitles and captions out. */
   text?: boolean;

@@ -3,7 +3,8 @@ import { fixtureUrl } from '../../../tests/support/fixtures';
 import { containFit, frameHeight, frameWidth } from './geometry';
 import { PlayheadStore } from '../studio';
 import { Player } from '../playback';
-import { FrameRenderer, mediaReady, mediaSize, type Picture } from './frameRenderer';
+import { FrameRenderer } from './frameRenderer';
+import { mediaReady, mediaSize, type Picture } from './picture';
 import { makeSurface } from './surface';
 import {
   pixelAt,
