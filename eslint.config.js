@@ -44,8 +44,9 @@ const layerZones = [
   },
   {
     target: ['src/', 'tests/', 'bench/'],
-    // A benchmark that mounts the whole editor is an entry of its own, like main.tsx.
-    except: ['src/ui/app/', 'src/main.tsx', 'bench/'],
+    // The entry takes the theme from the shell and the editor takes the shell; a benchmark that mounts the whole
+    // editor is an entry of its own.
+    except: ['src/ui/app/', 'src/main.ts', 'src/editor.tsx', 'bench/'],
     disallow: ['src/ui/app/'],
     message: 'Nothing imports the app shell but the entry.',
   },

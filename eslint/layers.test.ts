@@ -50,7 +50,7 @@ describe('the direction of imports', () => {
     ['src/ui/kit/x.ts', "import { formatTime } from '../../engine/model';"],
     ['src/ui/reactions/x.ts', "import { ProgressBar } from '../kit/controls/ProgressBar';"],
     ['src/ui/app/x.ts', "import { ReactionsPanel } from '../reactions/ReactionsPanel';"],
-    ['src/main.tsx', "import { App } from './ui/app/App';"],
+    ['src/editor.tsx', "import { App } from './ui/app/App';"],
   ])('%s: %s is allowed', async (file, code) => {
     expect(await layerProblems(file, code)).toEqual([]);
   });

@@ -9,14 +9,18 @@ import { oneButtonPage } from './oneButtonPage';
 const rounds = 7;
 const dist = join(import.meta.dirname, '..', '..', 'dist');
 
-/** Milliseconds from the navigation's start until a button named "Upload your video" is in the page. */
+/**
+ * Milliseconds from the navigation's start until a button named "Upload your video" is in the page, and until the
+ * editor's header is.
+ */
 function watchUploadButton(): void {
+  const at = globalThis as { __buttonAt?: number; __editorAt?: number };
   const seen = () =>
     [...document.querySelectorAll('button')].some((button) => button.textContent?.includes('Upload your video'));
   const watch = new MutationObserver(() => {
-    if (!seen()) return;
-    (globalThis as { __buttonAt?: number }).__buttonAt = performance.now();
-    watch.disconnect();
+    if (at.__buttonAt === undefined && seen()) at.__buttonAt = performance.now();
+    if (at.__editorAt === undefined && document.querySelector('header')) at.__editorAt = performance.now();
+    if (at.__buttonAt !== undefined && at.__editorAt !== undefined) watch.disconnect();
   });
   watch.observe(document, { subtree: true, childList: true });
 }
@@ -39,6 +43,7 @@ test('start-up: navigation to the upload button, cold, against a page with one b
   browser,
 }) => {
   const times = { app: [] as number[], oneButton: [] as number[] };
+  const editor: number[] = [];
   // Taken in turn, so both see the same load on the machine.
   for (let round = 0; round < rounds; round++) {
     for (const [kind, path] of [
@@ -52,6 +57,10 @@ test('start-up: navigation to the upload button, cold, against a page with one b
       await page.goto(path);
       await page.getByRole('button', { name: /Upload your video/ }).waitFor();
       times[kind].push(await page.evaluate(() => (globalThis as { __buttonAt?: number }).__buttonAt ?? NaN));
+      if (kind === 'app') {
+        await page.getByRole('banner').waitFor();
+        editor.push(await page.evaluate(() => (globalThis as { __editorAt?: number }).__editorAt ?? NaN));
+      }
       await context.close();
     }
   }
@@ -62,6 +71,11 @@ test('start-up: navigation to the upload button, cold, against a page with one b
     { name: 'navigation to the upload button, cold, median', value: app, unit: 'ms' },
     { name: 'reference: the one-button page, cold, median', value: oneButton, unit: 'ms' },
     { name: 'ratio app ÷ one-button page', value: app / oneButton, unit: '×' },
+    {
+      name: 'navigation to the editor around it (its header), cold, median',
+      value: percentile(editor, 0.5),
+      unit: 'ms',
+    },
     { name: 'start-up script', value: bytes.raw / 1000, unit: 'KB' },
     { name: 'start-up script gzip', value: bytes.gzip / 1000, unit: 'KB' },
   ]);

@@ -18,7 +18,16 @@ export async function openStudio(page: Page): Promise<void> {
   // The page's clock runs in real time but can be moved on by the journey (see nextUndoStep).
   await page.clock.install();
   await page.goto('./');
+  await editorShown(page);
+}
+
+/**
+ * Waits for the editor around the upload screen: the page shows the upload button first, alone, while the
+ * editor's code is still arriving, and its header comes with the editor.
+ */
+export async function editorShown(page: Page): Promise<void> {
   await expect(page.getByText('Upload your video')).toBeVisible();
+  await expect(page.getByRole('banner')).toBeVisible();
 }
 
 /**

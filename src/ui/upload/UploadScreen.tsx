@@ -1,9 +1,10 @@
 import { percent } from '../kit/percent';
-import { useRef, useState, type DragEvent } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type DragEvent } from 'react';
 import { loadMediaLibrary, openProject } from '../../engine/storage';
 import { useStudio } from '../studio/StudioProvider';
 import { ProgressBar } from '../kit/controls/ProgressBar';
 import { errorMessage, shownName } from '../../engine/model';
+import { takeEarlyPicks } from './earlyPick';
 import { useLastProject } from './useLastProject';
 import { useVideoImport, VideoFileInput } from './useVideoImport';
 import './upload.css';
@@ -40,6 +41,13 @@ export function UploadScreen() {
   // The media library is not part of the start-up script: it loads while the file is being picked or dragged in,
   // and the import that follows waits for it (and reports it if it cannot load).
   const loadLibrary = () => void loadMediaLibrary().catch(() => undefined);
+
+  // A video chosen on the start screen, before this screen was there, is imported as if chosen here.
+  const uploadEarlyPick = useEffectEvent((file: File) => {
+    loadLibrary();
+    upload(file);
+  });
+  useEffect(() => takeEarlyPicks(uploadEarlyPick), []);
 
   const onDragOver = (e: DragEvent) => {
     e.preventDefault();
