@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { Project } from '../../engine/model';
 import { type ClearableList } from '../../engine/studio';
 import { useStudio } from '../studio/StudioProvider';
@@ -24,8 +24,8 @@ const EVERYTHING = ENTRIES.map((entry) => entry.list);
 
 const countOf = (project: Project, list: ClearableList) => project[list].length;
 
-/** Clears whole kinds of items after asking; undo brings them back. */
-export function ClearMenu() {
+/** Clears whole kinds of items after asking; undo brings them back. Kept out of the timeline's zoom steps. */
+export const ClearMenu = memo(function ClearMenu() {
   const { project, actions } = useStudio();
   const [open, setOpen] = useState(false);
   const touch = useTouchDevice();
@@ -86,4 +86,4 @@ export function ClearMenu() {
       )}
     </div>
   );
-}
+});

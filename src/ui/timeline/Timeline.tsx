@@ -69,7 +69,7 @@ export function Timeline({ compact }: { compact: boolean }) {
                 ref={contentRef}
                 style={{ width: contentWidth(editDuration, pps), height: layout.height }}
               >
-                <Ruler pps={pps} editDuration={editDuration} gestures={gestures} />
+                <Ruler pps={pps} editDuration={editDuration} gestures={gestures} view={view} />
                 {layout.rows.map((row) => {
                   const common = { row, project, form, pps, gestures, keys, hintId };
                   if (row.id === 'video')

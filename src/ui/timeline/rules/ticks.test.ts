@@ -31,6 +31,18 @@ describe('tickTimes', () => {
     expect(tickTimes(3 - 1e-7, 1)).toEqual([0, 1, 2, 3]);
     expect(tickTimes(3 - 1e-5, 1)).toEqual([0, 1, 2]);
   });
+
+  it.each([
+    // A span inside the reel gets the ticks that frame it, so the ruler shows no gap at the span's edges.
+    [{ from: 4.2, to: 6.7 }, [4, 5, 6, 7]],
+    [{ from: 5, to: 6 }, [5, 6]],
+    // Spans reaching past either end keep within 0 … the end.
+    [{ from: -30, to: 1.5 }, [0, 1, 2]],
+    [{ from: 8.5, to: 40 }, [8, 9, 10]],
+    [{ from: 20, to: 40 }, []],
+  ])('within %o keeps %o of a 10 s reel', (between, ticks) => {
+    expect(tickTimes(10, 1, between)).toEqual(ticks);
+  });
 });
 
 describe('tickLabel', () => {

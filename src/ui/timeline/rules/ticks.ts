@@ -12,10 +12,15 @@ export function tickStep(pps: number): number {
   return STEPS.find((step) => step * pps >= TICK_SPACING) ?? WIDEST_STEP;
 }
 
-/** 0, one step, two steps … up to the duration, inclusive. */
-export function tickTimes(editDuration: number, step: number): number[] {
+/**
+ * 0, one step, two steps … up to the duration, inclusive; with `between` (times in seconds) only the ticks from
+ * the first step at or before its start to the first at or after its end.
+ */
+export function tickTimes(editDuration: number, step: number, between?: { from: number; to: number }): number[] {
   const times: number[] = [];
-  for (let i = 0; i * step <= editDuration + END_TOLERANCE; i++) times.push(i * step);
+  const first = between ? Math.max(0, Math.floor(between.from / step)) : 0;
+  const last = between ? Math.ceil(between.to / step) : Infinity;
+  for (let i = first; i <= last && i * step <= editDuration + END_TOLERANCE; i++) times.push(i * step);
   return times;
 }
 
