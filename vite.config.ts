@@ -39,6 +39,37 @@ function policyOnlyWhenBuilt(): Plugin {
 }
 
 /**
+ * The editor is not run at start (the entry draws the upload button first and then imports it), but the page asks
+ * for its scripts at once, beside the entry's, so that it arrives no later than when it was part of the entry.
+ */
+function fetchEditorAtOnce(): Plugin {
+  return {
+    name: 'tovla-fetch-editor-at-once',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const editor = chunks.find((c) => c.facadeModuleId?.endsWith('/src/editor.tsx'));
+        if (!editor) throw new Error('The build has no editor chunk to fetch at start.');
+        const files = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = chunks.find((c) => c.fileName === fileName);
+          // The entry is the page's own script already.
+          if (files.has(fileName) || chunk?.isEntry) return;
+          files.add(fileName);
+          chunk?.imports.forEach(visit);
+        };
+        visit(editor.fileName);
+        const links = [...files].map((f) => `<link rel="modulepreload" crossorigin href="./${f}" data-editor>`);
+        return html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+      },
+    },
+  };
+}
+
+/**
  * The cache of the cut-out's runtime, named for this build: the runtime files' names change with every release, so
  * a build leaves the caches of the builds before it to be deleted (removeOldRuntimeCaches) rather than piling up.
  */
@@ -49,6 +80,7 @@ export default defineConfig({
   plugins: [
     visionModels(),
     policyOnlyWhenBuilt(),
+    fetchEditorAtOnce(),
     react(),
     // The built app works offline: a generated service worker precaches everything the build emits. It
     // waits for the user's word before taking over ("Update ready: reload"); the dev server has none.

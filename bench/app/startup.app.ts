@@ -25,18 +25,20 @@ function watchUploadButton(): void {
   watch.observe(document, { subtree: true, childList: true });
 }
 
-/** The start-up scripts of the built app: the entry and every module it preloads, in bytes raw and gzipped. */
-function startupScriptBytes(): { raw: number; gzip: number } {
+/**
+ * The start-up scripts of the built app, those that run before the upload button is shown (the entry and every module
+ * it preloads), and apart from them the editor's, which the page fetches at once but runs after: bytes raw and gzipped.
+ */
+function startupScriptBytes(): Record<'startup' | 'editor', { raw: number; gzip: number }> {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1] as string);
-  let raw = 0;
-  let gzip = 0;
-  for (const script of scripts) {
-    const bytes = readFileSync(join(dist, script));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+  const sums = { startup: { raw: 0, gzip: 0 }, editor: { raw: 0, gzip: 0 } };
+  for (const [tag, script] of html.matchAll(/<[^>]*(?:src|href)="\.\/(assets\/[^"]+\.js)"[^>]*>/g)) {
+    const bytes = readFileSync(join(dist, script as string));
+    const sum = sums[tag.includes('data-editor') ? 'editor' : 'startup'];
+    sum.raw += bytes.length;
+    sum.gzip += gzipSync(bytes, { level: 9 }).length;
   }
-  return { raw, gzip };
+  return sums;
 }
 
 test('start-up: navigation to the upload button, cold, against a page with one button served the same way', async ({
@@ -76,7 +78,8 @@ test('start-up: navigation to the upload button, cold, against a page with one b
       value: percentile(editor, 0.5),
       unit: 'ms',
     },
-    { name: 'start-up script', value: bytes.raw / 1000, unit: 'KB' },
-    { name: 'start-up script gzip', value: bytes.gzip / 1000, unit: 'KB' },
+    { name: 'start-up script', value: bytes.startup.raw / 1000, unit: 'KB' },
+    { name: 'start-up script gzip', value: bytes.startup.gzip / 1000, unit: 'KB' },
+    { name: "editor's script, fetched beside it, gzip", value: bytes.editor.gzip / 1000, unit: 'KB' },
   ]);
 });
