@@ -84,8 +84,6 @@ interface PerFrame {
   encode: number;
   /** The composing workers at the end. */
   workers: number;
-  /** The upright workers at the end. */
-  upright: number;
 }
 
 interface Run {
@@ -134,7 +132,6 @@ function recordSplit(prefix: string, split: PerFrame | undefined): void {
   recordFigure(`${prefix}draw ms per frame`, split?.draw ?? NaN, 'ms');
   recordFigure(`${prefix}encode wait ms per frame`, split?.encode ?? NaN, 'ms');
   recordFigure(`${prefix}composing workers at the end`, split?.workers ?? NaN, '');
-  recordFigure(`${prefix}upright workers at the end`, split?.upright ?? NaN, '');
 }
 
 /** Whether the MP4's index (moov) stands before its media data (mdat), read from the top-level boxes. */

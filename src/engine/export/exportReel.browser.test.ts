@@ -147,11 +147,11 @@ describe('exportReel', () => {
     ]);
   });
 
-  it('logs the average milliseconds per frame of decoding, drawing and encoding, and the workers', async () => {
+  it('logs the average milliseconds per frame of decoding, drawing and encoding, and the composing workers', async () => {
     const info = vi.spyOn(console, 'info');
     await run({ ...blue, trimOut: 0.2 });
     const line = info.mock.calls.find((call) => call[0] === '[export] ms per frame');
-    expect(Object.keys(line?.[1] as object)).toEqual(['decode', 'draw', 'encode', 'workers', 'upright']);
+    expect(Object.keys(line?.[1] as object)).toEqual(['decode', 'draw', 'encode', 'workers']);
   });
 
   it('stops with "Export cancelled." before the next frame and can export again afterwards', async () => {

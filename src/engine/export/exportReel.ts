@@ -48,11 +48,6 @@ const composeWorkersFirst = workersFor(4, 2);
  * 8.3 MB each, with its scratch.
  */
 const composeWorkersMost = mostWorkers(2, 40e6, 200e6);
-/**
- * The most upright workers: one for every three cores and within their memory bound. Each holds a decoded frame's
- * pixels and a surface for them (8.3 MB each at 1080p), the picture's surface and a frame on its way.
- */
-const uprightWorkersMost = mostWorkers(3, 30e6, 120e6);
 /** Progress text every so many frames. */
 const progressEvery = 5;
 /** The size and quality the encoder is asked about before the video track is made. */
@@ -122,15 +117,6 @@ async function addComposer(composer: FrameComposer, frames: AheadQueue<Composing
   }
 }
 
-/** One more upright worker; on a failure the workers there are go on. */
-async function addUpright(sources: ExportFrameSources): Promise<void> {
-  try {
-    await sources.addUprightWorker();
-  } catch {
-    // A worker that could not start stands nothing up; the others keep taking every frame.
-  }
-}
-
 /** What this device is asked before anything is encoded: H.264 at the reel's size, the preference, the sound codec. */
 export async function deviceChoices(): Promise<{
   acceleration: EncoderAcceleration | 'no-preference';
@@ -193,7 +179,6 @@ export async function exportReel(
     const totals = { decode: 0, draw: 0, encode: 0 };
     frames = new AheadQueue(composedFrames(sources, composer, project, n, totals), composer.parallel, releaseComposing);
     const scaling = new ComposeScaling(composeWorkersMost);
-    const uprightScaling = new ComposeScaling(uprightWorkersMost, 'decode');
     let growing: Promise<unknown> | undefined;
     for (let i = 0; i < n; i++) {
       if (cancel.cancelled) throw new Error('Export cancelled.');
@@ -222,14 +207,9 @@ export async function exportReel(
         decode: totals.decode - decodedBefore,
       };
       // The frames measured while a worker is being added are left out: they show neither count.
-      if (!growing) {
-        const step = scaling.record(waits, composer.parallel);
-        const uprightStep = uprightScaling.record(waits, sources.upright.workers);
-        if (step === 'add') growing = addComposer(composer, frames).finally(() => (growing = undefined));
-        else if (uprightStep === 'add') growing = addUpright(sources).finally(() => (growing = undefined));
-        if (step === 'remove') composer.shrink();
-        if (uprightStep === 'remove') sources.upright.shrink();
-      }
+      const step = growing ? 'keep' : scaling.record(waits, composer.parallel);
+      if (step === 'add') growing = addComposer(composer, frames).finally(() => (growing = undefined));
+      if (step === 'remove') composer.shrink();
       if (i % progressEvery === 0) {
         onProgress({ stage: `Making video… frame ${i + 1} of ${n}`, progress: 0.05 + (0.9 * i) / n });
       }
@@ -243,7 +223,6 @@ export async function exportReel(
       draw: round1(totals.draw / n),
       encode: round1(totals.encode / n),
       workers: composer.parallel,
-      upright: sources.upright.workers,
     });
     onProgress({ stage: 'Finishing…', progress: 0.97 });
     await output.finalize();

@@ -55,7 +55,7 @@ const endMargin = 0.001;
  * What each stream holds ahead of the frame being drawn, bounded in bytes as well as in count: a large picture or
  * frame is held fewer times, never less than once. Deeper queues only hold more memory: the encoder sets the pace.
  */
-const picturesAhead = { bytes: 24e6, most: 8 };
+const picturesAhead = { bytes: 24e6, most: 3 };
 const framesAheadPerRange = { bytes: 8e6, most: 2 };
 /** Bytes per pixel of an upright picture (RGBA) and of a decoded frame (4:2:0). */
 const pictureBytesPerPixel = 4;
@@ -63,8 +63,8 @@ const frameBytesPerPixel = 1.5;
 /** The shortest stretch of the source one of several decoders takes on. */
 const minRangeSeconds = 2;
 /**
- * Workers that stand decoded frames upright at the start: more are added while the export measures that the frame
- * loop waits on its pictures (see `uprightWorkersMost`).
+ * Workers that stand decoded frames upright: two keep a 1080p60 source ahead of the encoder, leaving it and the
+ * decoders cores (four were no faster and held some 40 MB more).
  */
 const uprightWorkers = workersFor(3, 2);
 
@@ -73,10 +73,7 @@ function depthFor(bound: { readonly bytes: number; readonly most: number }, item
   return Math.max(1, Math.min(bound.most, Math.floor(bound.bytes / Math.max(1, itemBytes))));
 }
 
-/**
- * The most upright pictures of a track drawn no larger than `limit` its queue may hold, by their bytes; the queue
- * holds one more than there are upright workers, within that.
- */
+/** The queue depth for the upright pictures of a track drawn no larger than `limit`. */
 async function picturesDepth(track: InputVideoTrack, limit: SizeLimit | undefined): Promise<number> {
   const [width, height] = await Promise.all([track.getDisplayWidth(), track.getDisplayHeight()]);
   const size = pictureSize(width, height, limit);
@@ -147,13 +144,11 @@ async function naming<T>(what: string, open: () => Promise<T>): Promise<T> {
  */
 export class ExportFrameSources {
   private readonly inputs: { dispose(): void }[] = [];
-  /** Every picture stream, with the most pictures its bytes allow it to hold. */
-  private readonly streams: { readonly queue: PictureStream; readonly most: number }[] = [];
+  private readonly streams: PictureStream[] = [];
   private readonly stills: ImageBitmap[] = [];
   private readonly clips: ClipFrameSource[] = [];
   private sourcePictures: PictureStream | undefined;
-  /** The workers standing frames upright, grown and shrunk by the export as it measures their worth. */
-  readonly upright = new UprightPictures(uprightWorkers);
+  private readonly upright = new UprightPictures(uprightWorkers);
   /** Active output frames fetched so far, by clip id: where each clip is in its own media times. */
   private readonly shownSoFar = new Map<string, number>();
 
@@ -210,21 +205,10 @@ export class ExportFrameSources {
     }
   }
 
-  private pictures(frames: AsyncIterable<VideoSample | null>, most: number, limit?: SizeLimit): PictureStream {
-    const depth = Math.min(most, this.upright.workers + 1);
-    const queue = new AheadQueue(uprightStream(frames, this.upright, limit), depth, releasePending);
-    this.streams.push({ queue, most });
-    return queue;
-  }
-
-  /**
-   * One more upright worker, each stream reading one picture further ahead to keep it busy; false where none
-   * could be added.
-   */
-  async addUprightWorker(): Promise<boolean> {
-    if (!(await this.upright.grow())) return false;
-    for (const { queue, most } of this.streams) queue.deepen(Math.min(most, this.upright.workers + 1));
-    return true;
+  private pictures(frames: AsyncIterable<VideoSample | null>, depth: number, limit?: SizeLimit): PictureStream {
+    const stream = new AheadQueue(uprightStream(frames, this.upright, limit), depth, releasePending);
+    this.streams.push(stream);
+    return stream;
   }
 
   /** The photo of each photo reaction that shows, by clip id; the same picture every frame it shows in. */
@@ -269,7 +253,7 @@ export class ExportFrameSources {
 
   /** Stops every stream (releasing what was read ahead), the workers, the containers and the photos. */
   async close(): Promise<void> {
-    await Promise.allSettled(this.streams.map(({ queue }) => queue.close()));
+    await Promise.allSettled(this.streams.map((stream) => stream.close()));
     await this.upright.close();
     for (const input of this.inputs) {
       try {

@@ -5,14 +5,8 @@ import { ComposeScaling, type LoopWaits, type ScalingStep } from './composeScali
  * The steps taken over `frames` frames, with the worker count following each; `waitsWith(workers)` gives what one
  * frame waits with that many workers.
  */
-function steps(
-  frames: number,
-  waitsWith: (workers: number) => LoopWaits,
-  most: number,
-  workers = 2,
-  watched: 'composed' | 'decode' = 'composed',
-) {
-  const scaling = new ComposeScaling(most, watched);
+function steps(frames: number, waitsWith: (workers: number) => LoopWaits, most: number, workers = 2) {
+  const scaling = new ComposeScaling(most);
   const taken: [number, ScalingStep][] = [];
   for (let i = 0; i < frames; i++) {
     const step = scaling.record(waitsWith(workers), workers);
@@ -29,14 +23,6 @@ const composeBound =
   (workers: number): LoopWaits => {
     const composed = Math.max(0, drawMs / workers - 4);
     return { frame: composed + 4, composed, encoder: 0.3, decode: 0.1 };
-  };
-
-/** Standing pictures upright sets the pace: `uprightMs` per picture shared by the upright workers. */
-const pictureBound =
-  (uprightMs: number) =>
-  (workers: number): LoopWaits => {
-    const decode = Math.max(0, uprightMs / workers - 4);
-    return { frame: decode + 4, composed: decode + 0.5, encoder: 0.3, decode };
   };
 
 describe('ComposeScaling', () => {
@@ -69,20 +55,6 @@ describe('ComposeScaling', () => {
     ['nothing waits noticeably', { frame: 5, composed: 0.2, encoder: 0.1, decode: 0 }],
   ])('adds none when %s', (_case, waits) => {
     expect(steps(100, () => waits, 8).workers).toBe(2);
-  });
-
-  it('adds no composing worker while the wait for composed frames is the wait for their pictures', () => {
-    // Pictures come every 9 ms and each frame is composed 1 ms after its pictures.
-    expect(steps(100, () => ({ frame: 10, composed: 10, encoder: 0.1, decode: 9 }), 8).workers).toBe(2);
-  });
-
-  const encoderBound = (): LoopWaits => ({ frame: 5, composed: 0.2, encoder: 4.5, decode: 0.1 });
-  it.each([
-    ['adds upright workers, up to the most, while the pictures set the pace', pictureBound(30), 4],
-    ['adds no upright worker while composing sets the pace', composeBound(40), 2],
-    ['adds no upright worker while the encoder sets the pace', encoderBound, 2],
-  ])('%s', (_case, waitsWith, workers) => {
-    expect(steps(200, waitsWith, 4, 2, 'decode').workers).toBe(workers);
   });
 
   it('decides nothing during the warm-up', () => {

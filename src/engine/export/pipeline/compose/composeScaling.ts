@@ -1,8 +1,7 @@
-// How many workers compose the export's frames, and how many stand decoded frames upright, found by measuring the
-// export as it runs: it starts with a few of each, and while the frame loop waits for the kind of work watched
-// longer than for anything else, one more worker of that kind is added, up to the most the processor cores and the
-// memory bound allow. A worker that did not make the frames come faster (the cores are busy with other work, or the
-// wait lies elsewhere, as in the decoder itself) is taken out of turn again, and no more of its kind are added.
+// How many workers compose the export's frames, found by measuring the export as it runs: it starts with a few, and
+// while the frame loop waits for composed frames longer than for the encoder, and the decoders keep up, one more
+// worker is added, up to the most the processor cores and the memory bound allow. A worker that did not make the
+// frames come faster (the cores are busy with other work) is taken out of turn again, and no more are added.
 
 /** What the frame loop measured over one frame, in ms. */
 export interface LoopWaits {
@@ -35,14 +34,7 @@ export class ComposeScaling {
   private before: number | undefined;
   private settled = false;
 
-  /**
-   * `watched`: the wait more workers of this kind shorten, for composing workers the wait for composed frames, for
-   * the upright workers the wait for a frame's pictures.
-   */
-  constructor(
-    private readonly most: number,
-    private readonly watched: 'composed' | 'decode' = 'composed',
-  ) {}
+  constructor(private readonly most: number) {}
 
   /** Adds one frame's waits; at the end of each measured stretch, whether to add a worker, take one out, or neither. */
   record(frame: LoopWaits, workers: number): ScalingStep {
@@ -56,11 +48,7 @@ export class ComposeScaling {
     if (this.frames < (this.decided ? windowFrames : warmUpFrames)) return 'keep';
     const perFrame = this.sums.frame / this.frames;
     const { composed, encoder, decode } = this.sums;
-    // The wait for composed frames includes the wait for their pictures: composing's own share is what is left.
-    const composing = Math.max(0, composed - decode);
-    const watched = this.watched === 'composed' ? composing : decode;
-    const others = this.watched === 'composed' ? [encoder, decode] : [encoder, composing];
-    const watchedPerFrame = watched / this.frames;
+    const composedPerFrame = composed / this.frames;
     this.frames = 0;
     this.sums = { frame: 0, composed: 0, encoder: 0, decode: 0 };
     this.decided = true;
@@ -73,8 +61,8 @@ export class ComposeScaling {
         return 'remove';
       }
     }
-    const bound = watchedPerFrame >= noticeableMs && others.every((other) => watched > other);
-    if (workers >= this.most || !bound) return 'keep';
+    const composeBound = composedPerFrame >= noticeableMs && composed > encoder && composed > decode;
+    if (workers >= this.most || !composeBound) return 'keep';
     this.before = perFrame;
     return 'add';
   }

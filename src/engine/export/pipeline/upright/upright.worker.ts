@@ -79,10 +79,6 @@ function stand(picture: CanvasImageSource, shape: UprightShape): ImageBitmap {
 }
 
 scope.onmessage = async ({ data }) => {
-  if (data.kind === 'ready') {
-    scope.postMessage({ id: data.id, value: null }, []);
-    return;
-  }
   const { id, frame } = data;
   try {
     const bitmap = stand(await framePicture(frame), data);

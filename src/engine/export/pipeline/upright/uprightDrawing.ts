@@ -11,22 +11,12 @@ export interface UprightShape {
   readonly flip: boolean;
 }
 
-export interface UprightFrame extends UprightShape {
-  readonly kind: 'frame';
+export interface UprightRequest extends UprightShape {
   readonly id: number;
   readonly frame: VideoFrame;
 }
 
-/** Answered once the worker runs: a worker added to a running export takes its turn only then. */
-export interface UprightReady {
-  readonly kind: 'ready';
-  readonly id: number;
-}
-
-export type UprightRequest = UprightFrame | UprightReady;
-
-/** A picture for a frame, nothing for `ready`. */
-export type UprightReply = PoolReply<ImageBitmap | null>;
+export type UprightReply = PoolReply<ImageBitmap>;
 
 /** Draws the frame over the whole context, rotated and then flipped, stretched to the shape's display size. */
 export function drawUpright(

@@ -84,29 +84,6 @@ describe('UprightPictures', () => {
     }
   });
 
-  it('adds a worker that, once running, takes its turn making pictures as right as the others', async () => {
-    const decoder = await openVideoDecoder(await loadFixture('phone-rotated-320x180-1s.mp4'));
-    const upright = new UprightPictures(1);
-    try {
-      expect(await upright.grow()).toBe(true);
-      expect(upright.workers).toBe(2);
-      // Two frames in turn: one goes to the worker added.
-      const pictures = await Promise.all(
-        [0.2, 0.5].map(async (t) => upright.picture((await decoder.sink.getSample(t))!)),
-      );
-      for (const picture of pictures) {
-        const frame = readBack(picture);
-        expect(frame.size).toEqual({ w: 180, h: 320 });
-        expect(frame.pixel(120, 300)).toSatisfy(isRed);
-      }
-      expect([upright.shrink(), upright.shrink(), upright.workers]).toEqual([true, false, 1]);
-    } finally {
-      await upright.close();
-      decoder.input.dispose();
-    }
-    expect(await upright.grow()).toBe(false);
-  });
-
   it('stands a phone recording up in a worker, the way players show it', async () => {
     // As ffmpeg shows this file: testsrc2's red bar, on the left of the coded picture, lies along the bottom.
     const frame = await uprightFrame('phone-rotated-320x180-1s.mp4');

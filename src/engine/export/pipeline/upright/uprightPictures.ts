@@ -2,7 +2,7 @@
 import type { VideoSample } from 'mediabunny';
 import { makeSurface } from '../../../compositor';
 import { frameImage } from '../decoding/decoding';
-import type { Rotation, UprightFrame, UprightReady, UprightShape } from './uprightDrawing';
+import type { Rotation, UprightRequest, UprightShape } from './uprightDrawing';
 import { WorkerPool, drawingWorkersAvailable } from '../workerPool';
 
 /** A drawable picture the export holds until it releases it. */
@@ -41,14 +41,14 @@ function pictureHere(sample: VideoSample): Picture {
  * closed here, whatever the outcome; every picture given out is the caller's to release.
  */
 export class UprightPictures {
-  private readonly pool: WorkerPool<ImageBitmap | null> | undefined;
+  private readonly pool: WorkerPool<ImageBitmap> | undefined;
 
   constructor(workerCount: number) {
     if (!drawingWorkersAvailable()) return;
-    this.pool = new WorkerPool<ImageBitmap | null>(
+    this.pool = new WorkerPool<ImageBitmap>(
       () => new Worker(new URL('./upright.worker.ts', import.meta.url), { type: 'module' }),
       workerCount,
-      (bitmap) => bitmap?.close(),
+      (bitmap) => bitmap.close(),
       'This browser cannot draw the video.',
     );
   }
@@ -57,36 +57,14 @@ export class UprightPictures {
     try {
       if (!this.pool) return Promise.resolve(pictureHere(sample));
       const frame = sample.toVideoFrame();
-      const request: Omit<UprightFrame, 'id'> = { kind: 'frame', frame, ...shapeOf(sample, limit) };
-      return this.pool.ask(request, [frame]).then((bitmap) => {
-        if (!bitmap) throw new Error('This browser cannot draw the video.');
-        return { image: bitmap, release: () => bitmap.close() };
-      });
+      const request: Omit<UprightRequest, 'id'> = { frame, ...shapeOf(sample, limit) };
+      return this.pool.ask(request, [frame]).then((bitmap) => ({ image: bitmap, release: () => bitmap.close() }));
     } catch (err) {
       return Promise.reject(err instanceof Error ? err : new Error(String(err)));
     } finally {
       // The worker has its own frame: the decoded one is released at once, not when the picture comes back.
       sample.close();
     }
-  }
-
-  /** Workers taking frames in turn. */
-  get workers(): number {
-    return this.pool?.size ?? 0;
-  }
-
-  /**
-   * Adds one worker, taking its turn once it runs (frames sent to a worker still loading would wait on it); false
-   * where there are no workers to add to, or they have stopped.
-   */
-  async grow(): Promise<boolean> {
-    const ready: Omit<UprightReady, 'id'> = { kind: 'ready' };
-    return (await this.pool?.grow({ message: ready, transfer: [] })) ?? false;
-  }
-
-  /** Takes one worker out of turn; false where none can be spared. */
-  shrink(): boolean {
-    return this.pool?.shrink() ?? false;
   }
 
   /** Stops the workers once the pictures they are making are back; the caller releases those pictures. */
