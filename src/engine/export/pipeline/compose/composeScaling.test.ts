@@ -57,6 +57,11 @@ describe('ComposeScaling', () => {
     expect(steps(100, () => waits, 8).workers).toBe(2);
   });
 
+  it('adds no worker while the wait for composed frames is the wait for their pictures', () => {
+    // Pictures come every 9 ms and each frame is composed 1 ms after its pictures.
+    expect(steps(100, () => ({ frame: 10, composed: 10, encoder: 0.1, decode: 9 }), 8).taken).toEqual([]);
+  });
+
   it('decides nothing during the warm-up', () => {
     expect(steps(9, composeBound(400), 8).workers).toBe(2);
   });

@@ -48,7 +48,9 @@ export class ComposeScaling {
     if (this.frames < (this.decided ? windowFrames : warmUpFrames)) return 'keep';
     const perFrame = this.sums.frame / this.frames;
     const { composed, encoder, decode } = this.sums;
-    const composedPerFrame = composed / this.frames;
+    // The wait for composed frames includes the wait for their pictures: composing's own share is what is left.
+    const composing = Math.max(0, composed - decode);
+    const composingPerFrame = composing / this.frames;
     this.frames = 0;
     this.sums = { frame: 0, composed: 0, encoder: 0, decode: 0 };
     this.decided = true;
@@ -61,7 +63,7 @@ export class ComposeScaling {
         return 'remove';
       }
     }
-    const composeBound = composedPerFrame >= noticeableMs && composed > encoder && composed > decode;
+    const composeBound = composingPerFrame >= noticeableMs && composing > encoder && composing > decode;
     if (workers >= this.most || !composeBound) return 'keep';
     this.before = perFrame;
     return 'add';
