@@ -21,6 +21,17 @@ export interface ProcessMemory {
   browser: number;
   all: number;
   resident: number;
+  /**
+   * The resident set and its private part (pages no other process maps) by kind of process: "browser",
+   * "renderer", "gpu-process", "utility:AudioService" and the other utilities by their service. In a watch, the
+   * kinds of the reading with the highest resident set.
+   */
+  kinds: Record<string, KindMemory>;
+}
+
+export interface KindMemory {
+  resident: number;
+  private: number;
 }
 
 /** What a watched stretch of time left: the highest reading and the last one. */
@@ -34,6 +45,8 @@ interface ChromiumProcess {
   parent: number;
   /** The --type switch: "renderer", "gpu-process", "utility", "zygote"; "" for the browser process. */
   type: string;
+  /** The kind reported: the type ("browser" for ""), a utility with its service's name. */
+  kind: string;
   /** The browser process of the profile asked for. */
   isRoot: boolean;
 }
@@ -51,7 +64,9 @@ async function describe(pid: number, profileDir: string): Promise<ChromiumProces
     // Child processes rewrite their command line into one string (their title), so it is read as one.
     const command = `${cmdline.replaceAll('\0', ' ')} `;
     const type = /--type=([\w-]+)/.exec(command)?.[1] ?? '';
-    return { pid, parent, type, isRoot: type === '' && command.includes(`--user-data-dir=${profileDir} `) };
+    const service = /--utility-sub-type=(?:\w+\.)*(\w+)/.exec(command)?.[1];
+    const kind = type === '' ? 'browser' : service ? `${type}:${service}` : type;
+    return { pid, parent, type, kind, isRoot: type === '' && command.includes(`--user-data-dir=${profileDir} `) };
   } catch {
     return undefined; // ended, or not ours to read
   }
@@ -87,17 +102,28 @@ export async function readMemory(profileDir: string): Promise<ProcessMemory> {
   const sizes = await Promise.all(
     processes.map(async (p) => ({
       type: p.type,
+      kind: p.kind,
       pss: await procBytes(p.pid, 'smaps_rollup', 'Pss'),
       rss: await procBytes(p.pid, 'status', 'VmRSS'),
+      private:
+        (await procBytes(p.pid, 'smaps_rollup', 'Private_Clean')) +
+        (await procBytes(p.pid, 'smaps_rollup', 'Private_Dirty')),
     })),
   );
   const sum = (type?: string) =>
     sizes.filter((s) => type === undefined || s.type === type).reduce((t, s) => t + s.pss, 0);
+  const kinds: Record<string, KindMemory> = {};
+  for (const s of sizes) {
+    const kind = (kinds[s.kind] ??= { resident: 0, private: 0 });
+    kind.resident += s.rss;
+    kind.private += s.private;
+  }
   return {
     renderer: sum('renderer'),
     browser: sum(''),
     all: sum(),
     resident: sizes.reduce((t, s) => t + s.rss, 0),
+    kinds,
   };
 }
 
@@ -107,6 +133,7 @@ function higher(a: ProcessMemory, b: ProcessMemory): ProcessMemory {
     browser: Math.max(a.browser, b.browser),
     all: Math.max(a.all, b.all),
     resident: Math.max(a.resident, b.resident),
+    kinds: b.resident > a.resident ? b.kinds : a.kinds,
   };
 }
 

@@ -14,6 +14,9 @@ const mb = 1e6;
 /** How long the studio is left alone after the upload's "✓ Saved" before its held memory is read. */
 const heldMs = 15_000;
 
+/** The kinds of process the figures are told apart by; the sound output of media elements has a process of its own. */
+const attributed = ['browser', 'renderer', 'gpu-process', 'utility:AudioService'];
+
 const recordings = [
   ['1 min', 'bench/phone-1080p60-60s.mp4'],
   ['3 min', 'bench/phone-1080p60-3min.mp4'],
@@ -67,6 +70,22 @@ async function measure(label: string, fixture: string, baseURL: string, figures:
       figures.push({ name: `${label} ${moment} · all processes PSS`, value: (level.all - idle.all) / mb, unit: 'MB' });
       if (heap !== undefined)
         figures.push({ name: `${label} ${moment} · page JS heap`, value: heap - idleHeap, unit: 'MB' });
+      // Where it lies: the resident set of each kind of process, and the private part of the two that hold most.
+      for (const kind of attributed) {
+        const now = level.kinds[kind] ?? { resident: 0, private: 0 };
+        const before = idle.kinds[kind] ?? { resident: 0, private: 0 };
+        figures.push({
+          name: `${label} ${moment} · ${kind} resident`,
+          value: (now.resident - before.resident) / mb,
+          unit: 'MB',
+        });
+        if (kind === 'renderer' || kind === 'browser')
+          figures.push({
+            name: `${label} ${moment} · ${kind} private`,
+            value: (now.private - before.private) / mb,
+            unit: 'MB',
+          });
+      }
     };
 
     // The upload, the pictures and the sound made after it, and the studio left alone for a while.

@@ -10,13 +10,19 @@ import { readEnvelopeBytes, writeEnvelopeBytes } from './previewCache';
 import { SharedByMedia } from './shared';
 
 /**
- * A long sound is measured in parts, four side by side, each with its own reader of the file: in a video file the
+ * A long sound is measured in parts, several side by side, each with its own reader of the file: in a video file the
  * sound lies interleaved with the picture, and reading through the file is what takes the time. A reader leaves what
  * it has read to the garbage collector, so each part reads a short stretch and goes: the memory this takes stays the
  * same however long the video is.
  */
 const PART_SECONDS = 15;
 const PARTS_AT_ONCE = 4;
+/**
+ * In the background (the timeline's waveform, measured right after an upload while the upload's writing and the
+ * preview's first decoding still hold their memory) two parts at a time: each reader costs some 30 MB of its own,
+ * and the waveform comes a moment later.
+ */
+const BACKGROUND_PARTS_AT_ONCE = 2;
 
 /** Envelopes measured in this run, by media id; null for media without sound. */
 const measured = new Map<string, SoundEnvelope | null>();
@@ -68,7 +74,8 @@ async function measure(file: Blob, duration: number, how: Measuring): Promise<So
       if (answer.windows === null) next = parts;
     }
   };
-  await Promise.all(Array.from({ length: Math.min(PARTS_AT_ONCE, parts) }, measureParts));
+  const atOnce = how.background ? BACKGROUND_PARTS_AT_ONCE : PARTS_AT_ONCE;
+  await Promise.all(Array.from({ length: Math.min(atOnce, parts) }, measureParts));
   if (answers.some((a) => a.windows === null)) return null;
   const count = Math.ceil(duration * ENVELOPE_RATE) + 1;
   const peaks = new Float32Array(count);
