@@ -1,6 +1,12 @@
 // Speech: automatic subtitles on the device. The speech model, its lines made from recognised words, and Hindi
 // written in Latin letters.
-export { NOT_A_MODEL_MESSAGE, readSpeechModelHeader, SPEECH_MODEL, type SpeechModel } from './speechModel';
+export {
+  NOT_A_MODEL_MESSAGE,
+  readSpeechModelHeader,
+  SPEECH_MODEL,
+  wantedSpeechModel,
+  type SpeechModel,
+} from './speechModel';
 export { listeningMessage, speechLines, type SpeechLine, type TimedWord } from './speechLines';
 export { toHinglish } from './hinglish';
 export {
@@ -10,4 +16,7 @@ export {
   storePickedSpeechModel,
   type DownloadProgress,
 } from './modelStore';
-export { canRecognise, CANNOT_RECOGNISE_MESSAGE, recognise } from './recognise';
+export { canRecognise, recognise } from './recognise';
+export { downloadMessage, runSubtitleJob, speechSubtitleService, type SpeechServiceOptions } from './speechService';
+export { inLanguage, recognition, type SpeechLanguages } from './speechLanguages';
+export { speechSound } from './speechSound';

@@ -55,7 +55,9 @@ async function recognise(request: RecogniseRequest): Promise<readonly Recognised
     // The runtime has read the weights into its own memory; the file's copy is not needed any more.
     shout.FS_unlink('model.bin');
   }
-  if (log.some((line) => /failed to|invalid model|not all tensors|wrong (size|shape)|bad magic/i.test(line))) {
+  // A file cut off after its vocabulary holds no weights at all, which whisper.cpp takes for an empty test model.
+  const unreadable = /failed to|invalid model|not all tensors|no tensors loaded|wrong (size|shape)|bad magic/i;
+  if (log.some((line) => unreadable.test(line))) {
     throw new Error(RUNTIME_FAILED_MESSAGE);
   }
   shout.transcribe(request.pcm, request.language, request.threads, request.translate, 0, false, true, true);
