@@ -23,4 +23,3 @@ export function inLanguage(lines: readonly SpeechLine[], subtitles: SubtitleLang
     words: line.words.map((word) => ({ ...word, text: toHinglish(word.text) })),
   }));
 }
-

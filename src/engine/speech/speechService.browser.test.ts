@@ -52,9 +52,7 @@ describe('automatic subtitles on the device', () => {
       expect(line.text).not.toMatch(/[\u0900-\u097f]/);
     }
     expect(messages.at(-1)).toBe('Done');
-    expect(messages.every((message) => message === 'Done' || /^Listening… 0:0[01] of 0:01$/.test(message))).toBe(
-      true,
-    );
+    expect(messages.every((message) => message === 'Done' || /^Listening… 0:0[01] of 0:01$/.test(message))).toBe(true);
   }, 240_000);
 
   it('gives no lines for a video without sound, and none for one whose sound is silence', async () => {
