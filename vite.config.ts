@@ -69,11 +69,19 @@ export default defineConfig({
       workbox: {
         // woff2 only: every browser that can run the editor reads it, so the older woff files are never asked for.
         globPatterns: ['**/*.{html,js,css,woff2,mp3,png,webmanifest,wasm}'],
-        // The cut-out's runtime and models load on first use, and are kept for offline use from then on.
-        globIgnores: ['**/vision_wasm_*', '**/cutout.worker-*', '**/*.tflite'],
+        // The cut-out's runtime and models, and the speech runtime, load on first use, and are kept for offline use
+        // from then on.
+        globIgnores: [
+          '**/vision_wasm_*',
+          '**/cutout.worker-*',
+          '**/*.tflite',
+          '**/shout.wasm-*',
+          '**/recogniser.worker-*',
+        ],
         runtimeCaching: [
           {
-            urlPattern: /\/(vision_wasm_[^/]*|cutout\.worker-[^/]*|[^/]*\.tflite)$/,
+            urlPattern:
+              /\/(vision_wasm_[^/]*|cutout\.worker-[^/]*|[^/]*\.tflite|shout\.wasm-[^/]*|recogniser\.worker-[^/]*)$/,
             handler: 'CacheFirst',
             options: { cacheName: runtimeCache },
           },
