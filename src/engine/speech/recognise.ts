@@ -16,7 +16,7 @@ export function canRecognise(): boolean {
  * `onProgress` gets the share of the sound listened to.
  */
 export function recognise(
-  request: Omit<RecogniseRequest, 'threads'> & { readonly offset: number },
+  request: Omit<RecogniseRequest, 'threads'> & { readonly offset: number; readonly threads?: number },
   onProgress: (share: number) => void,
 ): Promise<TimedWord[]> {
   if (!canRecognise()) return Promise.reject(new Error(UNAVAILABLE_SUBTITLES_MESSAGE));
@@ -32,9 +32,12 @@ export function recognise(
       event.preventDefault();
       reject(new Error(RUNTIME_FAILED_MESSAGE));
     };
-    const { offset: _offset, ...rest } = request;
-    // Half the cores: the page, the decoders and the other tabs keep the rest.
-    const message: RecogniseRequest = { ...rest, threads: Math.max(1, Math.min(8, Math.floor(coreCount() / 2))) };
+    const { offset: _offset, threads, ...rest } = request;
+    // Half the cores unless told: the page, the decoders and the other tabs keep the rest.
+    const message: RecogniseRequest = {
+      ...rest,
+      threads: threads ?? Math.max(1, Math.min(8, Math.floor(coreCount() / 2))),
+    };
     worker.postMessage(message);
   }).finally(() => worker.terminate());
 }

@@ -9,7 +9,7 @@ interface ShoutResult {
 }
 
 interface ShoutModule {
-  FS_createDataFile(parent: string, name: string, data: Uint8Array, read: boolean, write: boolean): void;
+  FS_createDataFile(parent: string, name: string, data: Uint8Array, read: boolean, write: boolean, own: boolean): void;
   FS_unlink(name: string): void;
   init(model: string, dtw: string): void;
   transcribe(
@@ -48,7 +48,8 @@ async function recognise(request: RecogniseRequest): Promise<readonly Recognised
     onTranscribed: (result: ShoutResult) => finish(result),
     onCanceled: () => undefined,
   });
-  shout.FS_createDataFile('/', 'model.bin', new Uint8Array(await request.model.arrayBuffer()), true, false);
+  // The file system keeps the bytes read rather than a copy of them: the weights are in memory twice, not three times.
+  shout.FS_createDataFile('/', 'model.bin', new Uint8Array(await request.model.arrayBuffer()), true, false, true);
   try {
     shout.init('model.bin', '');
   } finally {
