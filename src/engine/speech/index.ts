@@ -7,8 +7,7 @@ export {
   wantedSpeechModel,
   type SpeechModel,
 } from './speechModel';
-export { listeningMessage, speechLines, type SpeechLine, type TimedWord } from './speechLines';
-export { toHinglish } from './hinglish';
+export { listeningMessage, type SpeechLine, type TimedWord } from './speechLines';
 export {
   downloadSpeechModel,
   removeSpeechModel,
@@ -17,6 +16,6 @@ export {
   type DownloadProgress,
 } from './modelStore';
 export { canRecognise, recognise } from './recognise';
-export { downloadMessage, runSubtitleJob, speechSubtitleService, type SpeechServiceOptions } from './speechService';
-export { inLanguage, recognition, type SpeechLanguages } from './speechLanguages';
-export { speechSound } from './speechSound';
+export { runSubtitleJob } from './subtitleJob';
+export type { SpeechServiceOptions } from './speechService';
+export type { SpeechLanguages } from './speechLanguages';

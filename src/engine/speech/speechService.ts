@@ -75,10 +75,7 @@ export function speechSubtitleService(
   };
 }
 
-/**
- * Makes automatic subtitles for the project's source video on this device, or fails where the device cannot run the
- * speech model, saying why. The lines are in source time, for `setSubtitlesFromSource`.
- */
+/** The job behind the panels' entry (subtitleJob.ts), loaded with the first job. */
 export function runSubtitleJob(
   project: Project,
   spoken: SpokenLanguage,
