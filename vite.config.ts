@@ -73,6 +73,15 @@ function fetchEditorAtOnce(): Plugin {
  * The cache of the cut-out's runtime, named for this build: the runtime files' names change with every release, so
  * a build leaves the caches of the builds before it to be deleted (removeOldRuntimeCaches) rather than piling up.
  */
+/**
+ * The app is cross-origin isolated, as the speech runtime's threads need memory shared between workers: the dev and
+ * preview servers send these headers, and on a static host the service worker adds them.
+ */
+const isolatingHeaders = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+};
+
 const runtimeCache = `cutout-runtime-${Date.now().toString(36)}`;
 
 export default defineConfig({
@@ -92,11 +101,19 @@ export default defineConfig({
       workbox: {
         // woff2 only: every browser that can run the editor reads it, so the older woff files are never asked for.
         globPatterns: ['**/*.{html,js,css,woff2,mp3,png,webmanifest,wasm}'],
-        // The cut-out's runtime and models load on first use, and are kept for offline use from then on.
-        globIgnores: ['**/vision_wasm_*', '**/cutout.worker-*', '**/*.tflite'],
+        // The cut-out's runtime and models, and the speech runtime, load on first use, and are kept for offline use
+        // from then on.
+        globIgnores: [
+          '**/vision_wasm_*',
+          '**/cutout.worker-*',
+          '**/*.tflite',
+          '**/shout.wasm-*',
+          '**/recogniser.worker-*',
+        ],
         runtimeCaching: [
           {
-            urlPattern: /\/(vision_wasm_[^/]*|cutout\.worker-[^/]*|[^/]*\.tflite)$/,
+            urlPattern:
+              /\/(vision_wasm_[^/]*|cutout\.worker-[^/]*|[^/]*\.tflite|shout\.wasm-[^/]*|recogniser\.worker-[^/]*)$/,
             handler: 'CacheFirst',
             options: { cacheName: runtimeCache },
           },
@@ -104,14 +121,16 @@ export default defineConfig({
         // The sound encoder's chunk carries its WebAssembly inside and is near a megabyte.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         cleanupOutdatedCaches: true,
+        // Gives the pages and workers it answers the headers of cross-origin isolation (assets/isolation-sw.js).
+        importScripts: ['isolation-sw.js'],
       },
     }),
   ],
   // Static files (sound effects, icons, manifest) are served from the app root.
   publicDir: 'assets',
   base: './',
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
+  server: { host: '127.0.0.1', headers: isolatingHeaders },
+  preview: { host: '127.0.0.1', headers: isolatingHeaders },
   build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
   // Loaded on demand (by the export, by component tests in the browser); pre-bundled so the dev and test servers
   // never re-optimise mid-run.

@@ -9,6 +9,7 @@ import { benchProfileDir, processMemory, watchMemory } from './bench/processMemo
 import { ffmpegScdet } from './bench/ffmpegScdet.ts';
 import { nativeReferenceMs } from './bench/nativeReference.ts';
 import { modelHub } from './tests/support/modelHub.ts';
+import { speechModelFile } from './bench/speechModelFile.ts';
 
 const chromium = (extraArgs: readonly string[] = [], persistentContext?: string) =>
   playwright({
@@ -75,6 +76,8 @@ export default mergeConfig(
         },
         {
           extends: true,
+          // Cross-origin isolated like the app, so the speech runtime has its threads.
+          server: isolated,
           test: {
             name: 'bench',
             include: ['bench/**/*.bench.ts'],
@@ -86,7 +89,7 @@ export default mergeConfig(
               provider: chromium(['--enable-precise-memory-info', '--js-flags=--expose-gc'], benchProfileDir),
               // An instance list of its own: Vitest names the instances it is given after their project.
               instances: [{ browser: 'chromium' as const }],
-              commands: { writeFigures, processMemory, watchMemory, ffmpegScdet, nativeReferenceMs },
+              commands: { writeFigures, processMemory, watchMemory, ffmpegScdet, nativeReferenceMs, speechModelFile },
             },
           },
         },

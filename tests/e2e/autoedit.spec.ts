@@ -55,10 +55,8 @@ test('Auto Edit builds a first cut on the loud moments as one undo step; Find mo
     'Fill Side Eye and Thinking to get reactions on their moments',
     'Fill Looking at Camera / Outro to get the outro reaction',
   ]);
-  await expect(step(page, 'Making subtitles')).toHaveAttribute('data-state', 'error');
-  await expect(step(page, 'Making subtitles')).toContainText(
-    'Automatic subtitles are coming in the next phone update.',
-  );
+  // Without a speech model on the device the subtitle step is not ticked, and nothing is downloaded.
+  await expect(step(page, 'Making subtitles')).toHaveAttribute('data-state', 'skip');
   await page.screenshot({ path: 'test-results/autoedit-finished.png' });
   await dialog.getByRole('button', { name: 'Done: press ▶ to watch it' }).click();
   await expect(dialog).toBeHidden();

@@ -1,8 +1,13 @@
 // Speech: automatic subtitles on the device. The speech model, its lines made from recognised words, and Hindi
 // written in Latin letters.
-export { NOT_A_MODEL_MESSAGE, readSpeechModelHeader, SPEECH_MODEL, type SpeechModel } from './speechModel';
-export { listeningMessage, speechLines, type SpeechLine, type TimedWord } from './speechLines';
-export { toHinglish } from './hinglish';
+export {
+  NOT_A_MODEL_MESSAGE,
+  readSpeechModelHeader,
+  SPEECH_MODEL,
+  wantedSpeechModel,
+  type SpeechModel,
+} from './speechModel';
+export { listeningMessage, type SpeechLine, type TimedWord } from './speechLines';
 export {
   downloadSpeechModel,
   removeSpeechModel,
@@ -10,4 +15,7 @@ export {
   storePickedSpeechModel,
   type DownloadProgress,
 } from './modelStore';
-export { canRecognise, CANNOT_RECOGNISE_MESSAGE, recognise } from './recognise';
+export { canRecognise, recognise } from './recognise';
+export { runSubtitleJob } from './subtitleJob';
+export type { SpeechServiceOptions } from './speechService';
+export type { SpeechLanguages } from './speechLanguages';

@@ -1,7 +1,6 @@
 // The speech model on the device: one file in the private file system, downloaded once from the model hub (resumed
 // after a reload or a cut connection, checked by size and digest) or copied from a file the user picked. A file
 // becomes the model only once it is whole and checked; until then it is kept under a name of its own.
-import { createSHA1 } from 'hash-wasm';
 import { formatBytes, privateFolder } from '../storage';
 import {
   HEADER_BYTES,
@@ -72,6 +71,8 @@ export async function removeSpeechModel(): Promise<void> {
 }
 
 async function sha1Of(file: Blob): Promise<string> {
+  // The digest is needed once, after a download: its code loads then.
+  const { createSHA1 } = await import('hash-wasm');
   const hasher = await createSHA1();
   const reader = file.stream().getReader();
   for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) hasher.update(chunk.value);

@@ -1,5 +1,6 @@
 // Listens to a stretch of sound in a worker of its own and gives the words heard, in source seconds. The worker,
 // and with it the speech runtime, starts on first use and ends with the job.
+import { UNAVAILABLE_SUBTITLES_MESSAGE } from '../subtitles';
 import { coreCount } from '../workerCount';
 import { RUNTIME_FAILED_MESSAGE, type RecogniserReply, type RecogniseRequest } from './recogniserMessages';
 import type { TimedWord } from './speechLines';
@@ -10,18 +11,15 @@ export function canRecognise(): boolean {
   return typeof SharedArrayBuffer === 'function' && globalThis.crossOriginIsolated === true;
 }
 
-export const CANNOT_RECOGNISE_MESSAGE =
-  'Automatic subtitles cannot run in this browser: it does not let the app share memory between its workers (the page is not cross-origin isolated). For now: type lines with "+ Add line" or import an .srt file.';
-
 /**
  * The words of the sound (16 kHz mono samples starting at source time `offset`), heard by the model.
  * `onProgress` gets the share of the sound listened to.
  */
 export function recognise(
-  request: Omit<RecogniseRequest, 'threads'> & { readonly offset: number },
+  request: Omit<RecogniseRequest, 'threads'> & { readonly offset: number; readonly threads?: number },
   onProgress: (share: number) => void,
 ): Promise<TimedWord[]> {
-  if (!canRecognise()) return Promise.reject(new Error(CANNOT_RECOGNISE_MESSAGE));
+  if (!canRecognise()) return Promise.reject(new Error(UNAVAILABLE_SUBTITLES_MESSAGE));
   const worker = new Worker(new URL('./recogniser.worker.ts', import.meta.url), { type: 'module' });
   return new Promise<TimedWord[]>((resolve, reject) => {
     worker.onmessage = ({ data }: MessageEvent<RecogniserReply>) => {
@@ -34,9 +32,12 @@ export function recognise(
       event.preventDefault();
       reject(new Error(RUNTIME_FAILED_MESSAGE));
     };
-    const { offset: _offset, ...rest } = request;
-    // Half the cores: the page, the decoders and the other tabs keep the rest.
-    const message: RecogniseRequest = { ...rest, threads: Math.max(1, Math.min(8, Math.floor(coreCount() / 2))) };
+    const { offset: _offset, threads, ...rest } = request;
+    // Half the cores unless told: the page, the decoders and the other tabs keep the rest.
+    const message: RecogniseRequest = {
+      ...rest,
+      threads: threads ?? Math.max(1, Math.min(8, Math.floor(coreCount() / 2))),
+    };
     worker.postMessage(message);
   }).finally(() => worker.terminate());
 }

@@ -9,7 +9,7 @@ interface ShoutResult {
 }
 
 interface ShoutModule {
-  FS_createDataFile(parent: string, name: string, data: Uint8Array, read: boolean, write: boolean): void;
+  FS_createDataFile(parent: string, name: string, data: Uint8Array, read: boolean, write: boolean, own: boolean): void;
   FS_unlink(name: string): void;
   init(model: string, dtw: string): void;
   transcribe(
@@ -48,14 +48,17 @@ async function recognise(request: RecogniseRequest): Promise<readonly Recognised
     onTranscribed: (result: ShoutResult) => finish(result),
     onCanceled: () => undefined,
   });
-  shout.FS_createDataFile('/', 'model.bin', new Uint8Array(await request.model.arrayBuffer()), true, false);
+  // The file system keeps the bytes read rather than a copy of them: the weights are in memory twice, not three times.
+  shout.FS_createDataFile('/', 'model.bin', new Uint8Array(await request.model.arrayBuffer()), true, false, true);
   try {
     shout.init('model.bin', '');
   } finally {
     // The runtime has read the weights into its own memory; the file's copy is not needed any more.
     shout.FS_unlink('model.bin');
   }
-  if (log.some((line) => /failed to|invalid model|not all tensors|wrong (size|shape)|bad magic/i.test(line))) {
+  // A file cut off after its vocabulary holds no weights at all, which whisper.cpp takes for an empty test model.
+  const unreadable = /failed to|invalid model|not all tensors|no tensors loaded|wrong (size|shape)|bad magic/i;
+  if (log.some((line) => unreadable.test(line))) {
     throw new Error(RUNTIME_FAILED_MESSAGE);
   }
   shout.transcribe(request.pcm, request.language, request.threads, request.translate, 0, false, true, true);

@@ -72,3 +72,14 @@ export function readSpeechModelHeader(bytes: Uint8Array): SpeechModelHeader | un
   if (!sane) return undefined;
   return { vocabulary, state: audioState, audioLayers, textLayers, mels, multilingual: vocabulary >= 51865 };
 }
+
+/**
+ * The model a download must give: the hub's file, unless the page was handed the size and digest of another one
+ * before the app started (as the journeys do for the small model of their stand-in hub). The address stays the
+ * hub's, the only one the page may fetch a model from.
+ */
+export function wantedSpeechModel(): SpeechModel {
+  const given = (globalThis as { tovlaSpeechModel?: { bytes?: unknown; sha1?: unknown } }).tovlaSpeechModel;
+  if (typeof given?.bytes !== 'number' || typeof given.sha1 !== 'string') return SPEECH_MODEL;
+  return { ...SPEECH_MODEL, bytes: given.bytes, sha1: given.sha1 };
+}

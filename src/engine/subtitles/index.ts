@@ -2,4 +2,11 @@
 export { parseSubtitleFile } from './parseSubtitleFile';
 export { readSubtitleFile } from './readSubtitleFile';
 export { runSubtitleJob, type SpokenLanguage, type SubtitleLanguage } from './subtitleJob';
-export type { SourceSubtitleLine, SubtitleService } from './subtitleService';
+export {
+  UNAVAILABLE_SUBTITLES_MESSAGE,
+  unavailableSubtitleService,
+  type SourceSubtitleLine,
+  type SubtitleJobRequest,
+  type SubtitleJobStatus,
+  type SubtitleService,
+} from './subtitleService';

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { createProject } from '../model';
 import { projectWithSource } from '../../../tests/drivers/project';
 import { runSubtitleJob, type SubtitleJobDeps } from './subtitleJob';
-import { shippedSubtitleService, type SubtitleJobRequest, type SubtitleJobStatus } from './subtitleService';
+import {
+  unavailableSubtitleService,
+  UNAVAILABLE_SUBTITLES_MESSAGE,
+  type SubtitleJobRequest,
+  type SubtitleJobStatus,
+} from './subtitleService';
 
 /** A service that answers polls from a script, and a clock that only records the waits asked of it. */
 function scripted(answers: readonly SubtitleJobStatus[]) {
@@ -75,13 +80,15 @@ describe('runSubtitleJob', () => {
     expect(requests).toEqual([]);
   });
 
-  it('ends with the shipped service’s message before any poll', async () => {
+  it('ends with the fallback service’s reason before any poll', async () => {
     const waits: number[] = [];
-    const deps: SubtitleJobDeps = { service: shippedSubtitleService, wait: async (ms) => void waits.push(ms) };
+    const deps: SubtitleJobDeps = { service: unavailableSubtitleService, wait: async (ms) => void waits.push(ms) };
     await expect(runSubtitleJob(reel, 'hi', 'hinglish', noProgress, deps)).rejects.toThrow(
-      'Automatic subtitles are coming in the next phone update. For now: type lines with "+ Add line" or import an .srt file.',
+      UNAVAILABLE_SUBTITLES_MESSAGE,
     );
     expect(waits).toEqual([]);
-    await expect(shippedSubtitleService.pollJob()).rejects.toThrow('Not available yet on the phone.');
+    await expect(unavailableSubtitleService.pollJob()).rejects.toThrow(
+      'Automatic subtitles cannot run in this browser.',
+    );
   });
 });

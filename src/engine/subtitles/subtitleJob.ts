@@ -1,5 +1,5 @@
 import { editSegments, editToSource, type Project } from '../model';
-import { type SourceSubtitleLine, shippedSubtitleService, type SubtitleService } from './subtitleService';
+import { type SourceSubtitleLine, type SubtitleService, unavailableSubtitleService } from './subtitleService';
 
 export type SpokenLanguage = 'hi' | 'en';
 export type SubtitleLanguage = 'hinglish' | 'hi' | 'en';
@@ -13,7 +13,7 @@ export interface SubtitleJobDeps {
 }
 
 const defaultDeps: SubtitleJobDeps = {
-  service: shippedSubtitleService,
+  service: unavailableSubtitleService,
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 
@@ -28,8 +28,9 @@ export async function runSubtitleJob(
   _spokenLanguage: SpokenLanguage,
   _subtitleLanguage: SubtitleLanguage,
   onProgress: (message: string, progress: number) => void,
-  deps: SubtitleJobDeps = defaultDeps,
+  given: Partial<SubtitleJobDeps> = {},
 ): Promise<SourceSubtitleLine[]> {
+  const deps = { ...defaultDeps, ...given };
   if (!project.source) throw new Error('Upload a video first.');
   const segments = editSegments(project);
   const start = editToSource(segments, project.trimIn).s;

@@ -27,13 +27,12 @@ export interface SubtitleService {
   pollJob(): Promise<SubtitleJobStatus>;
 }
 
-/** The service this build ships: automatic subtitles are not available on the device yet. */
-export const shippedSubtitleService: SubtitleService = {
-  startJob: () =>
-    Promise.reject(
-      new Error(
-        'Automatic subtitles are coming in the next phone update. For now: type lines with "+ Add line" or import an .srt file.',
-      ),
-    ),
-  pollJob: () => Promise.reject(new Error('Not available yet on the phone.')),
+/** Why a browser cannot make subtitles on the device: the speech runtime's threads need shared memory. */
+export const UNAVAILABLE_SUBTITLES_MESSAGE =
+  'Automatic subtitles cannot run in this browser: it does not let the app share memory between its workers (the page is not cross-origin isolated). Reload the page, or use an up-to-date Chrome, Edge, Firefox or Safari. For now: type lines with "+ Add line" or import an .srt file.';
+
+/** The service where the device cannot run the speech model: every call fails and says why. */
+export const unavailableSubtitleService: SubtitleService = {
+  startJob: () => Promise.reject(new Error(UNAVAILABLE_SUBTITLES_MESSAGE)),
+  pollJob: () => Promise.reject(new Error('Automatic subtitles cannot run in this browser.')),
 };

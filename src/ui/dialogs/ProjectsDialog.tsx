@@ -13,6 +13,7 @@ import {
   storageUse,
   type StorageUse,
 } from '../../engine/storage';
+import { SpeechModelRow } from './SpeechModelRow';
 import './dialogs.css';
 
 function summaryLine(summary: ProjectSummary, mediaBytes: number | undefined): string {
@@ -78,6 +79,7 @@ export function ProjectsDialog({ onClose }: { onClose: () => void }) {
       {question}
       <p className="tv-dim">Projects save automatically while you edit.</p>
       {space && spaceLine(space) !== '' && <p className="tv-dim tv-dialog__space">{spaceLine(space)}</p>}
+      <SpeechModelRow onRemoved={() => void storageUse().then(setSpace, () => undefined)} />
       {error !== '' && (
         <p className="tv-error" role="alert">
           {error}

@@ -146,16 +146,20 @@ describe('subtitles', () => {
     expect(studio().project.subtitles).toEqual([]);
   });
 
-  it('ends an automatic run with the service’s message and leaves the lines', async () => {
+  it('asks before the first run downloads the speech model, saying its size; a no leaves everything', async () => {
     const { studio } = renderPanel();
     fireEvent.click(button('+ Add line'));
     const lines = studio().project.subtitles;
+    expect(
+      (await screen.findByRole('button', { name: 'Use a model file I downloaded' })).hasAttribute('disabled'),
+    ).toBe(false);
     fireEvent.click(button('✨ Make subtitles automatically'));
     await answer('Replace the current subtitles?', 'Replace');
-    const error = await screen.findByRole('alert');
-    expect(error.textContent).toBe(
-      'Automatic subtitles are coming in the next phone update. For now: type lines with "+ Add line" or import an .srt file.',
+    await answer(
+      'Automatic subtitles need a speech model of 148 MB. It is downloaded once from the Hugging Face model hub and kept on this computer, so later runs work offline. Download it now?',
+      'Cancel',
     );
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(button('✨ Make subtitles automatically').disabled).toBe(false);
     expect(studio().project.subtitles).toBe(lines);
   });

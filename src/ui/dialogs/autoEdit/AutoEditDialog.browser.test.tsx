@@ -1,12 +1,33 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { commands } from 'vitest/browser';
 import { loadFixture } from '../../../../tests/support/fixtures';
 import { createProject, type MediaRef, type Project } from '../../../engine/model';
 import { slotsWith, testClip, testMedia } from '../../../../tests/drivers/project';
 import { storeMedia } from '../../../engine/storage';
 import { renderInStudio } from '../../../../tests/drivers/renderInStudio';
 import { HOOK_LIBRARY } from '../../../engine/hookLines';
+import { removeSpeechModel, storePickedSpeechModel } from '../../../engine/speech';
+import type { ModelHub } from '../../../../tests/support/modelHub';
 import { AutoEditDialog } from './AutoEditDialog';
+
+declare module 'vitest/browser' {
+  interface BrowserCommands {
+    modelHub: (action?: 'info' | 'reset') => Promise<ModelHub>;
+  }
+}
+
+/**
+ * Keeps a speech model on the device that reads as one by its header but holds no weights (the start of the test
+ * hub's model), so a subtitle job fails when the runtime loads it, without any download.
+ */
+async function keepUnreadableModel(): Promise<void> {
+  const hub = await commands.modelHub();
+  const model = await (
+    await fetch(`${hub.origin}/file/ggerganov/whisper.cpp/resolve/main/ggml-base.bin`, { cache: 'no-store' })
+  ).blob();
+  await storePickedSpeechModel(new File([model.slice(0, 64 * 1024)], 'ggml-base.bin'));
+}
 
 afterEach(cleanup);
 
@@ -29,6 +50,9 @@ function open(project: Partial<Project> = {}) {
   return { ...shown, onClose };
 }
 
+const subtitlesBox = () => screen.getByRole('checkbox', { name: /^Subtitles/ }) as HTMLInputElement;
+const RUNTIME_FAILED =
+  'The speech model on this device could not be read, or listening stopped. Try again; if it happens again, remove the speech model in Storage and download it again.';
 const untick = (label: string) => fireEvent.click(screen.getByRole('checkbox', { name: new RegExp(`^${label}`) }));
 
 async function build() {
@@ -45,14 +69,12 @@ function steps(): [string | null, string | null][] {
 }
 
 const soundIds = (project: Project) => project.sfx.map((s) => s.soundId);
-const shippedMessage = /^Automatic subtitles are coming in the next phone update\./;
 
 describe('AutoEditDialog', () => {
   it('with Reactions and Punch zoom off analyses nothing and still places hook, outro and sounds', async () => {
     const { studio } = open();
     untick('Reactions on the best moments');
     untick('Punch zoom');
-    untick('Subtitles');
     await build();
     // The outro slot is empty, so the step is only partly done.
     expect(steps()).toEqual([
@@ -69,7 +91,6 @@ describe('AutoEditDialog', () => {
   it('with Reactions off and Punch zoom on analyses the video but places no reaction, zoom or boom', async () => {
     const { studio } = open();
     untick('Reactions on the best moments');
-    untick('Subtitles');
     await build();
     expect(steps()[0]).toEqual(['done', '9 found']);
     const project = studio().project;
@@ -77,30 +98,46 @@ describe('AutoEditDialog', () => {
     expect(soundIds(project)).toEqual(['whoosh', 'ding']);
   });
 
-  it('ends the subtitle step in ⚠ with the service message while the cut stays, and the cut is one undo step', async () => {
-    const { studio } = open();
-    const before = studio().project;
-    await build();
-    const [find, place, subtitles] = steps();
-    expect([find, place]).toEqual([
-      ['done', '9 found'],
-      ['partial', expect.stringMatching(/^Placed \d reactions, 2 captions, 3 sound effects and 1 punch zoom\.$/)],
-    ]);
-    expect(subtitles?.[0]).toBe('error');
-    expect(subtitles?.[1]).toMatch(shippedMessage);
-    expect(screen.getByText('⚠')).toBeTruthy();
-    const cut = studio().project;
-    expect(cut.clips.length).toBeGreaterThan(0);
-    expect(cut.zooms).toHaveLength(1);
-    expect(soundIds(cut)).toEqual(['whoosh', 'boom', 'ding']);
-    act(() => studio().actions.undo());
-    expect(studio().project).toBe(before);
+  it('ticks Subtitles with a model on the device, and ends the step in ⚠ with the job’s message while the cut stays, and the cut is one undo step', async () => {
+    await keepUnreadableModel();
+    try {
+      const { studio } = open();
+      // The model on the device ticks the step once it is found.
+      await vi.waitFor(() => expect(subtitlesBox().checked).toBe(true));
+      const before = studio().project;
+      await build();
+      const [find, place, subtitles] = steps();
+      expect([find, place]).toEqual([
+        ['done', '9 found'],
+        ['partial', expect.stringMatching(/^Placed \d reactions, 2 captions, 3 sound effects and 1 punch zoom\.$/)],
+      ]);
+      expect(subtitles?.[0]).toBe('error');
+      expect(subtitles?.[1]).toBe(RUNTIME_FAILED);
+      expect(screen.getByText('⚠')).toBeTruthy();
+      const cut = studio().project;
+      expect(cut.clips.length).toBeGreaterThan(0);
+      expect(cut.zooms).toHaveLength(1);
+      expect(soundIds(cut)).toEqual(['whoosh', 'boom', 'ding']);
+      act(() => studio().actions.undo());
+      expect(studio().project).toBe(before);
+    } finally {
+      await removeSpeechModel();
+    }
+  });
+
+  it('leaves Subtitles unticked without a model on the device and says what the first run downloads', async () => {
+    open();
+    const row = subtitlesBox().closest('label, div')!;
+    await vi.waitFor(() => expect(row.textContent).toContain('The first run downloads a 148 MB speech model (once).'));
+    expect(subtitlesBox().checked).toBe(false);
   });
 
   it('ends the first step in ⚠ when the video cannot be read, builds nothing and skips the subtitles', async () => {
     const gone: MediaRef = { ...source, id: 'gone.mp4', name: 'gone.mp4', url: 'blob:http://127.0.0.1/gone' };
     const { studio } = open({ source: gone });
     const before = studio().project;
+    // Ticked, the subtitle step waits and is never run.
+    fireEvent.click(subtitlesBox());
     await build();
     expect(steps()).toEqual([
       ['error', 'Missing media file: gone.mp4'],
@@ -117,14 +154,12 @@ describe('AutoEditDialog', () => {
     cleanup();
     const { studio } = open({ clips: [testClip({ id: 'old', slotId: 'happy', start: 0.5, out: 1 })] });
     fireEvent.click(replace()!);
-    untick('Subtitles');
     await build();
     expect(studio().project.clips.map((c) => c.id)).toContain('old');
   });
 
   it('stays open on a click outside while it runs and closes on one once it has finished', async () => {
     const { onClose } = open();
-    untick('Subtitles');
     const backdrop = document.querySelector('.tv-modal')!;
     const clickOutside = () => {
       fireEvent.pointerDown(backdrop);
@@ -158,6 +193,7 @@ describe('AutoEditDialog', () => {
 
   it('shows English subtitles, fixed, while the spoken language is English, and the earlier choice after', () => {
     open();
+    fireEvent.click(subtitlesBox());
     const subtitleLang = () => screen.getByRole('combobox', { name: 'Subtitle language' }) as HTMLSelectElement;
     fireEvent.change(subtitleLang(), { target: { value: 'hi' } });
     fireEvent.change(screen.getByRole('combobox', { name: 'Spoken language' }), { target: { value: 'en' } });

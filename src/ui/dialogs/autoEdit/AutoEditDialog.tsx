@@ -1,7 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { CheckRow, Modal } from '../../kit/controls';
 import { useStudio } from '../../studio/StudioProvider';
-import { runSubtitleJob, type SpokenLanguage, type SubtitleLanguage } from '../../../engine/subtitles';
+import type { SpokenLanguage, SubtitleLanguage } from '../../../engine/subtitles';
+import { canRecognise, runSubtitleJob, wantedSpeechModel } from '../../../engine/speech';
+import { formatBytes } from '../../../engine/storage';
+import { useSpeechModel } from '../../text/subtitles/useSpeechModel';
 import { findMoments, type AutoEditOptions } from '../../../engine/autoedit';
 import { runAutoEdit, type AutoEditStep } from './autoEditRun';
 import { defaultAutoEditOptions, holdsCutItems } from './options';
@@ -20,6 +23,16 @@ export function AutoEditDialog({ onClose }: { onClose: () => void }) {
   const [spoken, setSpoken] = useState<SpokenLanguage>('hi');
   const [subtitleLang, setSubtitleLang] = useState<SubtitleLanguage>('hinglish');
   const [phase, setPhase] = useState<Phase>('options');
+  // Subtitles are ticked once the speech model is found on the device, unless the user chose already.
+  const { stored: speechModel } = useSpeechModel();
+  const subtitlesChosen = useRef(false);
+  useEffect(() => {
+    if (typeof speechModel === 'number' && !subtitlesChosen.current) setOptions((o) => ({ ...o, subtitles: true }));
+  }, [speechModel]);
+  const subtitlesHint =
+    speechModel === null && canRecognise()
+      ? `About a minute per minute of video. The first run downloads a ${formatBytes(wantedSpeechModel().bytes)} speech model (once).`
+      : 'About a minute per minute of video';
   const [steps, setSteps] = useState<readonly AutoEditStep[]>([]);
   // The options form goes as the run starts: focus moves to the steps, which tell how it goes.
   const progressRef = useRef<HTMLDivElement>(null);
@@ -91,9 +104,12 @@ export function AutoEditDialog({ onClose }: { onClose: () => void }) {
           />
           <CheckRow
             checked={options.subtitles}
-            onChange={set('subtitles')}
+            onChange={(ticked) => {
+              subtitlesChosen.current = true;
+              set('subtitles')(ticked);
+            }}
             label="Subtitles"
-            hint="About a minute per minute of video"
+            hint={subtitlesHint}
           >
             <div className="ae-pair">
               <select

@@ -18,9 +18,16 @@ describe('defaultAutoEditOptions', () => {
       hookText: 'WAIT FOR IT 😱',
       outroText: outro,
       reactions: true,
-      subtitles: true,
+      subtitles: false,
       clearFirst: true,
     });
+  });
+
+  it.each([
+    [false, false],
+    [true, true],
+  ])('ticks the subtitles when the speech model is on the device (%s)', (onDevice, ticked) => {
+    expect(defaultAutoEditOptions(projectWithSource(10), textMark(''), onDevice).subtitles).toBe(ticked);
   });
 
   it('falls back to the stock hook when the project hook needs a missing page name', () => {

@@ -4,8 +4,15 @@ import type { AutoEditOptions } from '../../../engine/autoedit';
 const FALLBACK_HOOK = 'WAIT FOR IT 😱';
 const FALLBACK_OUTRO = 'Follow for more 🔥';
 
-/** The dialog's options on opening: everything on, the project's own hook and outro with the page name. */
-export function defaultAutoEditOptions(project: Project, settings: Settings): AutoEditOptions {
+/**
+ * The dialog's options on opening: everything on, the project's own hook and outro with the page name; subtitles
+ * only when the speech model is already on the device, as the first run would otherwise download it.
+ */
+export function defaultAutoEditOptions(
+  project: Project,
+  settings: Settings,
+  speechModelOnDevice = false,
+): AutoEditOptions {
   return {
     reactions: true,
     zoom: true,
@@ -14,7 +21,7 @@ export function defaultAutoEditOptions(project: Project, settings: Settings): Au
     outro: true,
     outroText: fillPage(project.defaults.outro, settings) || FALLBACK_OUTRO,
     sounds: true,
-    subtitles: true,
+    subtitles: speechModelOnDevice,
     clearFirst: true,
   };
 }

@@ -3,12 +3,10 @@ import { FileChooser, ProgressBar, SegmentedControl, useQuestion } from '../../k
 import { errorMessage } from '../../../engine/model';
 import { useStudio } from '../../studio/StudioProvider';
 import { SUBTITLE_LINES_MAX, type SubtitlesLeftOut } from '../../../engine/studio';
-import {
-  readSubtitleFile,
-  runSubtitleJob,
-  type SpokenLanguage,
-  type SubtitleLanguage,
-} from '../../../engine/subtitles';
+import { readSubtitleFile, type SpokenLanguage, type SubtitleLanguage } from '../../../engine/subtitles';
+import { canRecognise, runSubtitleJob, storePickedSpeechModel, wantedSpeechModel } from '../../../engine/speech';
+import { formatBytes } from '../../../engine/storage';
+import { useSpeechModel } from './useSpeechModel';
 import { SubtitleLookBox } from './SubtitleLookBox';
 import { useTouchDevice } from '../../kit/useMediaQuery';
 import { pressWord } from '../../kit/touchWords';
@@ -34,6 +32,10 @@ const spokenOptions: readonly { id: SpokenLanguage; label: string }[] = [
   { id: 'en', label: 'English' },
 ];
 
+/** The question before the first run downloads the speech model. */
+export const offerText = (size: string, place: string) =>
+  `Automatic subtitles need a speech model of ${size}. It is downloaded once from the Hugging Face model hub and kept on this ${place}, so later runs work offline. Download it now?`;
+
 interface RunningJob {
   readonly message: string;
   readonly progress: number;
@@ -49,6 +51,13 @@ export function SubtitleSection() {
   const [error, setError] = useState('');
   const [note, setNote] = useState('');
   const picker = useRef<HTMLInputElement>(null);
+  const modelPicker = useRef<HTMLInputElement>(null);
+  const [picking, setPicking] = useState(false);
+  const speechModel = useSpeechModel();
+  const modelSize = formatBytes(wantedSpeechModel().bytes);
+  const place = touch ? 'device' : 'computer';
+  // The offer to download, and the choice of a model file, stand only where the device can run the model.
+  const needsModel = canRecognise() && speechModel.stored === null;
   const { ask, question } = useQuestion();
   const noVideo = !project.source;
   const hasLines = project.subtitles.length > 0;
@@ -61,6 +70,7 @@ export function SubtitleSection() {
   const makeAutomatically = async () => {
     if (noVideo) return;
     if (hasLines && !(await ask(REPLACE_QUESTION, 'Replace'))) return;
+    if (needsModel && !(await ask(offerText(modelSize, place), 'Download'))) return;
     setError('');
     setNote('');
     setJob({ message: 'Starting…', progress: 0 });
@@ -74,6 +84,22 @@ export function SubtitleSection() {
       setError(errorMessage(err));
     } finally {
       setJob(null);
+      speechModel.refresh();
+    }
+  };
+
+  const keepModelFile = async (file: File) => {
+    setPicking(true);
+    setError('');
+    setNote('');
+    try {
+      await storePickedSpeechModel(file);
+      setNote(`The speech model is on this ${place} now.`);
+    } catch (err) {
+      setError(errorMessage(err));
+    } finally {
+      setPicking(false);
+      speechModel.refresh();
     }
   };
 
@@ -111,17 +137,35 @@ export function SubtitleSection() {
       <button
         type="button"
         className="tv-btn tv-text__auto"
-        disabled={job !== null || noVideo}
+        disabled={job !== null || noVideo || picking}
         onClick={() => void makeAutomatically()}
       >
         {job ? job.message : '✨ Make subtitles automatically'}
       </button>
       {job && <ProgressBar label="Subtitle progress" fraction={Math.max(0.04, job.progress)} />}
       <p className="tv-text__note">
-        Runs on your {touch ? 'device' : 'computer'}. The first time, it downloads a 240 MB speech model (once). Takes
-        about a minute per minute of video. Check the words afterwards and {pressWord(touch).toLowerCase()} a line on
-        the timeline to fix it.
+        Runs on your {place}. The first time, it downloads a {modelSize} speech model (once). Takes about a minute per
+        minute of video. Check the words afterwards and {pressWord(touch).toLowerCase()} a line on the timeline to fix
+        it.
       </p>
+      {needsModel && (
+        <>
+          <button
+            type="button"
+            className="tv-btn tv-text__model"
+            disabled={job !== null || picking}
+            onClick={() => modelPicker.current?.click()}
+          >
+            {picking ? 'Keeping the model file…' : 'Use a model file I downloaded'}
+          </button>
+          <FileChooser
+            inputRef={modelPicker}
+            accept=".bin,application/octet-stream"
+            label="Speech model file"
+            onFile={(file) => void keepModelFile(file)}
+          />
+        </>
+      )}
       {error !== '' && (
         <p className="tv-error tv-text__error" role="alert">
           {error}
