@@ -302,11 +302,15 @@ export class Player {
     this.playhead.set(this.time, false);
   }
 
-  /** Moves the playhead to edit time t, limited to the reel. Playing goes on from there. */
+  /**
+   * Moves the playhead to edit time t, limited to the reel. Playing goes on from there. A source still seeking is
+   * left to finish: the next tick moves it on to the playhead as it is then, so a fast scrub shows pictures along
+   * the way and ends on the last position, instead of restarting a seek on every move.
+   */
   seek(t: number): void {
     if (!this.project.source || !Number.isFinite(t)) return;
     this.time = Math.min(editDuration(this.project), Math.max(0, t));
-    if (this.source) this.source.currentTime = this.sourceAt(this.time).s;
+    if (this.source && !this.source.seeking) this.source.currentTime = this.sourceAt(this.time).s;
     this.playhead.set(this.time, this.playing);
   }
 
