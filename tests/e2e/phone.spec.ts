@@ -368,12 +368,21 @@ for (const phone of PHONES) {
       await page.setViewportSize(phone);
 
       // Held near the screen's right edge, the block's menu opens leftwards, inside the screen.
+      // The timeline is scrolled (not the block dragged) so that the block's middle lies 20 px from the edge.
+      for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Zoom in', exact: true }).tap();
       const block = rowBlocks(page, 'reactions').first();
-      await touchDrag(page, await middleOf(block), phone.width, 0);
-      await expect.poll(async () => (await block.boundingBox())!.x).toBeGreaterThan(phone.width * 0.7);
+      const edgeX = phone.width - 20;
+      await page.locator('.tl__scroll').evaluate(
+        (el, [blockEl, x]) => {
+          const box = (blockEl as Element).getBoundingClientRect();
+          el.scrollLeft += box.left + box.width / 2 - (x as number);
+        },
+        [await block.elementHandle(), edgeX] as const,
+      );
+      await expect.poll(async () => Math.round(await middleOf(block).then((p) => p.x))).toBe(edgeX);
       const at = (await block.boundingBox())!;
       const menu = page.getByRole('menu', { name: 'Reaction Shocked' });
-      await touchHold(page, { x: Math.min(at.x + at.width / 2, phone.width - 12), y: at.y + at.height / 2 }, menu);
+      await touchHold(page, { x: edgeX, y: at.y + at.height / 2 }, menu);
       await expect(menu).toBeInViewport({ ratio: 1 });
       await page.keyboard.press('Escape');
       await expect(menu).toHaveCount(0);

@@ -345,6 +345,7 @@ test("a block's menu opens by right click and by Shift+F10, and its items act as
   // The right button dragged nothing.
   expect((await blocks.first().boundingBox())!.x).toBeCloseTo(at.x, 0);
 
+  await nextUndoStep(page);
   await blocks.first().focus();
   await page.keyboard.press('Shift+F10');
   await expect(menu).toBeVisible();
