@@ -23,7 +23,7 @@ test('at 800 px the narrow layout shows six tabs and sheets; widening brings bac
     '🎚️Adjust',
     '⬆️Export',
   ]);
-  await expect(page.getByRole('banner')).toContainText('Phone test');
+  await expect(page.getByRole('banner').getByRole('textbox', { name: 'Project name' })).toHaveValue('Phone test');
 
   await tabBar(page).getByRole('button', { name: 'Text' }).click();
   const sheet = page.getByRole('region', { name: 'Text' }).filter({ has: page.getByRole('button', { name: 'Close' }) });

@@ -321,3 +321,53 @@ test('while playing the view follows the playhead; while paused a scrub leaves i
   await page.mouse.click(view!.x + 100, ruler!.y + 10);
   expect(await scrollLeft()).toBe(paused);
 });
+
+test("a block's menu opens by right click and by Shift+F10, and its items act as one undo step each", async ({
+  page,
+}) => {
+  await openStudio(page);
+  await uploadSource(page);
+  await fillSlot(page, 'Shocked', 'shocked.png', 'photo-red-512.png');
+  await scrubTo(page, 3);
+  await slotCard(page, 'Shocked').getByRole('button', { name: 'Add Shocked at the playhead' }).click();
+  const blocks = rowBlocks(page, 'reactions');
+  await expect(blocks).toHaveCount(1);
+  const menu = page.getByRole('menu', { name: 'Reaction Shocked' });
+
+  const at = (await blocks.first().boundingBox())!;
+  await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2, { button: 'right' });
+  await expect(menu).toBeVisible();
+  await expect(menu.getByRole('menuitem', { name: '⚙ Adjust' })).toBeFocused();
+  const place = (await menu.boundingBox())!;
+  expect(Math.abs(place.x - (at.x + at.width / 2))).toBeLessThan(1.5);
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+  // The right button dragged nothing.
+  expect((await blocks.first().boundingBox())!.x).toBeCloseTo(at.x, 0);
+
+  await nextUndoStep(page);
+  await blocks.first().focus();
+  await page.keyboard.press('Shift+F10');
+  await expect(menu).toBeVisible();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(blocks).toHaveCount(2);
+  await expect(page.getByRole('status').filter({ hasText: 'Reaction Shocked duplicated.' })).toBeVisible();
+  await nextUndoStep(page);
+
+  await blocks.first().focus();
+  await page.keyboard.press('ContextMenu');
+  await menu.getByRole('menuitem', { name: '🗑 Delete' }).click();
+  await expect(blocks).toHaveCount(1);
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Reaction Shocked deleted. (Ctrl+Z undoes this.)' }),
+  ).toBeVisible();
+  await page.keyboard.press('Control+z');
+  await expect(blocks).toHaveCount(2);
+  await page.keyboard.press('Control+z');
+  await expect(blocks).toHaveCount(1);
+
+  await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2, { button: 'right' });
+  await menu.getByRole('menuitem', { name: '⚙ Adjust' }).click();
+  await expect(page.locator('#tv-wide-adjust')).toBeFocused();
+});

@@ -80,3 +80,13 @@ export function pinch(page: Page, centre: Point, gap0: number, gap1: number): Pr
   ];
   return touchGesture(page, fingers(gap0), fingers(gap1));
 }
+
+/** A finger held still at `at` until `shown` is visible (a long press's menu), then lifted. */
+export async function touchHold(page: Page, at: Point, shown: Locator): Promise<void> {
+  await touch(page, 'touchStart', [at]);
+  try {
+    await shown.waitFor({ state: 'visible', timeout: 15_000 });
+  } finally {
+    await touch(page, 'touchEnd', []);
+  }
+}

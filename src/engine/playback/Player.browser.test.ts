@@ -61,6 +61,22 @@ describe('seek', () => {
     expect(player.now).toBe(expected);
   });
 
+  it('while the source is seeking, lets it finish and then moves it on to the latest position', async () => {
+    let started = 0;
+    source.el.addEventListener('seeking', () => started++);
+    player.seek(1);
+    // Ending a frame's step from the one before: the last position is reached exactly, not within a drift.
+    const last = 6 - 1 / 30;
+    for (const t of [2, 3, 4, 5, 6, last]) player.seek(t);
+    expect(player.now).toBe(last);
+    await settled(source.el);
+    tickNow();
+    await settled(source.el);
+    expect(source.el.currentTime).toBeCloseTo(last, 3);
+    // The first seek and the one to the last position; none for the positions passed meanwhile.
+    expect(started).toBe(2);
+  });
+
   it('does nothing, like toggle, without a source video', () => {
     openProject({ source: undefined, trimOut: 0 });
     player.seek(3);

@@ -107,6 +107,8 @@ export class Player {
   private segs: EditSegment[] = [];
   private segsFor: Project | undefined;
   private playing = false;
+  /** A seek came while the source was still seeking: it is made once that one has finished. */
+  private seekPending = false;
   /** Lowers the busy signal raised while playing: the timeline's background work waits while the user watches. */
   private lowerBusy: (() => void) | undefined;
   private lastTs = 0;
@@ -242,6 +244,10 @@ export class Player {
   tick(ts: number): void {
     const el = this.source;
     if (this.project.source && el) {
+      if (this.seekPending && !el.seeking) {
+        this.seekPending = false;
+        el.currentTime = this.sourceAt(this.time).s;
+      }
       const step = Math.min(maxStep, Math.max(0, (ts - this.lastTs) / 1000));
       this.lastTs = ts;
       this.syncSource(el, step);
@@ -302,11 +308,20 @@ export class Player {
     this.playhead.set(this.time, false);
   }
 
-  /** Moves the playhead to edit time t, limited to the reel. Playing goes on from there. */
+  /**
+   * Moves the playhead to edit time t, limited to the reel. Playing goes on from there. A source still seeking is
+   * left to finish: the first tick after it moves it on to the playhead as it is then, exactly (a frame's step
+   * too), so a fast scrub shows pictures along the way and ends on the last position, instead of restarting a
+   * seek on every move.
+   */
   seek(t: number): void {
     if (!this.project.source || !Number.isFinite(t)) return;
     this.time = Math.min(editDuration(this.project), Math.max(0, t));
-    if (this.source) this.source.currentTime = this.sourceAt(this.time).s;
+    if (this.source?.seeking) this.seekPending = true;
+    else if (this.source) {
+      this.seekPending = false;
+      this.source.currentTime = this.sourceAt(this.time).s;
+    }
     this.playhead.set(this.time, this.playing);
   }
 

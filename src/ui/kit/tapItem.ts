@@ -8,3 +8,9 @@ export const TAP_ITEM = { 'data-tap-item': '' } as const;
 export function onTapItem(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest('[data-tap-item]') !== null;
 }
+
+/** A press held this long without moving is a long press, which opens an item's menu, and no tap. */
+export const LONG_PRESS_MS = 500;
+
+/** A press that moves at most this far (straight line, screen px) is a tap, or a long press if held. */
+export const TAP_SLOP = 8;

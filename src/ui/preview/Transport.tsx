@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { formatTime } from '../../engine/model';
 import { focusIfLost } from '../kit/focusIfLost';
 import { useStudio } from '../studio/StudioProvider';
-import { usePlayheadPlaying, usePlayheadTime } from '../studio/usePlayhead';
+import { usePlayheadPlaying, usePlayheadValue } from '../studio/usePlayhead';
 
 /** How far before `trimOut` "Go to end" lands, so that play from there still starts over from `trimIn`. */
 const endInset = 0.05;
@@ -17,9 +17,10 @@ export function Transport({ afterUpload = false }: { afterUpload?: boolean }) {
   useEffect(() => {
     if (afterUpload) focusIfLost(play.current);
   }, [afterUpload]);
-  const time = usePlayheadTime();
   const playing = usePlayheadPlaying();
   const { trimIn, trimOut } = project;
+  // Drawn again when the shown text changes, not on every frame of playback.
+  const shown = usePlayheadValue((time) => formatTime(Math.max(0, time - trimIn)));
   return (
     <div className="pv-transport">
       <button
@@ -52,8 +53,7 @@ export function Transport({ afterUpload = false }: { afterUpload?: boolean }) {
         ⏭
       </button>
       <span className="pv-time">
-        {formatTime(Math.max(0, time - trimIn))}{' '}
-        <span className="pv-time__total">/ {formatTime(trimOut - trimIn)}</span>
+        {shown} <span className="pv-time__total">/ {formatTime(trimOut - trimIn)}</span>
       </span>
     </div>
   );

@@ -9,6 +9,7 @@ import { outsideReel } from './rules/outsideReel';
 import type { Gestures } from './useGestures';
 import { BlockPicture } from './overview/BlockPicture';
 import type { TimelineKeys } from './useTimelineKeys';
+import type { BlockMenuState } from './useBlockMenu';
 import { TAP_ITEM } from '../kit/tapItem';
 
 /** The drag payload each row accepts; the other rows accept nothing. */
@@ -31,6 +32,7 @@ interface ItemRowProps {
   readonly pps: number;
   readonly gestures: Gestures;
   readonly keys: TimelineKeys;
+  readonly menu: BlockMenuState;
   /** The element that tells the timeline's keys. */
   readonly hintId: string;
   readonly marker: DropMarker | null;
@@ -49,6 +51,7 @@ export function ItemRow({
   pps,
   gestures,
   keys,
+  menu,
   hintId,
   marker,
   onMarker,
@@ -117,7 +120,11 @@ export function ItemRow({
               top: block.lane * row.laneHeight + BLOCK_INSET,
               height,
             }}
-            onPointerDown={(e) => gestures.drag(e, block, 'body')}
+            onPointerDown={(e) => {
+              menu.press(e, block);
+              gestures.drag(e, block, 'body');
+            }}
+            onContextMenu={menu.onContextMenu(block)}
           >
             <BlockPicture project={project} block={block} width={width} height={height} pps={pps} />
             <BlockLabel project={project} block={block} />

@@ -10,6 +10,8 @@ import { contentWidth, pixelsPerSecond } from './rules/scale';
 import { TimelineBar } from './TimelineBar';
 import { OutsideNotice } from './OutsideNotice';
 import { useGestures } from './useGestures';
+import { useBlockMenu } from './useBlockMenu';
+import { BlockMenu } from './BlockMenu';
 import { usePinchZoom } from './usePinchZoom';
 import { useMeasuredWidth } from './useMeasuredWidth';
 import { TIMELINE_KEYS_HINT, useTimelineKeys } from './useTimelineKeys';
@@ -24,11 +26,17 @@ const INITIAL_WIDTH = 800;
 
 const isItemRow = (row: RowLayout): row is RowLayout & { id: ItemRowId } => isItemRowId(row.id);
 
+interface TimelineProps {
+  readonly compact: boolean;
+  /** Shows the settings of the selected item (a block's menu offers them). */
+  readonly onAdjust: () => void;
+}
+
 /**
  * The reel in edit time as rows of items. `compact` gives the narrow layout's form: bigger touch targets,
  * icon labels, zoom buttons, and taps instead of scrubbing on the rows.
  */
-export function Timeline({ compact }: { compact: boolean }) {
+export function Timeline({ compact, onAdjust }: TimelineProps) {
   const { project, sel, editDuration } = useStudio();
   const form = timelineForm(compact);
   const [zoom, setZoom] = useState(1);
@@ -40,15 +48,28 @@ export function Timeline({ compact }: { compact: boolean }) {
   const ppsAt = (z: number) => pixelsPerSecond(visibleWidth, form.labelWidth, editDuration, z);
   const pps = ppsAt(zoom);
   const pinch = usePinchZoom({ enabled: compact, scrollRef, contentRef, zoom, onZoom: setZoom, ppsAt });
-  const gestures = useGestures(pps, contentRef, pinch.pinching);
+  const menu = useBlockMenu();
+  const gestures = useGestures(pps, contentRef, pinch.pinching, menu.held);
   const layout = layoutTimeline(project, form);
-  const keys = useTimelineKeys(project, layout, contentRef);
+  const keys = useTimelineKeys(project, layout, contentRef, menu.openAt);
   const hintId = useId();
+  // What a block's menu did, told until the next press on the timeline.
+  const [note, setNote] = useState('');
 
   return (
-    <section className={`tl${compact ? ' tl--compact' : ''}`} aria-label="Timeline">
+    <section
+      className={`tl${compact ? ' tl--compact' : ''}`}
+      aria-label="Timeline"
+      onPointerDownCapture={() => {
+        if (note) setNote('');
+      }}
+    >
       <TimelineBar compact={compact} zoom={zoom} onZoom={setZoom} />
       <OutsideNotice />
+      <p className="tl-note" role="status">
+        {note}
+      </p>
+      {menu.open && <BlockMenu open={menu.open} onClose={menu.close} onAdjust={onAdjust} onDone={setNote} />}
       <div className="tl__scroll" ref={scrollRef} {...pinch.handlers}>
         <div className="tl__inner" style={{ height: layout.height }}>
           <div className="tl__labels" style={{ width: form.labelWidth, height: layout.height }}>
@@ -71,7 +92,7 @@ export function Timeline({ compact }: { compact: boolean }) {
               >
                 <Ruler pps={pps} editDuration={editDuration} gestures={gestures} view={view} />
                 {layout.rows.map((row) => {
-                  const common = { row, project, form, pps, gestures, keys, hintId };
+                  const common = { row, project, form, pps, gestures, keys, menu, hintId };
                   if (row.id === 'video')
                     return <VideoRow key={row.id} {...common} sel={sel} editDuration={editDuration} />;
                   if (row.id === 'ideas') return <IdeasRow key={row.id} {...common} />;

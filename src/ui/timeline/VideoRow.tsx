@@ -4,6 +4,7 @@ import type { RowLayout } from './rules/layout';
 import type { Gestures } from './useGestures';
 import { SourceStrip } from './overview/SourceStrip';
 import type { TimelineKeys } from './useTimelineKeys';
+import type { BlockMenuState } from './useBlockMenu';
 import { TAP_ITEM } from '../kit/tapItem';
 
 const TRIM_HANDLE_WIDTH = 12;
@@ -17,12 +18,13 @@ interface VideoRowProps {
   readonly editDuration: number;
   readonly gestures: Gestures;
   readonly keys: TimelineKeys;
+  readonly menu: BlockMenuState;
   /** The element that tells the timeline's keys. */
   readonly hintId: string;
 }
 
 /** The source bar with its trim shades and handles, and the freeze frames over it. */
-export function VideoRow({ row, project, sel, form, pps, editDuration, gestures, keys, hintId }: VideoRowProps) {
+export function VideoRow({ row, project, sel, form, pps, editDuration, gestures, keys, menu, hintId }: VideoRowProps) {
   const { trimIn, trimOut } = project;
   const freezes = editSegments(project).filter((segment) => segment.kind === 'freeze');
   return (
@@ -54,7 +56,11 @@ export function VideoRow({ row, project, sel, form, pps, editDuration, gestures,
             aria-describedby={hintId}
             title="Freeze frame — drag the right edge to change how long"
             style={{ left: segment.e0 * pps, width: Math.max(MIN_BLOCK_WIDTH, duration * pps) }}
-            onPointerDown={(e) => gestures.pressFreeze(e, id)}
+            onPointerDown={(e) => {
+              menu.press(e, { kind: 'freeze', id });
+              gestures.pressFreeze(e, id);
+            }}
+            onContextMenu={menu.onContextMenu({ kind: 'freeze', id })}
           >
             <span className="tl-freeze__label">⏸ {duration.toFixed(1)}s</span>
             <span

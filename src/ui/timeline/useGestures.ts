@@ -44,6 +44,8 @@ export function useGestures(
   contentRef: RefObject<HTMLElement | null>,
   /** While two fingers zoom the timeline, the drag under the first one stands still. */
   pinching: RefObject<boolean>,
+  /** So does the drag under a finger held down for a block's menu. */
+  held: RefObject<boolean>,
 ) {
   const { project, editDuration, update, actions, select, player } = useStudio();
   const playhead = usePlayheadStore();
@@ -56,7 +58,7 @@ export function useGestures(
   const itemSnap = (itemId?: Id) => makeSnap(project, pps, itemId === undefined ? {} : { itemId }, playhead.get);
   const drag = (e: DragStart, step: (d: number) => void) =>
     dragFrom(e, (dx) => {
-      if (!pinching.current) step(dx / pps);
+      if (!pinching.current && !held.current) step(dx / pps);
     });
 
   /** The ruler, and in the full timeline the empty parts of the rows. */
@@ -111,6 +113,11 @@ export function useGestures(
     /** The body of a block moves with its length; an edge handle moves that edge; a freeze's right edge sets its length. */
     drag(e: ReactPointerEvent, block: { kind: SelectionKind; id: Id }, part: BlockPart) {
       select({ kind: block.kind, id: block.id });
+      // Another button than the main one selects and drags nothing: the right one opens the block's menu.
+      if (e.button !== 0) {
+        e.stopPropagation();
+        return;
+      }
       const step = itemDrag(project, block.kind, block.id, part, itemSnap(block.id), editDuration);
       if (!step) return;
       const apply = changesOnly(

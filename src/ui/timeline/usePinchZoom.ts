@@ -100,17 +100,25 @@ export function usePinchZoom({ enabled, scrollRef, contentRef, zoom, onZoom, pps
     };
   }, [enabled, scrollRef, contentRef]);
 
-  const release = (e: PointerEvent) => touchPointers.current.delete(e.pointerId);
   return {
     pinching,
     handlers: {
       onPointerDownCapture: (e: PointerEvent) => {
         if (!enabled || e.pointerType !== 'touch') return;
         if (touchPointers.current.size > 0) e.stopPropagation();
-        touchPointers.current.add(e.pointerId);
+        const id = e.pointerId;
+        touchPointers.current.add(id);
+        // A finger's release is heard wherever it lands: one lifted over the preview or a menu, or whose release
+        // another element stopped, must not stay counted, or the next finger would count as its second.
+        const release = (up: globalThis.PointerEvent) => {
+          if (up.pointerId !== id) return;
+          touchPointers.current.delete(id);
+          window.removeEventListener('pointerup', release, true);
+          window.removeEventListener('pointercancel', release, true);
+        };
+        window.addEventListener('pointerup', release, true);
+        window.addEventListener('pointercancel', release, true);
       },
-      onPointerUpCapture: release,
-      onPointerCancelCapture: release,
     },
   };
 }

@@ -15,7 +15,8 @@ const WALK_KEYS: readonly string[] = ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'Arr
 
 export const TIMELINE_KEYS_HINT =
   'Arrow keys go from item to item, Enter or Space selects. A selected item moves with the left and right arrows, ' +
-  'by a frame or with Shift by a second; with Alt they move its start, with Ctrl its end. Escape lets it go.';
+  'by a frame or with Shift by a second; with Alt they move its start, with Ctrl its end. Escape lets it go. ' +
+  'Shift+F10 or the menu key opens its menu.';
 
 /** A step in time from an arrow key: a frame, or a second with Shift held; null for other keys. */
 function timeStep(e: KeyboardEvent): number | null {
@@ -34,7 +35,13 @@ function partOf(e: KeyboardEvent): BlockPart {
  * walk; Enter or Space selects the item, and the arrows then move or trim it as the pointer's drags do. The trim
  * handles step with the arrows too.
  */
-export function useTimelineKeys(project: Project, layout: TimelineLayout, contentRef: RefObject<HTMLElement | null>) {
+export function useTimelineKeys(
+  project: Project,
+  layout: TimelineLayout,
+  contentRef: RefObject<HTMLElement | null>,
+  /** Opens an item's menu at a point on the screen. */
+  openMenu: (item: ItemKey, x: number, y: number) => void,
+) {
   const { sel, select, actions, update, player, editDuration } = useStudio();
   const [active, setActive] = useState<ItemKey | null>(null);
   const rows = walkRows(project, layout);
@@ -59,7 +66,10 @@ export function useTimelineKeys(project: Project, layout: TimelineLayout, conten
     const selected = sameItem(sel, item);
     const d = timeStep(e);
     let handled = true;
-    if (selected && d !== null) nudge(item, partOf(e), d);
+    if (e.key === 'ContextMenu' || (e.key === 'F10' && e.shiftKey)) {
+      const box = e.currentTarget.getBoundingClientRect();
+      openMenu(item, box.left, box.bottom);
+    } else if (selected && d !== null) nudge(item, partOf(e), d);
     else if (e.key === 'Enter' || e.key === ' ') select({ kind: item.kind, id: item.id });
     else if (e.key === 'Escape' && selected) select(null);
     else if (WALK_KEYS.includes(e.key) && !e.altKey && !e.ctrlKey && !e.metaKey) {

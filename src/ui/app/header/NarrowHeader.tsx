@@ -1,9 +1,9 @@
-import { shownName } from '../../../engine/model';
 import { percent } from '../../kit/percent';
 import { useState } from 'react';
 import { useStudio } from '../../studio/StudioProvider';
 import { Menu, menuButtonKeys } from '../../kit/controls';
 import { BrandMark } from './BrandMark';
+import { ProjectNameField } from './ProjectNameField';
 import { SaveStatus } from './SaveStatus';
 import { UndoRedo } from './UndoRedo';
 import { useHeaderDialog } from './useHeaderDialog';
@@ -26,7 +26,7 @@ export function NarrowHeader() {
     <header className="tv-nheader">
       <BrandMark className="tv-nheader__brand" />
       <div className="tv-nheader__title">
-        <span className="tv-nheader__name">{shownName(project.name)}</span>
+        <ProjectNameField className="tv-nheader__name" />
         <SaveStatus className="tv-nheader__save" />
       </div>
       <UndoRedo />

@@ -1,6 +1,7 @@
 import { percent } from '../../kit/percent';
 import { useStudio } from '../../studio/StudioProvider';
 import { BrandMark } from './BrandMark';
+import { ProjectNameField } from './ProjectNameField';
 import { SaveStatus } from './SaveStatus';
 import { UndoRedo } from './UndoRedo';
 import { StepIndicator } from './StepIndicator';
@@ -10,7 +11,7 @@ import { useVideoReplacement } from './useVideoReplacement';
 import './header.css';
 
 export function WideHeader() {
-  const { project, update, sel, exported } = useStudio();
+  const { project, sel, exported } = useStudio();
   const replacement = useVideoReplacement();
   const [dialog, openDialog] = useHeaderDialog();
   const hasSource = project.source !== undefined;
@@ -21,17 +22,7 @@ export function WideHeader() {
         <BrandMark className="tv-header__brand" />
         <div className="tv-header__title">
           <h1 className="tv-header__studio">Studio</h1>
-          <input
-            className="tv-header__name"
-            type="text"
-            title="Project name"
-            aria-label="Project name"
-            value={project.name}
-            onChange={(e) => {
-              const name = e.currentTarget.value;
-              update((p) => (p.name === name ? p : { ...p, name }));
-            }}
-          />
+          <ProjectNameField className="tv-header__name" title="Project name" />
         </div>
       </div>
 

@@ -18,6 +18,8 @@ const sameSelection = (a: Selection | null | undefined, b: Selection | null | un
 const PREVIEW_RESERVE = 240;
 /** In landscape a half sheet leaves the timeline its bar, ruler, video and reaction lanes. */
 const LANDSCAPE_TIMELINE_KEEP = 176;
+/** In landscape the tab bar (its height in shell.css) lies under the side column, inside the main area. */
+const LANDSCAPE_TABBAR = 48;
 
 /** Follows the height of the area between header and tab bar. */
 function useMainHeight(): [number, (el: HTMLDivElement | null) => (() => void) | undefined] {
@@ -44,7 +46,7 @@ export function NarrowLayout() {
   const landscape = useMediaQuery('(orientation: landscape)');
   const [mainHeight, measureMain] = useMainHeight();
   const heights = landscape
-    ? detentHeights(mainHeight, LANDSCAPE_TIMELINE_KEEP)
+    ? detentHeights(mainHeight - LANDSCAPE_TABBAR, LANDSCAPE_TIMELINE_KEEP)
     : detentHeights(mainHeight - PREVIEW_RESERVE);
 
   // A reaction chosen while the Reactions sheet is open moves on to its settings.
@@ -68,7 +70,7 @@ export function NarrowLayout() {
         </div>
         <div className="tv-narrow__side">
           <div className="tv-narrow__timeline" {...tap}>
-            <Timeline compact />
+            <Timeline compact onAdjust={() => setSheet('adjust')} />
           </div>
           {sheet !== null && (
             <BottomSheet

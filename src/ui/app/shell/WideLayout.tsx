@@ -10,6 +10,7 @@ import './shell.css';
 const PANEL_ELEMENT_ID = 'tv-wide-panel';
 const STAGE_ELEMENT_ID = 'tv-wide-stage';
 const TIMELINE_ELEMENT_ID = 'tv-wide-timeline';
+const ADJUST_ELEMENT_ID = 'tv-wide-adjust';
 const SKIP_TARGETS = [
   { label: 'Skip to the preview', id: STAGE_ELEMENT_ID },
   { label: 'Skip to the timeline', id: TIMELINE_ELEMENT_ID },
@@ -86,7 +87,7 @@ export function WideLayout({ tab, onTab }: WideLayoutProps) {
           <PreviewStage />
         </main>
         <aside className="tv-wide__side">
-          <div className="tv-wide__adjust">
+          <div className="tv-wide__adjust" id={ADJUST_ELEMENT_ID} tabIndex={-1}>
             <TabPanel tab="adjust" />
           </div>
           <div className="tv-wide__export">
@@ -95,7 +96,7 @@ export function WideLayout({ tab, onTab }: WideLayoutProps) {
         </aside>
       </div>
       <div className="tv-wide__timeline" id={TIMELINE_ELEMENT_ID} tabIndex={-1}>
-        <Timeline compact={false} />
+        <Timeline compact={false} onAdjust={() => document.getElementById(ADJUST_ELEMENT_ID)?.focus()} />
       </div>
       <MediaPool />
     </div>

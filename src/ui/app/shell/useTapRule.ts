@@ -1,9 +1,6 @@
 import { useEffect, useRef, type PointerEvent } from 'react';
 import type { Selection } from '../../../engine/model';
-import { onTapItem } from '../../kit/tapItem';
-
-/** A press that moves at most this far (straight line, screen px) is a tap. */
-export const TAP_SLOP = 8;
+import { LONG_PRESS_MS, onTapItem, TAP_SLOP } from '../../kit/tapItem';
 
 interface TapHandlers {
   onPointerDownCapture: (e: PointerEvent) => void;
@@ -14,10 +11,11 @@ interface TapHandlers {
  * Watches presses in the preview and timeline areas before their contents handle them. A tap on an item
  * (an element marked with `TAP_ITEM`) that leaves an item selected calls `onTapSelect`; a tap on a control
  * (play, zoom, a menu) keeps its own meaning and opens nothing; the selection is read one display frame after the
- * release, so a selection the tap itself made has been applied by then.
+ * release, so a selection the tap itself made has been applied by then. A press held still for a long press is no
+ * tap.
  */
 export function useTapRule(sel: Selection | null | undefined, onTapSelect: () => void): TapHandlers {
-  const down = useRef<{ x: number; y: number } | null>(null);
+  const down = useRef<{ x: number; y: number; at: number } | null>(null);
   const latest = useRef({ sel, onTapSelect });
   useEffect(() => {
     latest.current = { sel, onTapSelect };
@@ -28,12 +26,15 @@ export function useTapRule(sel: Selection | null | undefined, onTapSelect: () =>
 
   return {
     onPointerDownCapture: (e) => {
-      down.current = onTapItem(e.target) ? { x: e.clientX, y: e.clientY } : null;
+      // Only the main button taps: a right click opens a block's menu.
+      down.current = e.button === 0 && onTapItem(e.target) ? { x: e.clientX, y: e.clientY, at: e.timeStamp } : null;
     },
     onPointerUpCapture: (e) => {
       const start = down.current;
       down.current = null;
       if (!start || Math.hypot(e.clientX - start.x, e.clientY - start.y) > TAP_SLOP) return;
+      // A long press opened the block's menu instead.
+      if (e.timeStamp - start.at >= LONG_PRESS_MS) return;
       cancelAnimationFrame(frame.current);
       frame.current = requestAnimationFrame(() => {
         if (latest.current.sel) latest.current.onTapSelect();

@@ -24,7 +24,7 @@ async function showTimeline(overrides: Partial<Project> = {}) {
   const source = await storeMedia(await loadFixture('colour-seconds-bursts-30s.mp4'));
   const shown = renderInStudio(
     <div style={{ width: WIDTH }}>
-      <Timeline compact={false} />
+      <Timeline compact={false} onAdjust={() => undefined} />
     </div>,
   );
   act(() => shown.studio().actions.loadProject({ ...createProject(), source, trimOut: source.duration, ...overrides }));

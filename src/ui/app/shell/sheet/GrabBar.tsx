@@ -1,5 +1,5 @@
 import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
-import { TAP_SLOP } from '../useTapRule';
+import { TAP_SLOP } from '../../../kit/tapItem';
 import {
   clampSheetHeight,
   DETENT_NAMES,
