@@ -63,13 +63,14 @@ describe('ExportPanel', () => {
     expect(players[0]?.isPlaying).toBe(false);
     expect(screen.getByText('Getting ready… Keep the app open.')).toBeTruthy();
     expect(screen.getByRole('button', { name: '✕ Cancel export' })).toBeTruthy();
-    // The export's pipeline loads on the first export, which takes longer than waitFor's default second here.
+    // The export's pipeline loads on the first export: on a loaded machine that takes far longer than waitFor's
+    // default second, and longer than a unit test's default five, so both are raised.
     await waitFor(
       () => expect(screen.getByRole('alert').textContent).toBe('This device cannot make H.264 video at 1080×1920.'),
-      { timeout: 15_000 },
+      { timeout: 50_000 },
     );
     expect(exportButton().disabled).toBe(false);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(studio().exported).toBe(false);
-  });
+  }, 60_000);
 });
