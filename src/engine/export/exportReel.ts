@@ -200,6 +200,7 @@ export async function exportReel(
       }
       const encoderWait = performance.now() - handing;
       totals.encode += encoderWait;
+      sound.reached((i + 1) / exportFps);
       const waits = {
         frame: performance.now() - waiting,
         composed: composedWait,
@@ -216,6 +217,7 @@ export async function exportReel(
     }
     const flushing = performance.now();
     video.close();
+    sound.reached(Infinity);
     await sound.done;
     totals.encode += performance.now() - flushing;
     console.info('[export] ms per frame', {

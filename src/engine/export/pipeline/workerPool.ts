@@ -5,6 +5,8 @@ export type PoolReply<T> = { readonly id: number; readonly value: T } | { readon
 
 interface Waiting<T> {
   readonly settled: Promise<unknown>;
+  /** The worker asked. */
+  readonly worker: Worker;
   resolve(value: T): void;
   reject(error: Error): void;
 }
@@ -16,6 +18,8 @@ export function drawingWorkersAvailable(): boolean {
 
 export class WorkerPool<T> {
   private readonly workers: Worker[] = [];
+  /** Workers taken out of turn, ended once their last answers are back. */
+  private readonly retiring = new Set<Worker>();
   private readonly waiting = new Map<number, Waiting<T>>();
   private nextId = 0;
   /** The workers asked in turn: a worker added later joins once it is set up. */
@@ -55,12 +59,19 @@ export class WorkerPool<T> {
   }
 
   /**
-   * Takes the last worker in turn out of turn (it finishes what it was asked, then idles until the pool stops);
-   * false where only one is left.
+   * Takes the last worker in turn out of turn: it finishes what it was asked and is then ended, letting go of its
+   * surfaces and frames. False where only one is left, or while a worker is being added.
    */
   shrink(): boolean {
-    if (this.inTurn <= 1) return false;
+    if (this.inTurn <= 1 || this.workers.length > this.inTurn) return false;
+    const worker = this.workers.pop() as Worker;
     this.inTurn--;
+    this.retiring.add(worker);
+    const answers = [...this.waiting.values()].filter((waiting) => waiting.worker === worker);
+    void Promise.allSettled(answers.map((waiting) => waiting.settled)).then(() => {
+      if (!this.retiring.delete(worker)) return; // ended by close meanwhile
+      worker.terminate();
+    });
     return true;
   }
 
@@ -86,6 +97,7 @@ export class WorkerPool<T> {
     }
     this.waiting.set(id, {
       settled: answer.catch(() => undefined),
+      worker,
       ...(settle as Pick<Waiting<T>, 'resolve' | 'reject'>),
     });
     return answer;
@@ -108,8 +120,9 @@ export class WorkerPool<T> {
   async close(): Promise<void> {
     this.closed = true;
     await Promise.allSettled([...this.waiting.values()].map((waiting) => waiting.settled));
-    for (const worker of this.workers) worker.terminate();
+    for (const worker of [...this.workers, ...this.retiring]) worker.terminate();
     this.workers.length = 0;
+    this.retiring.clear();
     this.inTurn = 0;
   }
 

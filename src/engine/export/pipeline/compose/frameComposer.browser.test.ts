@@ -187,6 +187,42 @@ describe('FrameComposer', () => {
     expect(await composer.grow()).toBe(false);
   });
 
+  it('ends a worker taken out of turn once the frame it was drawing is back, and it is a whole frame', async () => {
+    const ended: Worker[] = [];
+    const made: Worker[] = [];
+    class Watched extends Worker {
+      constructor(...args: ConstructorParameters<typeof Worker>) {
+        super(...args);
+        made.push(this);
+      }
+      override terminate(): void {
+        ended.push(this);
+        super.terminate();
+      }
+    }
+    vi.stubGlobal('Worker', Watched);
+    const composer = await FrameComposer.open(project, null, new Map(), 1);
+    try {
+      expect(await composer.grow()).toBe(true);
+      const pictures = async () => ({ used: [], src: await source(), clipEls: new Map() });
+      const [first, second] = [await pictures(), await pictures()];
+      // The workers take two frames of the same moment in turn; the second is taken out while it draws its own.
+      const composing = [composer.compose(0, 0.3, first), composer.compose(1, 0.3, second)];
+      expect(composer.shrink()).toBe(true);
+      const frames = await Promise.all(composing);
+      expect(frames.map(({ frame }) => frame.timestamp)).toEqual([0, 33_333]);
+      expect(visiblyDifferingPixels(pixelsOf(frames[1]!.frame), pixelsOf(frames[0]!.frame), 0)).toBe(0);
+      for (const { frame } of frames) frame.close();
+      await expect.poll(() => ended).toEqual([made[1]]);
+      // The one left goes on composing.
+      const again = await composer.compose(2, 0.3, await pictures());
+      again.frame.close();
+    } finally {
+      await composer.close();
+    }
+    expect(new Set(ended)).toEqual(new Set(made));
+  });
+
   it('shows the last frame again where a frame has no source picture', async () => {
     const composer = await FrameComposer.open(project, null, new Map(), 1);
     try {
