@@ -3,9 +3,12 @@ export interface FrameRun {
   idle: number[];
   scroll: number[];
   zoom: number[];
-  /** The script time of each zoom step: the timeline's render, commit and redraw, before style and paint. */
+  /**
+   * The script time of each zoom step: the timeline's render and commit, before style and paint (a redraw the step
+   * leaves for the next frame is not in it).
+   */
   zoomWork: number[];
-  /** The redraw of the rows in view for one scroll step, run at once by a scroll event of its own. */
+  /** The redraw of the rows in view for one scroll step, by a scroll event of its own: at once and in the next frame. */
   scrollWork: number[];
 }
 
@@ -40,11 +43,17 @@ export function timelineFrames(frames: number): Promise<FrameRun> {
       scroller.scrollLeft = k * 24;
     });
     const scrollWork: number[] = [];
+    const frame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
     for (let k = 0; k < frames; k++) {
       scroller.scrollLeft = k * 24;
+      // What the scroll event runs at once, then what it left for the next frame: the callbacks of that frame run
+      // in the order asked, so those asked by the event lie between the two asked around it.
+      const before = frame();
       const t0 = performance.now();
       scroller.dispatchEvent(new Event('scroll'));
-      scrollWork.push(performance.now() - t0);
+      const atOnce = performance.now() - t0;
+      const after = frame();
+      scrollWork.push(atOnce + (await after) - (await before));
     }
     const zoomWork: number[] = [];
     const zoom = await run((k) => {

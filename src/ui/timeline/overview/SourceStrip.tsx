@@ -5,15 +5,25 @@ import { drawMoments, drawPictures, drawSourceWave, fitCanvas } from './drawing'
 import { useEnvelope, useFilmstrip, useKnownMoments } from './useMediaOverview';
 import { useTimelineView, visibleSpan } from './TimelineView';
 
+/** Pictures are asked for once the zoom has stood still this long: every step of a zoom would ask for others. */
+const ZOOM_SETTLE_MS = 200;
+
 interface SourceStripProps {
   readonly project: Project;
   readonly pps: number;
   readonly editDuration: number;
 }
 
+/** The scroll area's offset and visible width, read when they change rather than on every draw. */
+interface SeenSpan {
+  from: number;
+  width: number;
+}
+
 /**
  * The source's pictures, its waveform and the moments found in it, along the source bar in edit time. Only the part
- * in view is drawn, on one canvas that moves with the view; pictures further off on either side are asked for ahead.
+ * in view is drawn, on one canvas that moves with the view, at most once a display frame; pictures further off on
+ * either side are asked for ahead.
  */
 export function SourceStrip({ project, pps, editDuration }: SourceStripProps) {
   const source = project.source;
@@ -22,17 +32,17 @@ export function SourceStrip({ project, pps, editDuration }: SourceStripProps) {
   const envelope = useEnvelope(source);
   // The sound is measured first: it reads through the whole file, and the pictures would slow it down.
   const { filmstrip, version } = useFilmstrip(source);
-  const drawRef = useRef<() => void>(() => undefined);
+  const drawRef = useRef<(span: SeenSpan) => void>(() => undefined);
+  const scheduleRef = useRef<() => void>(() => undefined);
+  const asked = useRef<{ pps?: number; timer?: ReturnType<typeof setTimeout> }>({});
   const moments = useKnownMoments(source);
   const segments = useMemo(() => editSegments(project), [project]);
   const width = slotWidth(source?.width ?? 0, source?.height ?? 0);
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
-    const scroller = scrollRef.current;
-    if (!canvas || !scroller) return;
-    drawRef.current = () => {
-      const span = visibleSpan(scroller, labelWidth);
+    if (!canvas) return;
+    drawRef.current = (span) => {
       const from = Math.max(0, Math.min(span.from, editDuration * pps));
       const shown = Math.max(0, Math.min(span.width, editDuration * pps - from));
       canvas.style.transform = `translateX(${from}px)`;
@@ -42,7 +52,15 @@ export function SourceStrip({ project, pps, editDuration }: SourceStripProps) {
       if (filmstrip) {
         const ahead = stripSlots(segments, pps, width, editDuration, from - shown, from + 2 * shown);
         // The sound is measured first: it reads through the whole file, and decoding pictures beside it slows it.
-        if (envelope !== undefined) filmstrip.want(slotTimes(ahead), width / pps / 2);
+        if (envelope !== undefined) {
+          const want = () => {
+            asked.current.pps = pps;
+            filmstrip.want(slotTimes(ahead), width / pps / 2);
+          };
+          clearTimeout(asked.current.timer);
+          if (asked.current.pps === undefined || asked.current.pps === pps) want();
+          else asked.current.timer = setTimeout(want, ZOOM_SETTLE_MS);
+        }
         const slots = ahead.filter((s) => s.x + width > from && s.x < from + shown);
         // How far the pictures in view are, for what waits on them.
         canvas.dataset.emptySlots = String(drawPictures(ctx, filmstrip, slots, width, from));
@@ -51,22 +69,45 @@ export function SourceStrip({ project, pps, editDuration }: SourceStripProps) {
       canvas.dataset.wave = envelope ? 'drawn' : 'none';
       if (moments) drawMoments(ctx, moments, segments, pps, from, shown);
     };
-    drawRef.current();
-  }, [scrollRef, labelWidth, filmstrip, version, envelope, moments, segments, pps, width, editDuration]);
+    scheduleRef.current();
+  }, [filmstrip, version, envelope, moments, segments, pps, width, editDuration]);
 
-  // Scrolling and resizing redraw what is in view, with whatever the latest drawing is.
+  // The offset is read in its own scroll event and the width when the area is resized, both while the layout is
+  // fresh: read after a zoom's commit, they would make the browser lay the whole timeline out at once.
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
     if (!scroller) return;
-    const draw = () => drawRef.current();
-    scroller.addEventListener('scroll', draw, { passive: true });
-    const resized = new ResizeObserver(draw);
+    const span = visibleSpan(scroller, labelWidth);
+    let frame = 0;
+    const draw = () => {
+      frame = 0;
+      drawRef.current(span);
+    };
+    scheduleRef.current = () => {
+      frame ||= requestAnimationFrame(draw);
+    };
+    const onScroll = () => {
+      span.from = scroller.scrollLeft;
+      scheduleRef.current();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    const resized = new ResizeObserver(() => {
+      Object.assign(span, visibleSpan(scroller, labelWidth));
+      scheduleRef.current();
+    });
     resized.observe(scroller);
+    drawRef.current(span);
     return () => {
-      scroller.removeEventListener('scroll', draw);
+      cancelAnimationFrame(frame);
+      scheduleRef.current = () => undefined;
+      scroller.removeEventListener('scroll', onScroll);
       resized.disconnect();
     };
-  }, [scrollRef]);
+  }, [scrollRef, labelWidth]);
+  useLayoutEffect(() => {
+    const pending = asked.current;
+    return () => clearTimeout(pending.timer);
+  }, []);
 
   return <canvas ref={canvasRef} className="tl-strip" data-testid="source-strip" aria-hidden="true" />;
 }
