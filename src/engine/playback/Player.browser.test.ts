@@ -414,6 +414,9 @@ describe('resting while nothing changes', () => {
     player.canvas = Object.assign(document.createElement('canvas'), { width: 270, height: 480 });
     player.seek(3.3);
     await settled(source.el);
+    // A frame on from the playhead, closer than a parked element is ever moved: the picture it had is the one shown.
+    source.el.currentTime = 3.335;
+    await settled(source.el);
     tickAt(16);
   });
 
@@ -428,12 +431,12 @@ describe('resting while nothing changes', () => {
     expect(player.isResting).toBe(true);
     expect(source.el.hasAttribute('src')).toBe(false);
     expect(source.el.readyState).toBe(HTMLMediaElement.HAVE_NOTHING);
-    expect(source.el.currentTime).toBeCloseTo(3.3, 3);
+    expect(source.el.currentTime).toBeCloseTo(3.335, 3);
   });
 
   it.each<[string, () => void]>([
     ['the project changes', () => void openProject({ sourceVolume: 0.5 })],
-    ['the playhead is put on the same point', () => player.seek(player.now)],
+    ['the watermark is set again', () => player.setWatermark(null)],
   ])('keeps the picture while resting and shows the same frame when %s', async (_, wake) => {
     const shown = pixels();
     tickAt(restAfterMs + 16);
@@ -445,7 +448,7 @@ describe('resting while nothing changes', () => {
     expect(changed(pixels(), shown)).toBe(0);
     wake();
     await awake();
-    expect(source.el.currentTime).toBeCloseTo(3.3, 3);
+    expect(source.el.currentTime).toBeCloseTo(3.335, 3);
     expect(changed(pixels(), shown)).toBeLessThan(0.001);
     // The comparison tells frames apart: a tenth of a second later the picture differs.
     player.seek(3.4);
@@ -476,7 +479,7 @@ describe('resting while nothing changes', () => {
     const letGoAgain = player.keepAwake();
     expect(player.isResting).toBe(false);
     await awake();
-    expect(source.el.currentTime).toBeCloseTo(3.3, 3);
+    expect(source.el.currentTime).toBeCloseTo(3.335, 3);
     letGoAgain();
   });
 });
