@@ -51,9 +51,8 @@ const sfxDrift = 0.25;
 const unknownSfxLength = 1;
 /**
  * Display-clock milliseconds a paused preview that nothing changes keeps its source element loaded. After that the
- * element lets its file go (a paused 1080p element holds its decoder, and a file with sound the browser's audio
- * service) while the preview surface keeps the picture it shows; the element is loaded again as soon as the preview
- * has to show something else or plays.
+ * element lets its file go (a paused 1080p element holds its decoder and its buffers) while the preview surface keeps
+ * the picture it shows; the element is loaded again as soon as the preview has to show something else or plays.
  */
 export const restAfterMs = 5000;
 
