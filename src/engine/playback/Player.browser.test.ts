@@ -4,7 +4,7 @@ import { captionImage } from '../compositor';
 import { projectWithSource, testClip, testMedia } from '../../../tests/drivers/project';
 import { PlayheadStore } from '../studio';
 import { isBusy } from '../overview';
-import { Player } from './Player';
+import { Player, restAfterMs } from './Player';
 import { openMedia, settled, until, type OpenedMedia } from '../../../tests/drivers/media';
 
 const freezeAt = (at: number, duration: number): Freeze => ({ id: `f${at}`, at, duration });
@@ -394,5 +394,108 @@ describe('painting the preview', () => {
     tickNow();
     await until(() => !source.el.paused && !source.el.seeking && source.el.readyState >= 2, 'the source to play');
     expect([paints(), paints(), paints()]).toEqual([true, true, true]);
+  });
+});
+
+describe('resting while nothing changes', () => {
+  // The display clock is the test's own: every tick gets its time stamp from here.
+  let clock = 0;
+  const tickAt = (ms: number) => player.tick((clock += ms));
+
+  function pixels(): Uint8ClampedArray {
+    const canvas = player.canvas!;
+    return canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+  }
+
+  /** Share of pixels that differ visibly between two pictures. */
+  function changed(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
+    let n = 0;
+    for (let i = 0; i < a.length; i += 4) {
+      if (Math.abs(a[i]! - b[i]!) + Math.abs(a[i + 1]! - b[i + 1]!) + Math.abs(a[i + 2]! - b[i + 2]!) > 30) n++;
+    }
+    return n / (a.length / 4);
+  }
+
+  /** Ticks until the source is loaded again and the preview has been drawn from it. */
+  async function awake(): Promise<void> {
+    await until(() => {
+      tickAt(16);
+      return !player.isResting && !source.el.seeking && source.el.readyState >= 2;
+    }, 'the source to be loaded again');
+    tickAt(16);
+  }
+
+  beforeEach(async () => {
+    clock = performance.now();
+    player.canvas = Object.assign(document.createElement('canvas'), { width: 270, height: 480 });
+    player.seek(3.3);
+    await settled(source.el);
+    // A frame on from the playhead, closer than a parked element is ever moved: the picture it had is the one shown.
+    source.el.currentTime = 3.335;
+    await settled(source.el);
+    tickAt(16);
+  });
+
+  it('lets the file go only after the preview showed the same picture for the whole delay', () => {
+    tickAt(restAfterMs - 100);
+    openProject({ sourceVolume: 0.5 });
+    tickAt(16);
+    tickAt(restAfterMs - 100);
+    expect(player.isResting).toBe(false);
+    expect(source.el.getAttribute('src')).toBe(source.url);
+    tickAt(200);
+    expect(player.isResting).toBe(true);
+    expect(source.el.hasAttribute('src')).toBe(false);
+    expect(source.el.readyState).toBe(HTMLMediaElement.HAVE_NOTHING);
+    expect(source.el.currentTime).toBeCloseTo(3.335, 3);
+  });
+
+  it.each<[string, () => void]>([
+    ['the project changes', () => void openProject({ sourceVolume: 0.5 })],
+    ['the watermark is set again', () => player.setWatermark(null)],
+  ])('keeps the picture while resting and shows the same frame when %s', async (_, wake) => {
+    const shown = pixels();
+    tickAt(restAfterMs + 16);
+    expect(player.isResting).toBe(true);
+    const draw = vi.spyOn(player.renderer, 'renderFrame');
+    tickAt(16);
+    expect(draw).not.toHaveBeenCalled();
+    draw.mockRestore();
+    expect(changed(pixels(), shown)).toBe(0);
+    wake();
+    await awake();
+    expect(source.el.currentTime).toBeCloseTo(3.335, 3);
+    expect(changed(pixels(), shown)).toBeLessThan(0.001);
+    // The comparison tells frames apart: a tenth of a second later the picture differs.
+    player.seek(3.4);
+    await awake();
+    expect(changed(pixels(), shown)).toBeGreaterThan(0.002);
+  });
+
+  it('plays on from the playhead when started while resting', async () => {
+    tickAt(restAfterMs + 16);
+    expect(player.isResting).toBe(true);
+    player.toggle();
+    await until(() => {
+      tickAt(16);
+      return !source.el.paused && source.el.currentTime > 3.4;
+    }, 'the source to play');
+    expect(player.now).toBeGreaterThan(3.3);
+    expect(player.now).toBeLessThan(source.el.currentTime + 0.5);
+  });
+
+  it('stays loaded while held awake, is loaded again when a hold comes, and rests again after', async () => {
+    const letGo = player.keepAwake();
+    tickAt(restAfterMs * 3);
+    expect(player.isResting).toBe(false);
+    letGo();
+    tickAt(16);
+    tickAt(restAfterMs + 16);
+    expect(player.isResting).toBe(true);
+    const letGoAgain = player.keepAwake();
+    expect(player.isResting).toBe(false);
+    await awake();
+    expect(source.el.currentTime).toBeCloseTo(3.335, 3);
+    letGoAgain();
   });
 });

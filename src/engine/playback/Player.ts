@@ -49,6 +49,12 @@ const parkedDrift = 0.05;
 const sfxDrift = 0.25;
 /** Length assumed for a sound effect whose element does not know its duration yet. */
 const unknownSfxLength = 1;
+/**
+ * Display-clock milliseconds a paused preview that nothing changes keeps its source element loaded. After that the
+ * element lets its file go (a paused 1080p element holds its decoder and its buffers) while the preview surface keeps
+ * the picture it shows; the element is loaded again as soon as the preview has to show something else or plays.
+ */
+export const restAfterMs = 5000;
 
 /** Where an edit time lies in the source: the source time and the segment that holds it. */
 export interface SourcePoint {
@@ -97,7 +103,7 @@ export class Player {
   /** Composition scratch of the preview, at preview size for the life of the player. */
   private readonly comp: Surface = newSurface(frameWidth * previewScale, frameHeight * previewScale);
   /** The preview's media: the source element, reaction elements by clip id, and its display surface. */
-  source: HTMLVideoElement | null = null;
+  private sourceEl: HTMLVideoElement | null = null;
   readonly clipEls = new Map<string, HTMLVideoElement | HTMLImageElement>();
   canvas: HTMLCanvasElement | null = null;
   /** The playhead in edit time. */
@@ -118,10 +124,92 @@ export class Player {
    * changes: a 1080p picture costs milliseconds a frame that the timeline and the rest of the page need.
    */
   private painted: { project: Project; canvas: HTMLCanvasElement; inputs: string } | undefined;
+  /** The source element's address, position and picture state while it rests without its file. */
+  private resting: { url: string; at: number; picture: string } | undefined;
+  /** The source was loaded again and has not shown its picture yet: the surface keeps the one it has. */
+  private waking = false;
+  /** Display time of the last tick that played, painted or waited on the source; unset until the next tick. */
+  private activeAt: number | undefined;
+  /** How many users need the source loaded whatever the preview does (the cover's picture). */
+  private awakeHolds = 0;
 
   constructor(private readonly playhead: PlayheadStore) {
     // A caption drawn before its font arrived is drawn again in it.
     if (typeof document !== 'undefined') document.fonts?.addEventListener('loadingdone', () => this.invalidate());
+  }
+
+  get source(): HTMLVideoElement | null {
+    return this.sourceEl;
+  }
+
+  /** A new element is loaded by whoever hands it over; one that rests stays the old element's concern. */
+  set source(el: HTMLVideoElement | null) {
+    if (el === this.sourceEl) return;
+    this.sourceEl = el;
+    this.resting = undefined;
+    this.waking = false;
+    this.activeAt = undefined;
+  }
+
+  /** Whether the source element rests without its file, the preview showing the picture it had. */
+  get isResting(): boolean {
+    return this.resting !== undefined;
+  }
+
+  /** Keeps the source loaded (loading it again now if it rests) until the returned function is called. */
+  keepAwake(): () => void {
+    this.awakeHolds += 1;
+    this.wake();
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.awakeHolds -= 1;
+      this.activeAt = undefined;
+    };
+  }
+
+  /** Gives a resting source element its file back, parked where it was. */
+  private wake(): void {
+    const el = this.sourceEl;
+    const resting = this.resting;
+    this.activeAt = undefined;
+    if (!el || !resting) return;
+    this.resting = undefined;
+    this.waking = true;
+    el.src = resting.url;
+    // Taken as the position to start from once the file's header is read.
+    el.currentTime = resting.at;
+  }
+
+  /** Lets a paused source element that showed the same picture for `restAfterMs` go of its file. */
+  private restIfIdle(ts: number, painted: boolean): void {
+    const el = this.sourceEl;
+    if (!el || this.resting || !this.project.source) return;
+    const canvas = this.canvas;
+    const shown = !canvas || !this.needsPaint(canvas);
+    const busy = this.playing || this.waking || this.awakeHolds > 0 || el.seeking || !mediaReady(el);
+    if (busy || painted || !shown) {
+      this.activeAt = ts;
+      return;
+    }
+    this.activeAt ??= ts;
+    if (ts - this.activeAt < restAfterMs) return;
+    this.resting = { url: el.currentSrc || el.src, at: el.currentTime, picture: pictureState(el) };
+    el.removeAttribute('src');
+    el.load();
+    // An element without a file still tells the position it will start from.
+    el.currentTime = this.resting.at;
+  }
+
+  /** Whether the still picture on the surface was drawn from other inputs than the preview has now. */
+  private needsPaint(canvas: HTMLCanvasElement): boolean {
+    const painted = this.painted;
+    return !(
+      painted?.project === this.project &&
+      painted.canvas === canvas &&
+      painted.inputs === this.frameInputs(canvas)
+    );
   }
 
   /** The next display frame paints the preview whether or not anything it knows of has changed. */
@@ -160,20 +248,26 @@ export class Player {
   private frameInputs(canvas: HTMLCanvasElement): string {
     const clips = [...this.clipEls].map(([id, el]) => `${id}=${pictureState(el)}`);
     const masks = this.renderer.cutoutMasks?.version?.() ?? 0;
-    return [this.time, canvas.width, canvas.height, masks, pictureState(this.source), ...clips].join('|');
+    const source = this.resting?.picture ?? pictureState(this.source);
+    return [this.time, canvas.width, canvas.height, masks, source, ...clips].join('|');
   }
 
   /** Paints the preview surface; while the source seeks or loads the surface keeps its last picture. */
   draw(): void {
     const canvas = this.canvas;
     if (!canvas) return;
+    if (this.waking) {
+      const el = this.source;
+      // The surface keeps the picture it had until the source shows its own again.
+      if (el && (!mediaReady(el) || el.seeking)) return;
+      this.waking = false;
+    }
     if (this.playing) {
       // Every frame is new while playing; the first still frame after it is drawn once more.
       this.painted = undefined;
     } else {
       const inputs = this.frameInputs(canvas);
-      const painted = this.painted;
-      if (painted?.project === this.project && painted.canvas === canvas && painted.inputs === inputs) return;
+      if (!this.needsPaint(canvas)) return;
       this.painted = { project: this.project, canvas, inputs };
     }
     if (!this.project.source) {
@@ -250,7 +344,8 @@ export class Player {
       }
       const step = Math.min(maxStep, Math.max(0, (ts - this.lastTs) / 1000));
       this.lastTs = ts;
-      this.syncSource(el, step);
+      if (this.resting && (this.playing || (this.canvas && this.needsPaint(this.canvas)))) this.wake();
+      if (!this.resting) this.syncSource(el, step);
       if (this.playing && this.time >= this.project.trimOut - endMargin) {
         this.time = this.project.trimOut;
         this.pause();
@@ -259,7 +354,9 @@ export class Player {
       this.syncClips();
       this.syncSfx();
     }
+    const before = this.painted;
     this.draw();
+    this.restIfIdle(ts, this.painted !== before);
   }
 
   /** Keeps the source element on the playhead, or lets the playhead follow the playing element. */
@@ -317,6 +414,7 @@ export class Player {
   seek(t: number): void {
     if (!this.project.source || !Number.isFinite(t)) return;
     this.time = Math.min(editDuration(this.project), Math.max(0, t));
+    this.wake();
     if (this.source?.seeking) this.seekPending = true;
     else if (this.source) {
       this.seekPending = false;

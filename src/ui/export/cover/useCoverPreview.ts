@@ -34,6 +34,8 @@ export function useCoverPreview(
   onError: (err: unknown) => void,
 ): void {
   const [requests] = useState(() => new LatestOnly());
+  // The cover is drawn from the source element at full size: it stays loaded while the dialog is open.
+  useEffect(() => player.keepAwake(), [player]);
   const settled = useSourceSettled(player.source);
   useEffect(() => {
     const wanted = requests.begin();
