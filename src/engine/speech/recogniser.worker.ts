@@ -9,7 +9,7 @@ interface ShoutResult {
 }
 
 interface ShoutModule {
-  FS_createDataFile(parent: string, name: string, data: Uint8Array, read: boolean, write: boolean, own: boolean): void;
+  FS_createDevice(parent: string, name: string, input: () => number | null): void;
   FS_unlink(name: string): void;
   init(model: string, dtw: string): void;
   transcribe(
@@ -22,6 +22,28 @@ interface ShoutModule {
     suppressNonSpeech: boolean,
     tokenTimestamps: boolean,
   ): void;
+}
+
+/** One byte of `file` at each call, then null at its end; read from the file a few megabytes at a time. */
+function sliceReader(file: Blob): () => number | null {
+  // Workers have it; the page's type library does not.
+  const { FileReaderSync } = self as unknown as {
+    FileReaderSync: new () => { readAsArrayBuffer(blob: Blob): ArrayBuffer };
+  };
+  const reader = new FileReaderSync();
+  const SLICE = 4 << 20;
+  let slice = new Uint8Array(0);
+  let from = 0;
+  let at = 0;
+  return () => {
+    if (at === slice.length) {
+      if (from >= file.size) return null;
+      slice = new Uint8Array(reader.readAsArrayBuffer(file.slice(from, from + SLICE)));
+      from += slice.length;
+      at = 0;
+    }
+    return slice[at++]!;
+  };
 }
 
 type CreateShout = (options: object) => Promise<ShoutModule>;
@@ -48,8 +70,9 @@ async function recognise(request: RecogniseRequest): Promise<readonly Recognised
     onTranscribed: (result: ShoutResult) => finish(result),
     onCanceled: () => undefined,
   });
-  // The file system keeps the bytes read rather than a copy of them: the weights are in memory twice, not three times.
-  shout.FS_createDataFile('/', 'model.bin', new Uint8Array(await request.model.arrayBuffer()), true, false, true);
+  // The runtime reads the weights from a device that hands out the stored file a slice at a time, so they are in
+  // memory once, in the runtime's own, and not a second time as the file's bytes.
+  shout.FS_createDevice('/', 'model.bin', sliceReader(request.model));
   try {
     shout.init('model.bin', '');
   } finally {
