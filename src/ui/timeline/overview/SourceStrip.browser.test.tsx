@@ -9,11 +9,24 @@ import { Timeline } from '../Timeline';
 import { slotWidth } from '../rules/strip';
 
 afterEach(cleanup);
+
+/**
+ * Removes every kept picture; "removed" once none is left, else why not. The previous test's worker, stopped as its
+ * timeline went, may still hold the file it was writing open for a moment, and until the browser lets go of it the
+ * removal is refused, with some pictures left behind.
+ */
+async function removeKeptPictures(): Promise<string> {
+  const root = await navigator.storage.getDirectory();
+  return root.removeEntry(PREVIEWS_DIRECTORY, { recursive: true }).then(
+    () => 'removed',
+    (err: unknown) => (err instanceof DOMException && err.name === 'NotFoundError' ? 'removed' : String(err)),
+  );
+}
+
 // Each test starts without the pictures an earlier one kept: one a frame within half a slot before an asked time
 // counts as good enough, and the fixture's colour changes every second.
 beforeEach(async () => {
-  const root = await navigator.storage.getDirectory();
-  await root.removeEntry(PREVIEWS_DIRECTORY, { recursive: true }).catch(() => undefined);
+  await expect.poll(removeKeptPictures, { timeout: 20_000 }).toBe('removed');
 });
 
 /** The timeline's label column and side allowance, which the scale leaves out. */
