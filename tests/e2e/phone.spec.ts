@@ -177,6 +177,9 @@ for (const phone of PHONES) {
     test('small drawn handles take presses in 44 × 44 px, and the page may be zoomed', async ({ page }) => {
       await addReaction(page);
       await sheet(page).getByRole('button', { name: 'Close', exact: true }).tap();
+      // The closed sheet gives its room back to the preview: the handles are measured where they come to rest.
+      await expect(sheet(page)).toHaveCount(0);
+      await settledBox(page.locator('.pv-corner'));
       for (const [selector, square] of [
         ['.pv-corner__handle--top-left', 'middle'],
         ['.pv-corner__handle--bottom-right', 'middle'],
