@@ -164,8 +164,10 @@ for (const phone of PHONES) {
     test('landscape puts the preview beside the timeline and the sheet', async ({ page }) => {
       await addReaction(page);
       await page.setViewportSize({ width: phone.height, height: phone.width });
-      const box = (await page.locator('.pv-box').boundingBox())!;
-      expect(box.height).toBeGreaterThanOrEqual(phone.width / 2);
+      // The preview follows the turned screen once the stage has measured its new room.
+      const preview = page.locator('.pv-box');
+      await expect.poll(async () => (await preview.boundingBox())?.height).toBeGreaterThanOrEqual(phone.width / 2);
+      const box = await settledBox(preview);
       const block = (await rowBlocks(page, 'reactions').first().boundingBox())!;
       expect(block.x).toBeGreaterThan(box.x + box.width);
       const sheetBox = (await sheet(page).boundingBox())!;
