@@ -1,4 +1,5 @@
 import { handOverPick } from '../upload/earlyPick';
+import { UPLOAD_HEADING, UPLOAD_HINT, UPLOAD_LINE } from '../upload/uploadTexts';
 import '../upload/upload.css';
 import './start.css';
 
@@ -44,10 +45,10 @@ export function showStartScreen(root: HTMLElement): { failed: (message: string) 
   failure.hidden = true;
   button.append(
     badge,
-    span('tv-upload__heading', 'Upload your video'),
-    span('tv-upload__line', 'Tap to choose (or drop a file here)'),
+    span('tv-upload__heading', UPLOAD_HEADING),
+    span('tv-upload__line', UPLOAD_LINE),
     failure,
-    span('tv-upload__hint', 'or open a saved one from 📁 Projects'),
+    span('tv-upload__hint', UPLOAD_HINT),
   );
   button.addEventListener('click', () => {
     chooser ??= videoChooser();

@@ -8,6 +8,7 @@ import { takeEarlyPicks } from './earlyPick';
 import { useLastProject } from './useLastProject';
 import { useVideoImport, VideoFileInput } from './useVideoImport';
 import './upload.css';
+import { UPLOAD_HEADING, UPLOAD_HINT, UPLOAD_LINE } from './uploadTexts';
 
 /**
  * The first step: choose or drop the source video, or go back to the project that was open last. Shown by the
@@ -84,8 +85,8 @@ export function UploadScreen() {
           <span className="tv-upload__badge" aria-hidden="true">
             1
           </span>
-          <span className="tv-upload__heading">Upload your video</span>
-          <span className="tv-upload__line">Tap to choose (or drop a file here)</span>
+          <span className="tv-upload__heading">{UPLOAD_HEADING}</span>
+          <span className="tv-upload__line">{UPLOAD_LINE}</span>
           {progress !== null && (
             <span className="tv-upload__progress">
               <ProgressBar label="Upload progress" fraction={progress} />
@@ -97,7 +98,7 @@ export function UploadScreen() {
               {failure}
             </span>
           )}
-          <span className="tv-upload__hint">or open a saved one from 📁 Projects</span>
+          <span className="tv-upload__hint">{UPLOAD_HINT}</span>
         </button>
         {last && (
           <button
