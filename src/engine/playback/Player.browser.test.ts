@@ -4,7 +4,8 @@ import { captionImage } from '../compositor';
 import { projectWithSource, testClip, testMedia } from '../../../tests/drivers/project';
 import { PlayheadStore } from '../studio';
 import { isBusy } from '../overview';
-import { Player, restAfterMs } from './Player';
+import { Player } from './Player';
+import { restAfterMs } from './sourceRest';
 import { openMedia, settled, until, type OpenedMedia } from '../../../tests/drivers/media';
 
 const freezeAt = (at: number, duration: number): Freeze => ({ id: `f${at}`, at, duration });

@@ -27,6 +27,8 @@ import {
 } from '../compositor';
 import type { PlayheadStore } from '../studio';
 import { raiseBusy } from '../overview';
+import { pictureState } from './pictureState';
+import { SourceRest } from './sourceRest';
 
 /** Preview pixels per frame pixel. */
 export const previewScale = 0.5;
@@ -49,12 +51,6 @@ const parkedDrift = 0.05;
 const sfxDrift = 0.25;
 /** Length assumed for a sound effect whose element does not know its duration yet. */
 const unknownSfxLength = 1;
-/**
- * Display-clock milliseconds a paused preview that nothing changes keeps its source element loaded. After that the
- * element lets its file go (a paused 1080p element holds its decoder and its buffers) while the preview surface keeps
- * the picture it shows; the element is loaded again as soon as the preview has to show something else or plays.
- */
-export const restAfterMs = 5000;
 
 /** Where an edit time lies in the source: the source time and the segment that holds it. */
 export interface SourcePoint {
@@ -84,13 +80,6 @@ function pauseIfPlaying(el: HTMLMediaElement): void {
 /** Moves a held element onto a position unless it is already there or still seeking. */
 function holdAt(el: HTMLMediaElement, position: number, drift: number): void {
   if (!el.seeking && Math.abs(el.currentTime - position) > drift) el.currentTime = position;
-}
-
-/** What a media element shows now, as far as the picture drawn from it can differ. */
-function pictureState(el: HTMLVideoElement | HTMLImageElement | null): string {
-  if (!el) return '-';
-  if (el instanceof HTMLImageElement) return `${el.currentSrc}:${el.complete}:${el.naturalWidth}`;
-  return `${el.currentSrc}:${el.currentTime}:${el.readyState}:${el.seeking}:${el.videoWidth}`;
 }
 
 function knownDuration(el: HTMLMediaElement): number | undefined {
@@ -124,14 +113,8 @@ export class Player {
    * changes: a 1080p picture costs milliseconds a frame that the timeline and the rest of the page need.
    */
   private painted: { project: Project; canvas: HTMLCanvasElement; inputs: string } | undefined;
-  /** The source element's address, position and picture state while it rests without its file. */
-  private resting: { url: string; at: number; picture: string } | undefined;
-  /** The source was loaded again and has not shown its picture yet: the surface keeps the one it has. */
-  private waking = false;
-  /** Display time of the last tick that played, painted or waited on the source; unset until the next tick. */
-  private activeAt: number | undefined;
-  /** How many users need the source loaded whatever the preview does (the cover's picture). */
-  private awakeHolds = 0;
+  /** The source element letting its file go while the preview rests on one picture. */
+  private readonly rest = new SourceRest();
 
   constructor(private readonly playhead: PlayheadStore) {
     // A caption drawn before its font arrived is drawn again in it.
@@ -146,70 +129,23 @@ export class Player {
   set source(el: HTMLVideoElement | null) {
     if (el === this.sourceEl) return;
     this.sourceEl = el;
-    this.resting = undefined;
-    this.waking = false;
-    this.activeAt = undefined;
+    this.rest.reset();
   }
 
   /** Whether the source element rests without its file, the preview showing the picture it had. */
   get isResting(): boolean {
-    return this.resting !== undefined;
+    return this.rest.isResting;
   }
 
   /** Keeps the source loaded (loading it again now if it rests) until the returned function is called. */
   keepAwake(): () => void {
-    this.awakeHolds += 1;
-    this.wake();
-    let held = true;
-    return () => {
-      if (!held) return;
-      held = false;
-      this.awakeHolds -= 1;
-      this.activeAt = undefined;
-    };
-  }
-
-  /** Gives a resting source element its file back, parked where it was. */
-  private wake(): void {
-    const el = this.sourceEl;
-    const resting = this.resting;
-    this.activeAt = undefined;
-    if (!el || !resting) return;
-    this.resting = undefined;
-    this.waking = true;
-    el.src = resting.url;
-    // Taken as the position to start from once the file's header is read.
-    el.currentTime = resting.at;
-  }
-
-  /** Lets a paused source element that showed the same picture for `restAfterMs` go of its file. */
-  private restIfIdle(ts: number, painted: boolean): void {
-    const el = this.sourceEl;
-    if (!el || this.resting || !this.project.source) return;
-    const canvas = this.canvas;
-    const shown = !canvas || !this.needsPaint(canvas);
-    const busy = this.playing || this.waking || this.awakeHolds > 0 || el.seeking || !mediaReady(el);
-    if (busy || painted || !shown) {
-      this.activeAt = ts;
-      return;
-    }
-    this.activeAt ??= ts;
-    if (ts - this.activeAt < restAfterMs) return;
-    this.resting = { url: el.currentSrc || el.src, at: el.currentTime, picture: pictureState(el) };
-    el.removeAttribute('src');
-    el.load();
-    // An element without a file still tells the position it will start from.
-    el.currentTime = this.resting.at;
+    return this.rest.hold(this.sourceEl);
   }
 
   /** Whether the still picture on the surface was drawn from other inputs than the preview has now. */
-  private needsPaint(canvas: HTMLCanvasElement): boolean {
+  private needsPaint(canvas: HTMLCanvasElement, inputs = this.frameInputs(canvas)): boolean {
     const painted = this.painted;
-    return !(
-      painted?.project === this.project &&
-      painted.canvas === canvas &&
-      painted.inputs === this.frameInputs(canvas)
-    );
+    return !(painted?.project === this.project && painted.canvas === canvas && painted.inputs === inputs);
   }
 
   /** The next display frame paints the preview whether or not anything it knows of has changed. */
@@ -248,7 +184,7 @@ export class Player {
   private frameInputs(canvas: HTMLCanvasElement): string {
     const clips = [...this.clipEls].map(([id, el]) => `${id}=${pictureState(el)}`);
     const masks = this.renderer.cutoutMasks?.version?.() ?? 0;
-    const source = this.resting?.picture ?? pictureState(this.source);
+    const source = this.rest.restingPicture ?? pictureState(this.source);
     return [this.time, canvas.width, canvas.height, masks, source, ...clips].join('|');
   }
 
@@ -256,18 +192,18 @@ export class Player {
   draw(): void {
     const canvas = this.canvas;
     if (!canvas) return;
-    if (this.waking) {
+    if (this.rest.waking) {
       const el = this.source;
       // The surface keeps the picture it had until the source shows its own again.
       if (el && (!mediaReady(el) || el.seeking)) return;
-      this.waking = false;
+      this.rest.waking = false;
     }
     if (this.playing) {
       // Every frame is new while playing; the first still frame after it is drawn once more.
       this.painted = undefined;
     } else {
       const inputs = this.frameInputs(canvas);
-      if (!this.needsPaint(canvas)) return;
+      if (!this.needsPaint(canvas, inputs)) return;
       this.painted = { project: this.project, canvas, inputs };
     }
     if (!this.project.source) {
@@ -344,8 +280,8 @@ export class Player {
       }
       const step = Math.min(maxStep, Math.max(0, (ts - this.lastTs) / 1000));
       this.lastTs = ts;
-      if (this.resting && (this.playing || (this.canvas && this.needsPaint(this.canvas)))) this.wake();
-      if (!this.resting) this.syncSource(el, step);
+      if (this.rest.isResting && (this.playing || (this.canvas && this.needsPaint(this.canvas)))) this.rest.wake(el);
+      if (!this.rest.isResting) this.syncSource(el, step);
       if (this.playing && this.time >= this.project.trimOut - endMargin) {
         this.time = this.project.trimOut;
         this.pause();
@@ -356,7 +292,10 @@ export class Player {
     }
     const before = this.painted;
     this.draw();
-    this.restIfIdle(ts, this.painted !== before);
+    if (this.project.source && el && !this.rest.isResting) {
+      const shown = !this.canvas || !this.needsPaint(this.canvas);
+      this.rest.tick(el, ts, !this.playing && this.painted === before && shown);
+    }
   }
 
   /** Keeps the source element on the playhead, or lets the playhead follow the playing element. */
@@ -414,7 +353,7 @@ export class Player {
   seek(t: number): void {
     if (!this.project.source || !Number.isFinite(t)) return;
     this.time = Math.min(editDuration(this.project), Math.max(0, t));
-    this.wake();
+    this.rest.wake(this.sourceEl);
     if (this.source?.seeking) this.seekPending = true;
     else if (this.source) {
       this.seekPending = false;
