@@ -396,6 +396,69 @@ describe('painting the preview', () => {
     await until(() => !source.el.paused && !source.el.seeking && source.el.readyState >= 2, 'the source to play');
     expect([paints(), paints(), paints()]).toEqual([true, true, true]);
   });
+
+  /** The preview's pixels, and those of the same frame drawn straight from the source element. */
+  function previewAndElement(): [Uint8ClampedArray, Uint8ClampedArray] {
+    const canvas = player.canvas!;
+    const direct = Object.assign(document.createElement('canvas'), { width: canvas.width, height: canvas.height });
+    const comp = Object.assign(document.createElement('canvas'), { width: canvas.width, height: canvas.height });
+    player.renderer.renderFrame(player.now, direct, canvas.width / 1080, comp, source.el, new Map(), { settled: true });
+    const read = (c: HTMLCanvasElement) => c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    return [read(canvas), read(direct)];
+  }
+
+  /** Share of pixels that differ visibly. */
+  function differing([a, b]: [Uint8ClampedArray, Uint8ClampedArray]): number {
+    let n = 0;
+    for (let i = 0; i < a.length; i += 4) {
+      if (Math.abs(a[i]! - b[i]!) + Math.abs(a[i + 1]! - b[i + 1]!) + Math.abs(a[i + 2]! - b[i + 2]!) > 30) n++;
+    }
+    return n / (a.length / 4);
+  }
+
+  it('draws a playing video from bitmaps of its frames made off the page, showing what the video shows', async () => {
+    source.close();
+    source = await openMedia('video', 'solid-blue-720p-3s.mp4');
+    player.project = projectWithSource(3, { source: { ...testMedia('video', 3), url: source.url } });
+    player.source = source.el;
+    await settled(source.el);
+    const draw = vi.spyOn(player.renderer, 'renderFrame');
+    // However long the worker takes to start, playing on (over again at the end) until a copy is drawn.
+    await until(
+      () => {
+        if (!player.isPlaying) player.toggle();
+        tickNow();
+        return draw.mock.lastCall?.[4] instanceof ImageBitmap;
+      },
+      'a frame drawn from a copy',
+      60_000,
+    );
+    draw.mockRestore();
+    const canvas = player.canvas!;
+    const [r, g, b] = canvas.getContext('2d')!.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data;
+    expect([r! < 40, g! < 40, b! > 210]).toEqual([true, true, true]);
+  });
+
+  it.each([['landscape-720p-10s-tone.mp4'], ['phone-rotated-320x180-1s.mp4']])(
+    'after a pause shows the very frame the source stopped on (%s)',
+    async (fixture) => {
+      source.close();
+      source = await openMedia('video', fixture);
+      player.project = projectWithSource(1, { source: { ...testMedia('video', 1), url: source.url } });
+      player.source = source.el;
+      await settled(source.el);
+      player.toggle();
+      await until(() => {
+        tickNow();
+        return player.now > 0.5;
+      }, 'half a second of playback');
+      player.pause();
+      await until(() => {
+        tickNow();
+        return !source.el.seeking && differing(previewAndElement()) < 0.01;
+      }, 'the preview to show the frame of the paused source');
+    },
+  );
 });
 
 describe('resting while nothing changes', () => {

@@ -29,6 +29,7 @@ import type { PlayheadStore } from '../studio';
 import { raiseBusy } from '../overview';
 import { pictureState } from './pictureState';
 import { SourceRest } from './sourceRest';
+import { PlayingCopies } from './playingCopies';
 
 /** Preview pixels per frame pixel. */
 export const previewScale = 0.5;
@@ -115,6 +116,10 @@ export class Player {
   private painted: { project: Project; canvas: HTMLCanvasElement; inputs: string } | undefined;
   /** The source element letting its file go while the preview rests on one picture. */
   private readonly rest = new SourceRest();
+  /** How many frames the source element has presented. */
+  private sourceFrames = 0;
+  /** The pictures of the playing videos, made off the page's thread. */
+  private readonly copies = new PlayingCopies(frameWidth * previewScale, frameHeight * previewScale);
 
   constructor(private readonly playhead: PlayheadStore) {
     // A caption drawn before its font arrived is drawn again in it.
@@ -130,6 +135,21 @@ export class Player {
     if (el === this.sourceEl) return;
     this.sourceEl = el;
     this.rest.reset();
+    if (el) this.countFrames(el);
+  }
+
+  /**
+   * Counts the frames the source element presents, for as long as it is the source. An element may present
+   * another picture without any other change a still frame could see: Firefox does so right after a pause.
+   */
+  private countFrames(el: HTMLVideoElement): void {
+    if (!('requestVideoFrameCallback' in el)) return;
+    const presented = () => {
+      if (this.sourceEl !== el) return;
+      this.sourceFrames += 1;
+      el.requestVideoFrameCallback(presented);
+    };
+    el.requestVideoFrameCallback(presented);
   }
 
   /** Whether the source element rests without its file, the preview showing the picture it had. */
@@ -184,7 +204,7 @@ export class Player {
   private frameInputs(canvas: HTMLCanvasElement): string {
     const clips = [...this.clipEls].map(([id, el]) => `${id}=${pictureState(el)}`);
     const masks = this.renderer.cutoutMasks?.version?.() ?? 0;
-    const source = this.rest.restingPicture ?? pictureState(this.source);
+    const source = this.rest.restingPicture ?? `${pictureState(this.source)}#${this.sourceFrames}`;
     return [this.time, canvas.width, canvas.height, masks, source, ...clips].join('|');
   }
 
@@ -198,15 +218,11 @@ export class Player {
       if (el && (!mediaReady(el) || el.seeking)) return;
       this.rest.waking = false;
     }
-    if (this.playing) {
-      // Every frame is new while playing; the first still frame after it is drawn once more.
-      this.painted = undefined;
-    } else {
-      const inputs = this.frameInputs(canvas);
-      if (!this.needsPaint(canvas, inputs)) return;
-      this.painted = { project: this.project, canvas, inputs };
-    }
+    const playing = this.playing;
+    const inputs = playing ? undefined : this.frameInputs(canvas);
+    if (inputs !== undefined && !this.needsPaint(canvas, inputs)) return;
     if (!this.project.source) {
+      this.markPainted(canvas, inputs);
       const ctx = canvas.getContext('2d');
       if (!ctx) return;
       resetDrawingState(ctx);
@@ -214,7 +230,22 @@ export class Player {
       ctx.fillRect(0, 0, canvas.width, canvas.height);
       return;
     }
-    if (mediaReady(this.source)) this.render(canvas, previewScale, this.comp, { settled: !this.playing });
+    const el = this.source;
+    if (!mediaReady(el)) {
+      this.markPainted(canvas, inputs);
+      return;
+    }
+    const source = playing ? this.copies.picture(el) : this.copies.stillPicture(el);
+    const clips = this.copies.pictures(this.clipEls, playing);
+    // A copy of the shown frame is on its way: the surface keeps its picture, and this frame stays unpainted.
+    if (!source || !clips) return;
+    this.markPainted(canvas, inputs);
+    this.renderer.renderFrame(this.time, canvas, previewScale, this.comp, source, clips, { settled: !playing });
+  }
+
+  /** Every frame is new while playing (no inputs); the first still frame after it is drawn once more. */
+  private markPainted(canvas: HTMLCanvasElement, inputs: string | undefined): void {
+    this.painted = inputs === undefined ? undefined : { project: this.project, canvas, inputs };
   }
 
   /** A full-size frame at the playhead without text and watermark (the cover); empty when the source is not ready. */
@@ -245,6 +276,7 @@ export class Player {
     if (this.raf !== undefined) cancelAnimationFrame(this.raf);
     this.raf = undefined;
     this.setPlaying(false);
+    this.copies.stop();
   }
 
   private setPlaying(playing: boolean): void {
@@ -295,6 +327,8 @@ export class Player {
     if (this.project.source && el && !this.rest.isResting) {
       const shown = !this.canvas || !this.needsPaint(this.canvas);
       this.rest.tick(el, ts, !this.playing && this.painted === before && shown);
+      // A resting preview holds no pictures beyond the one on its surface.
+      if (this.rest.isResting) this.copies.clear();
     }
   }
 
