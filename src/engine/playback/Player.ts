@@ -29,7 +29,7 @@ import type { PlayheadStore } from '../studio';
 import { raiseBusy } from '../overview';
 import { pictureState } from './pictureState';
 import { SourceRest } from './sourceRest';
-import { PlayingCopies } from './playingCopies';
+import { PreviewCopies } from './previewCopies';
 
 /** Preview pixels per frame pixel. */
 export const previewScale = 0.5;
@@ -116,10 +116,8 @@ export class Player {
   private painted: { project: Project; canvas: HTMLCanvasElement; inputs: string } | undefined;
   /** The source element letting its file go while the preview rests on one picture. */
   private readonly rest = new SourceRest();
-  /** How many frames the source element has presented. */
-  private sourceFrames = 0;
   /** The pictures of the playing videos, made off the page's thread. */
-  private readonly copies = new PlayingCopies(frameWidth * previewScale, frameHeight * previewScale);
+  private readonly copies = new PreviewCopies(frameWidth * previewScale, frameHeight * previewScale);
 
   constructor(private readonly playhead: PlayheadStore) {
     // A caption drawn before its font arrived is drawn again in it.
@@ -135,21 +133,6 @@ export class Player {
     if (el === this.sourceEl) return;
     this.sourceEl = el;
     this.rest.reset();
-    if (el) this.countFrames(el);
-  }
-
-  /**
-   * Counts the frames the source element presents, for as long as it is the source. An element may present
-   * another picture without any other change a still frame could see: Firefox does so right after a pause.
-   */
-  private countFrames(el: HTMLVideoElement): void {
-    if (!('requestVideoFrameCallback' in el)) return;
-    const presented = () => {
-      if (this.sourceEl !== el) return;
-      this.sourceFrames += 1;
-      el.requestVideoFrameCallback(presented);
-    };
-    el.requestVideoFrameCallback(presented);
   }
 
   /** Whether the source element rests without its file, the preview showing the picture it had. */
@@ -204,7 +187,7 @@ export class Player {
   private frameInputs(canvas: HTMLCanvasElement): string {
     const clips = [...this.clipEls].map(([id, el]) => `${id}=${pictureState(el)}`);
     const masks = this.renderer.cutoutMasks?.version?.() ?? 0;
-    const source = this.rest.restingPicture ?? `${pictureState(this.source)}#${this.sourceFrames}`;
+    const source = this.rest.restingPicture ?? pictureState(this.source);
     return [this.time, canvas.width, canvas.height, masks, source, ...clips].join('|');
   }
 

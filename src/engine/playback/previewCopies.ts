@@ -2,9 +2,10 @@
 // converts its new decoded frame to pixels on the page's thread, on every display frame: on a slow phone that
 // conversion takes most of the frame, and a tap waits behind it. A copy is a bitmap of the size the preview
 // draws, made in a worker from the element's current frame, at most one frame behind it. A still preview draws
-// from the elements themselves, which are exact to the frame.
+// from the elements themselves, or from a copy only if it is of the very frame the element shows.
 import type { Picture } from '../compositor';
 import type { FrameCopyAnswer, FrameCopyRequest } from './frameCopyMessages';
+import { presentedFrames } from './presentedFrames';
 
 export interface CopySize {
   width: number;
@@ -23,32 +24,38 @@ export function copySize(w: number, h: number, boxW: number, boxH: number): Copy
 
 interface Copy {
   bitmap: ImageBitmap;
-  /** The time stamp of the frame it was made from, if the browser gave it one. */
-  at: number | undefined;
+  /** The key of the frame it was made from. */
+  at: string;
 }
 
 /**
- * The time stamp of the frame el shows; undefined if it shows none, or where the browser gives an element's
- * frames no time stamp of their own (Firefox gives them all 0).
+ * What tells the frame el shows from its others: the frame's time stamp, the element's position and the count of
+ * frames it presented.
  */
-function frameAt(el: HTMLVideoElement): number | undefined {
-  try {
-    const frame = new VideoFrame(el);
-    const at = frame.timestamp || undefined;
-    frame.close();
-    return at;
-  } catch {
-    return undefined;
-  }
+function frameKey(el: HTMLVideoElement, frame: VideoFrame): string {
+  return `${frame.timestamp}:${el.currentTime}:${presentedFrames(el)}`;
 }
 
-export class PlayingCopies {
+/** Seconds into a video after which a frame stamped 0 tells a browser that does not stamp them. */
+const unstampedAfter = 0.2;
+
+/**
+ * Whether a frame taken from el shows the browser stamping such frames with their own times. Firefox stamps them
+ * all 0, and there a copy cannot be trusted to be of the picture the element shows once it stands still.
+ */
+function stamped(el: HTMLVideoElement, frame: VideoFrame): boolean {
+  return frame.timestamp !== 0 || el.currentTime < unstampedAfter;
+}
+
+export class PreviewCopies {
   /** Started on the first copy; null where copies cannot be made (the elements are drawn as they are). */
   private worker: Worker | null | undefined;
   private readonly copies = new Map<HTMLVideoElement, Copy>();
   /** The copies in flight by request id, at most one per element. */
-  private readonly pending = new Map<number, { el: HTMLVideoElement; at: number | undefined }>();
+  private readonly pending = new Map<number, { el: HTMLVideoElement; at: string }>();
   private nextId = 0;
+  /** Whether this browser stamps an element's frames with their times; still frames use copies only if so. */
+  private stamps = true;
 
   constructor(
     private readonly boxW: number,
@@ -66,14 +73,13 @@ export class PlayingCopies {
    * What to draw of el while it stands still: its copy if that was made from the very frame el shows. Right
    * after a pause the latest copy may be a frame behind: a copy of the shown frame is asked for, and undefined
    * says to keep the picture on the surface until it comes, sparing the page's thread the conversion. Without a
-   * copy, the element itself.
+   * copy, or where the browser does not stamp its frames, the element itself.
    */
   stillPicture(el: HTMLVideoElement): Picture | undefined {
     const copy = this.copies.get(el);
     if (!copy) return el;
-    // Without time stamps a copy cannot be told to be of the shown frame: the element is drawn.
-    const at = el.seeking ? undefined : frameAt(el);
-    if (at !== undefined && at === copy.at) return copy.bitmap;
+    const at = this.stamps && !el.seeking ? this.frameAt(el) : undefined;
+    if (at !== undefined && copy.at === at) return copy.bitmap;
     if (at !== undefined && this.request(el, copy)) return undefined;
     copy.bitmap.close();
     this.copies.delete(el);
@@ -122,8 +128,9 @@ export class PlayingCopies {
     }
     // The frame's own size must be the upright one the element shows, or the copy would not be that picture.
     const upright = frame.displayWidth === el.videoWidth && frame.displayHeight === el.videoHeight;
-    const at = frame.timestamp || undefined;
-    if ((at !== undefined && copy?.at === at) || !upright) {
+    this.stamps &&= stamped(el, frame);
+    const at = frameKey(el, frame);
+    if (copy?.at === at || !upright) {
       frame.close();
       return false;
     }
@@ -132,6 +139,19 @@ export class PlayingCopies {
     const request: FrameCopyRequest = { id, frame, ...copySize(el.videoWidth, el.videoHeight, this.boxW, this.boxH) };
     worker.postMessage(request, [frame]);
     return true;
+  }
+
+  /** The key of the frame el shows, or undefined if it shows none or the browser does not stamp its frames. */
+  private frameAt(el: HTMLVideoElement): string | undefined {
+    try {
+      const frame = new VideoFrame(el);
+      this.stamps &&= stamped(el, frame);
+      const at = frameKey(el, frame);
+      frame.close();
+      return this.stamps ? at : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   private start(): Worker | null {

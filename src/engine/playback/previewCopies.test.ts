@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { copySize } from './playingCopies';
+import { copySize } from './previewCopies';
 
 describe('copySize', () => {
   it.each([
