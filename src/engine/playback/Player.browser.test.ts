@@ -348,7 +348,7 @@ describe('painting the preview', () => {
           await settled(source.el);
         },
       ],
-      ['the project changed', () => void openProject({ sourceVolume: 0.5 })],
+      ['the project changed what is drawn', () => void (player.project = { ...player.project, zooms: [] })],
       ['the watermark changed', () => player.setWatermark(null)],
       ['a reaction element came', () => player.registerClip('c1', new Image())],
       ['masks came', () => void (maskChanges += 1)],
@@ -359,6 +359,18 @@ describe('painting the preview', () => {
       expect(paints(), change).toBe(true);
       expect(paints(), `after ${change}, nothing more`).toBe(false);
     }
+  });
+
+  it.each<[string, Partial<Project>]>([
+    ['its name', { name: 'Another reel' }],
+    ['the rights', { rightsConfirmed: true }],
+    ['the source volume', { sourceVolume: 0.2 }],
+    ['its sound effects', { sfx: [] }],
+    ['its suggestions', { suggestions: [] }],
+  ])('draws nothing again when the project changes only %s', (_, change) => {
+    expect(paints()).toBe(false);
+    player.project = { ...player.project, ...change };
+    expect(paints()).toBe(false);
   });
 
   it('shows a caption whole in a still frame, at the very start of its entrance', async () => {
@@ -459,13 +471,17 @@ describe('painting the preview', () => {
   }
 
   // Firefox's paused element can hand the canvas another picture a moment after the pause, with no event and no
-  // change of state to tell, so there the preview may keep the picture of the moment of the pause.
-  it.skipIf(navigator.userAgent.includes('Firefox'))('after a pause shows the very frame the source stopped on', () =>
+  // change of state to tell, so there the preview may keep the picture of the moment of the pause. (Firefox does
+  // not stamp an element's frames, so its still frames never come from copies.)
+  const stampsFrames = !navigator.userAgent.includes('Firefox');
+
+  it.runIf(stampsFrames)('after a pause shows the very frame the source stopped on', () =>
     pauseShowsStoppedFrame('landscape-720p-10s-tone.mp4'),
   );
 
-  it('after a pause shows the very frame a turned phone video stopped on, upright', () =>
-    pauseShowsStoppedFrame('phone-rotated-320x180-1s.mp4'));
+  it.runIf(stampsFrames)('after a pause shows the very frame a turned phone video stopped on, upright', () =>
+    pauseShowsStoppedFrame('phone-rotated-320x180-1s.mp4'),
+  );
 });
 
 describe('resting while nothing changes', () => {
@@ -521,8 +537,16 @@ describe('resting while nothing changes', () => {
     expect(source.el.currentTime).toBeCloseTo(3.335, 3);
   });
 
+  it('stays resting when the project changes only in what no frame is drawn from', () => {
+    tickAt(restAfterMs + 16);
+    expect(player.isResting).toBe(true);
+    player.project = { ...player.project, rightsConfirmed: true, sourceVolume: 0.3 };
+    tickAt(16);
+    expect(player.isResting).toBe(true);
+  });
+
   it.each<[string, () => void]>([
-    ['the project changes', () => void openProject({ sourceVolume: 0.5 })],
+    ['the project changes', () => void openProject({ captions: [] })],
     ['the watermark is set again', () => player.setWatermark(null)],
   ])('keeps the picture while resting and shows the same frame when %s', async (_, wake) => {
     const shown = pixels();

@@ -87,6 +87,30 @@ function knownDuration(el: HTMLMediaElement): number | undefined {
   return Number.isFinite(el.duration) && el.duration > 0 ? el.duration : undefined;
 }
 
+/**
+ * Project fields no frame is drawn from. A change of them alone (the rights ticked before an export, a volume
+ * dragged) leaves a still preview as it is, and a resting source resting.
+ */
+const undrawn: ReadonlySet<string> = new Set<keyof Project>([
+  'name',
+  'rightsConfirmed',
+  'sourceVolume',
+  'sounds',
+  'sfx',
+  'suggestions',
+  'defaults',
+]);
+
+/** Whether two projects give the same frames: they differ in no field a frame is drawn from. */
+function drawnAlike(a: Project, b: Project): boolean {
+  if (a === b) return true;
+  const fields = new Set([...Object.keys(a), ...Object.keys(b)]);
+  for (const field of fields) {
+    if (!undrawn.has(field) && a[field as keyof Project] !== b[field as keyof Project]) return false;
+  }
+  return true;
+}
+
 export class Player {
   /** Draws every frame; holds the project being played. */
   readonly renderer = new FrameRenderer();
@@ -148,7 +172,12 @@ export class Player {
   /** Whether the still picture on the surface was drawn from other inputs than the preview has now. */
   private needsPaint(canvas: HTMLCanvasElement, inputs = this.frameInputs(canvas)): boolean {
     const painted = this.painted;
-    return !(painted?.project === this.project && painted.canvas === canvas && painted.inputs === inputs);
+    return !(
+      painted &&
+      drawnAlike(painted.project, this.project) &&
+      painted.canvas === canvas &&
+      painted.inputs === inputs
+    );
   }
 
   /** The next display frame paints the preview whether or not anything it knows of has changed. */
