@@ -8,6 +8,12 @@ import { watchStrip, type StripTimes } from './stripWatch';
 const phone = 'bench/phone-1080p60-3min.mp4';
 const moments = 'bench/moments-truth-1080p30-60s.mp4';
 
+/** The share of intervals longer than one and a half display frames (the median idle interval), in per cent. */
+function lateShare(intervals: readonly number[], idle: readonly number[]): number {
+  const frame = percentile(idle, 0.5);
+  return (100 * intervals.filter((t) => t > 1.5 * frame).length) / Math.max(1, intervals.length);
+}
+
 const stripTimes = (page: import('@playwright/test').Page) =>
   page.evaluate(() => (globalThis as { __stripTimes?: StripTimes }).__stripTimes ?? {});
 
@@ -53,6 +59,9 @@ test('the timeline of a 3-minute 1080p60 video: waveform, filmstrip, scrolling a
     figures.push({ name: `idle frame interval p95${at}`, value: percentile(run.idle, 0.95), unit: 'ms' });
     figures.push({ name: `scrolling frame interval p95${at}`, value: percentile(run.scroll, 0.95), unit: 'ms' });
     figures.push({ name: `zooming frame interval p95${at}`, value: percentile(run.zoom, 0.95), unit: 'ms' });
+    // The p95 moves in whole display frames; the share of frames that took longer than one tells the steps between.
+    figures.push({ name: `scrolling frames late${at}`, value: lateShare(run.scroll, run.idle), unit: '%' });
+    figures.push({ name: `zooming frames late${at}`, value: lateShare(run.zoom, run.idle), unit: '%' });
     figures.push({ name: `scroll step redraw p95${at}`, value: percentile(run.scrollWork, 0.95), unit: 'ms' });
     figures.push({ name: `zoom step render and redraw p95${at}`, value: percentile(run.zoomWork, 0.95), unit: 'ms' });
   }
