@@ -1,18 +1,12 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { editSegments, type Project } from '../../../engine/model';
 import { slotTimes, slotWidth, stretchedDrawing, stripSlots, STRIP_HEIGHT, type StripDrawing } from '../rules/strip';
-import { drawMoments, drawPictures, drawSourceWave, fitCanvas } from './drawing';
+import { drawMoments, drawPictures, drawSourceWave, fitCanvas, STRETCH_SETTLE_MS } from './drawing';
 import { useEnvelope, useFilmstrip, useKnownMoments } from './useMediaOverview';
 import { useTimelineView, visibleSpan } from './TimelineView';
 
 /** Pictures are asked for once the zoom has stood still this long: every step of a zoom would ask for others. */
 const ZOOM_SETTLE_MS = 200;
-/**
- * While the zoom changes, the last drawing is stretched to the new scale rather than drawn again on every step; it is
- * drawn afresh once the zoom has stood still this long, or at once when the stretched drawing leaves part of the view
- * bare.
- */
-const STRETCH_SETTLE_MS = 120;
 
 interface SourceStripProps {
   readonly project: Project;
@@ -95,6 +89,7 @@ export function SourceStrip({ project, pps, editDuration }: SourceStripProps) {
       if (zoomOnly && drawing && drawing.pps !== pps) {
         const { from, shown } = inView(span);
         const stretched = stretchedDrawing(drawing, pps, from, shown);
+        // Drawn at once instead when the stretched drawing would leave part of the view bare.
         if (stretched !== null) {
           canvas.style.transform = stretched;
           clearTimeout(last.timer);
