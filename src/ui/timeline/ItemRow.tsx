@@ -115,7 +115,7 @@ export function ItemRow({
             {...keys.item(block)}
             aria-describedby={hintId}
             style={{
-              left: block.start * pps,
+              transform: `translateX(${block.start * pps}px)`,
               width,
               top: block.lane * row.laneHeight + BLOCK_INSET,
               height,

@@ -23,7 +23,7 @@ export function Ruler({ pps, editDuration, gestures, view }: RulerProps) {
           <span
             key={t}
             className={label === null ? 'tl-ruler__tick is-minor' : 'tl-ruler__tick'}
-            style={{ left: t * pps }}
+            style={{ transform: `translateX(${t * pps}px)` }}
           >
             {label}
           </span>

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { clipMediaTime, type MediaRef, type Project } from '../../../engine/model';
 import { peakBetween, type Filmstrip, type SoundEnvelope } from '../../../engine/overview';
 import type { TimedItem } from '../rules/layout';
-import { drawWave, fitCanvas } from './drawing';
+import { drawWave, fitCanvas, STRETCH_SETTLE_MS } from './drawing';
 import { useEnvelope, useFilmstrip } from './useMediaOverview';
 
 /** How much of a block's height its waveform takes, at most. */
@@ -41,23 +41,43 @@ export function BlockPicture({ project, block, width, height, pps }: BlockPictur
   const envelope = useEnvelope(media);
   const { filmstrip, version } = useFilmstrip(block.kind === 'clip' ? media : undefined);
   const clip = block.kind === 'clip' ? project.clips.find((c) => c.id === block.id) : undefined;
+  // What the canvas was last drawn from besides the scale, and the wait before a stretched drawing is drawn afresh.
+  const drawn = useRef<{ inputs?: readonly unknown[]; pps?: number; timer?: ReturnType<typeof setTimeout> }>({});
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
-    if (!canvas || !media || !fitCanvas(canvas, width, height)) return;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
-    const firstFrame = clip && media.kind === 'video' ? clip.in : 0;
-    if (filmstrip) {
-      filmstrip.want([firstFrame], PICTURE_TOLERANCE);
-      drawFirstPicture(ctx, filmstrip, firstFrame, height);
-    }
-    if (envelope) {
-      // Media time under a point of the block: a reaction plays its media from `in` (looping when set).
-      const mediaTime = (x: number) => (clip ? clipMediaTime(clip, clip.start + x / pps, media.duration) : x / pps);
-      drawBlockWave(ctx, envelope, mediaTime, width, height, pps);
-    }
+    if (!canvas || !media) return;
+    const last = drawn.current;
+    const inputs = [media, filmstrip, version, envelope, clip, height];
+    const zoomOnly = last.pps !== pps && last.inputs?.every((input, k) => input === inputs[k]) === true;
+    clearTimeout(last.timer);
+    const draw = () => {
+      last.inputs = inputs;
+      last.pps = pps;
+      if (!fitCanvas(canvas, width, height)) return;
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return;
+      const firstFrame = clip && media.kind === 'video' ? clip.in : 0;
+      if (filmstrip) {
+        filmstrip.want([firstFrame], PICTURE_TOLERANCE);
+        drawFirstPicture(ctx, filmstrip, firstFrame, height);
+      }
+      if (envelope) {
+        // Media time under a point of the block: a reaction plays its media from `in` (looping when set).
+        const mediaTime = (x: number) => (clip ? clipMediaTime(clip, clip.start + x / pps, media.duration) : x / pps);
+        drawBlockWave(ctx, envelope, mediaTime, width, height, pps);
+      }
+    };
+    // A zoom step stretches the last drawing over the block's new width; it is drawn afresh once the zoom stands still.
+    if (zoomOnly) {
+      canvas.style.width = `${width}px`;
+      last.timer = setTimeout(draw, STRETCH_SETTLE_MS);
+    } else draw();
   }, [media, filmstrip, version, envelope, clip, width, height, pps]);
+  useLayoutEffect(() => {
+    const pending = drawn.current;
+    return () => clearTimeout(pending.timer);
+  }, []);
 
   if (!media || (media.kind === 'audio' && !media.hasAudio)) return null;
   return <canvas ref={canvasRef} className="tl-block__picture" aria-hidden="true" />;

@@ -1,4 +1,4 @@
-import { act, cleanup } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { COLOUR_CYCLE, SOUND_BURSTS } from '../../../../tests/support/colourSeconds';
 import { loadFixture } from '../../../../tests/support/fixtures';
@@ -117,5 +117,22 @@ describe('the video row', () => {
     // The first burst comes 0.1 s after the frozen frame: it sounds after the freeze, not over it.
     expect(columns.filter((x) => x > 7.4 * pps && x < 11.4 * pps)).toEqual([]);
     expect(Math.abs((columns[0] ?? 0) - 11.5 * pps)).toBeLessThanOrEqual(1);
+  });
+
+  it('draws the sound afresh at each new scale of a zoom, as sharp as at first, once the zoom stands still', async () => {
+    const { strip, pps } = await showTimeline();
+    const slider = screen.getByRole('slider', { name: 'Zoom' });
+    // In, out, and in again: a step that stretches the last drawing, one that draws at once, and a stretching one.
+    for (const zoom of [4, 2, 4]) {
+      act(() => fireEvent.change(slider, { target: { value: String(zoom) } }));
+      const want = (SOUND_BURSTS[0] ?? 0) * pps * zoom;
+      // Device pixels to a CSS pixel shown, against the screen's; and whether the first burst stands at its time.
+      const drawn = () => ({
+        sharpness: Math.round((100 * strip.width) / strip.getBoundingClientRect().width / devicePixelRatio) / 100,
+        burstInPlace: Math.abs((waveColumns(strip)[0] ?? -100) - want) <= 1,
+        pictures: strip.dataset.emptySlots,
+      });
+      await expect.poll(drawn, { timeout: 20_000 }).toEqual({ sharpness: 1, burstInPlace: true, pictures: '0' });
+    }
   });
 });

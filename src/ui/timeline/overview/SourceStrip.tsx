@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { editSegments, type Project } from '../../../engine/model';
-import { slotTimes, slotWidth, stripSlots, STRIP_HEIGHT } from '../rules/strip';
-import { drawMoments, drawPictures, drawSourceWave, fitCanvas } from './drawing';
+import { slotTimes, slotWidth, stretchedDrawing, stripSlots, STRIP_HEIGHT, type StripDrawing } from '../rules/strip';
+import { drawMoments, drawPictures, drawSourceWave, fitCanvas, STRETCH_SETTLE_MS } from './drawing';
 import { useEnvelope, useFilmstrip, useKnownMoments } from './useMediaOverview';
 import { useTimelineView, visibleSpan } from './TimelineView';
 
@@ -35,6 +35,11 @@ export function SourceStrip({ project, pps, editDuration }: SourceStripProps) {
   const drawRef = useRef<(span: SeenSpan) => void>(() => undefined);
   const scheduleRef = useRef<() => void>(() => undefined);
   const asked = useRef<{ pps?: number; timer?: ReturnType<typeof setTimeout> }>({});
+  // The last full drawing, with what it was drawn from besides the scale, and the wait before drawing a stretched one
+  // afresh.
+  const drawn = useRef<{ drawing?: StripDrawing; inputs?: readonly unknown[]; timer?: ReturnType<typeof setTimeout> }>(
+    {},
+  );
   const moments = useKnownMoments(source);
   const segments = useMemo(() => editSegments(project), [project]);
   const width = slotWidth(source?.width ?? 0, source?.height ?? 0);
@@ -42,9 +47,19 @@ export function SourceStrip({ project, pps, editDuration }: SourceStripProps) {
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
-    drawRef.current = (span) => {
+    const inputs = [filmstrip, version, envelope, moments, segments, width, editDuration];
+    const last = drawn.current;
+    const zoomOnly = last.inputs?.every((input, k) => input === inputs[k]) === true;
+    last.inputs = inputs;
+    // The part of the content in view, at this scale.
+    const inView = (span: SeenSpan) => {
       const from = Math.max(0, Math.min(span.from, editDuration * pps));
-      const shown = Math.max(0, Math.min(span.width, editDuration * pps - from));
+      return { from, shown: Math.max(0, Math.min(span.width, editDuration * pps - from)) };
+    };
+    const full = (span: SeenSpan) => {
+      const { from, shown } = inView(span);
+      clearTimeout(last.timer);
+      last.drawing = { pps, from, shown };
       canvas.style.transform = `translateX(${from}px)`;
       if (!fitCanvas(canvas, shown, STRIP_HEIGHT)) return;
       const ctx = canvas.getContext('2d');
@@ -68,6 +83,21 @@ export function SourceStrip({ project, pps, editDuration }: SourceStripProps) {
       if (envelope) drawSourceWave(ctx, envelope, segments, pps, from, shown);
       canvas.dataset.wave = envelope ? 'drawn' : 'none';
       if (moments) drawMoments(ctx, moments, segments, pps, from, shown);
+    };
+    drawRef.current = (span) => {
+      const drawing = last.drawing;
+      if (zoomOnly && drawing && drawing.pps !== pps) {
+        const { from, shown } = inView(span);
+        const stretched = stretchedDrawing(drawing, pps, from, shown);
+        // Drawn at once instead when the stretched drawing would leave part of the view bare.
+        if (stretched !== null) {
+          canvas.style.transform = stretched;
+          clearTimeout(last.timer);
+          last.timer = setTimeout(() => full(span), STRETCH_SETTLE_MS);
+          return;
+        }
+      }
+      full(span);
     };
     scheduleRef.current();
   }, [filmstrip, version, envelope, moments, segments, pps, width, editDuration]);
@@ -106,7 +136,11 @@ export function SourceStrip({ project, pps, editDuration }: SourceStripProps) {
   }, [scrollRef, labelWidth]);
   useLayoutEffect(() => {
     const pending = asked.current;
-    return () => clearTimeout(pending.timer);
+    const stretch = drawn.current;
+    return () => {
+      clearTimeout(pending.timer);
+      clearTimeout(stretch.timer);
+    };
   }, []);
 
   return <canvas ref={canvasRef} className="tl-strip" data-testid="source-strip" aria-hidden="true" />;

@@ -4,6 +4,12 @@ import type { Moment } from '../../../engine/autoedit';
 import type { Filmstrip, SoundEnvelope } from '../../../engine/overview';
 import { columnPeaks, sourceX, STRIP_HEIGHT, waveHeight, type StripSlot } from '../rules/strip';
 
+/**
+ * While the zoom changes, a row's drawing is stretched to the new scale rather than drawn again on every step; it is
+ * drawn afresh once the zoom has stood still this long.
+ */
+export const STRETCH_SETTLE_MS = 120;
+
 /** Height of the band along the bottom of the bar that holds the waveform. */
 export const WAVE_BAND = 14;
 const WAVE_COLOUR = '#c8ecff';

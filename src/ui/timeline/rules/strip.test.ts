@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { editSegments, type EditSegment } from '../../../engine/model';
 import type { SoundEnvelope } from '../../../engine/overview';
 import { projectWithSource } from '../../../../tests/drivers/project';
-import { columnPeaks, slotTimes, stripSlots, waveHeight } from './strip';
+import { columnPeaks, slotTimes, stretchedDrawing, stripSlots, waveHeight } from './strip';
 
 /** A 10 s source with a 2 s freeze at 4 s: edit 0–4 plays 0–4, 4–6 holds 4, 6–12 plays 4–10. */
 const segments: EditSegment[] = editSegments(projectWithSource(10, { freezes: [{ id: 'f', at: 4, duration: 2 }] }));
@@ -63,5 +63,26 @@ describe('waveHeight', () => {
     [1e-4, 0],
   ])('a peak of %s stands %s high', (peak, height) => {
     expect(waveHeight(peak)).toBeCloseTo(height, 6);
+  });
+});
+
+describe('stretchedDrawing', () => {
+  // Drawn at 10 px/s over content pixels 100–600, i.e. 10 s to 60 s.
+  const drawing = { pps: 10, from: 100, shown: 500 };
+
+  it.each([
+    ['zoomed in, the view inside what was drawn', 20, 200, 500, 'translateX(200px) scaleX(2)'],
+    ['zoomed in and scrolled within it', 15, 400, 500, 'translateX(150px) scaleX(1.5)'],
+    ['the same view at the same scale', 10, 100, 500, 'translateX(100px) scaleX(1)'],
+  ])('stretches the drawing over the view: %s', (_case, pps, from, shown, want) => {
+    expect(stretchedDrawing(drawing, pps, from, shown)).toBe(want);
+  });
+
+  it.each([
+    ['zoomed out: the right of the view would be bare', 8, 80, 500],
+    ['zoomed in, then scrolled past the drawing', 20, 1800, 500],
+    ['the view starts before the drawing', 10, 50, 500],
+  ])('gives none when some of the view would be bare: %s', (_case, pps, from, shown) => {
+    expect(stretchedDrawing(drawing, pps, from, shown)).toBeNull();
   });
 });

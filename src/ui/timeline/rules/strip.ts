@@ -87,3 +87,23 @@ export function waveHeight(peak: number): number {
   if (!(peak > 0)) return 0;
   return Math.min(1, Math.max(0, 1 + (20 * Math.log10(peak)) / WAVE_FLOOR_DB));
 }
+
+/** What the strip's canvas holds: the content pixels from `from` over `shown`, drawn at `pps`. */
+export interface StripDrawing {
+  readonly pps: number;
+  readonly from: number;
+  readonly shown: number;
+}
+
+/**
+ * The CSS transform (origin at the canvas's top left) that shows a drawing made at `drawing.pps` at `pps` instead,
+ * while it still covers the part of the content in view (`from` over `shown`, content pixels at `pps`); null when it
+ * would leave some of the view bare.
+ */
+export function stretchedDrawing(drawing: StripDrawing, pps: number, from: number, shown: number): string | null {
+  const scale = pps / drawing.pps;
+  const left = drawing.from * scale;
+  const right = (drawing.from + drawing.shown) * scale;
+  if (!(scale > 0) || left > from + 0.5 || right < from + shown - 0.5) return null;
+  return `translateX(${left}px) scaleX(${scale})`;
+}
