@@ -458,6 +458,9 @@ describe('painting the preview', () => {
     player.project = projectWithSource(1, { source: { ...testMedia('video', 1), url: source.url } });
     player.source = source.el;
     await settled(source.el);
+    // The ticks run on the real clock, which on a slow machine may pass the rest's delay: the element is compared
+    // with the preview, so it keeps its file.
+    const letGo = player.keepAwake();
     player.toggle();
     await until(() => {
       tickNow();
@@ -468,6 +471,7 @@ describe('painting the preview', () => {
       tickNow();
       return !source.el.seeking && differing(previewAndElement()) < 0.01;
     }, 'the preview to show the frame of the paused source');
+    letGo();
   }
 
   // Firefox's paused element can hand the canvas another picture a moment after the pause, with no event and no
@@ -553,7 +557,10 @@ describe('resting while nothing changes', () => {
     tickAt(restAfterMs + 16);
     expect(player.isResting).toBe(true);
     const draw = vi.spyOn(player.renderer, 'renderFrame');
-    tickAt(16);
+    for (let i = 0; i < 10; i++) tickAt(restAfterMs / 2);
+    // Left alone, the element stays without its file: its picture on the surface is still the one to show.
+    expect(player.isResting).toBe(true);
+    expect(source.el.hasAttribute('src')).toBe(false);
     expect(draw).not.toHaveBeenCalled();
     draw.mockRestore();
     expect(changed(pixels(), shown)).toBe(0);
