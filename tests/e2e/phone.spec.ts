@@ -35,6 +35,15 @@ async function addReaction(page: Page): Promise<void> {
   await expect(rowBlocks(page, 'reactions')).toHaveCount(1);
 }
 
+/**
+ * Closes the open sheet and waits until it is gone: only then does the preview take back the room the sheet had,
+ * so a box measured before may still move.
+ */
+async function closeSheet(page: Page): Promise<void> {
+  await sheet(page).getByRole('button', { name: 'Close', exact: true }).tap();
+  await expect(sheet(page)).toHaveCount(0);
+}
+
 /** The element's box once the layout has stopped moving (a sheet that closed gives its room back). */
 async function settledBox(target: Locator) {
   let last = await target.boundingBox();
@@ -88,8 +97,7 @@ for (const phone of PHONES) {
 
     test('a tap on a control keeps its meaning; only a tap on a reaction opens Adjust', async ({ page }) => {
       await addReaction(page);
-      await sheet(page).getByRole('button', { name: 'Close', exact: true }).tap();
-      await expect(sheet(page)).toHaveCount(0);
+      await closeSheet(page);
 
       const play = page.getByRole('button', { name: /^Play \/ pause/ });
       await play.tap();
@@ -178,9 +186,8 @@ for (const phone of PHONES) {
 
     test('small drawn handles take presses in 44 × 44 px, and the page may be zoomed', async ({ page }) => {
       await addReaction(page);
-      await sheet(page).getByRole('button', { name: 'Close', exact: true }).tap();
       // The closed sheet gives its room back to the preview: the handles are measured where they come to rest.
-      await expect(sheet(page)).toHaveCount(0);
+      await closeSheet(page);
       await settledBox(page.locator('.pv-corner'));
       for (const [selector, square] of [
         ['.pv-corner__handle--top-left', 'middle'],
@@ -218,7 +225,7 @@ for (const phone of PHONES) {
       await expect(sheet(page).getByText('▶ to listen. Tap + to add at the playhead.')).toBeVisible();
 
       // With nothing selected, Adjust shows its tips in touch words.
-      await page.getByRole('button', { name: 'Close', exact: true }).tap();
+      await closeSheet(page);
       const box = (await page.locator('.pv-box').boundingBox())!;
       await page.touchscreen.tap(box.x + box.width * 0.2, box.y + box.height * 0.1);
       await expect(page.locator('.pv-corner')).toHaveCount(0);
@@ -253,7 +260,7 @@ for (const phone of PHONES) {
 
     test('two fingers on a reaction box resize it about its middle, keeping its shape', async ({ page }) => {
       await addReaction(page);
-      await sheet(page).getByRole('button', { name: 'Close', exact: true }).tap();
+      await closeSheet(page);
       const corner = page.locator('.pv-corner');
       const before = await settledBox(corner);
       await pinch(page, await middleOf(corner), 48, 24);
@@ -295,7 +302,7 @@ for (const phone of PHONES) {
 
     test('a finger moves the box and trims the selected block by its edge', async ({ page }) => {
       await addReaction(page);
-      await sheet(page).getByRole('button', { name: 'Close', exact: true }).tap();
+      await closeSheet(page);
       const corner = page.locator('.pv-corner');
       const box0 = await settledBox(corner);
       await touchDrag(page, await middleOf(corner), -30, -40);
@@ -312,8 +319,7 @@ for (const phone of PHONES) {
       page,
     }) => {
       await addReaction(page);
-      await sheet(page).getByRole('button', { name: 'Close', exact: true }).tap();
-      await expect(sheet(page)).toHaveCount(0);
+      await closeSheet(page);
       const blocks = rowBlocks(page, 'reactions');
       const menu = page.getByRole('menu', { name: 'Reaction Shocked' });
       const block0 = await settledBox(blocks.first());
@@ -360,7 +366,7 @@ for (const phone of PHONES) {
       page,
     }) => {
       await addReaction(page);
-      await sheet(page).getByRole('button', { name: 'Close', exact: true }).tap();
+      await closeSheet(page);
       for (const size of [phone, { width: phone.height, height: phone.width }]) {
         await page.setViewportSize(size);
         await page.getByRole('button', { name: '🗑 Clear ▾' }).tap();
