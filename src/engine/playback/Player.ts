@@ -30,6 +30,7 @@ import { raiseBusy } from '../overview';
 import { pictureState } from './pictureState';
 import { SourceRest } from './sourceRest';
 import { PreviewCopies } from './previewCopies';
+import { PaintedSurface } from './paintedSurface';
 
 /** Preview pixels per frame pixel. */
 export const previewScale = 0.5;
@@ -87,30 +88,6 @@ function knownDuration(el: HTMLMediaElement): number | undefined {
   return Number.isFinite(el.duration) && el.duration > 0 ? el.duration : undefined;
 }
 
-/**
- * Project fields no frame is drawn from. A change of them alone (the rights ticked before an export, a volume
- * dragged) leaves a still preview as it is, and a resting source resting.
- */
-const undrawn: ReadonlySet<string> = new Set<keyof Project>([
-  'name',
-  'rightsConfirmed',
-  'sourceVolume',
-  'sounds',
-  'sfx',
-  'suggestions',
-  'defaults',
-]);
-
-/** Whether two projects give the same frames: they differ in no field a frame is drawn from. */
-function drawnAlike(a: Project, b: Project): boolean {
-  if (a === b) return true;
-  const fields = new Set([...Object.keys(a), ...Object.keys(b)]);
-  for (const field of fields) {
-    if (!undrawn.has(field) && a[field as keyof Project] !== b[field as keyof Project]) return false;
-  }
-  return true;
-}
-
 export class Player {
   /** Draws every frame; holds the project being played. */
   readonly renderer = new FrameRenderer();
@@ -133,11 +110,8 @@ export class Player {
   private lowerBusy: (() => void) | undefined;
   private lastTs = 0;
   private raf: number | undefined;
-  /**
-   * What the picture on the preview surface was drawn from. A still preview is drawn again only when any of it
-   * changes: a 1080p picture costs milliseconds a frame that the timeline and the rest of the page need.
-   */
-  private painted: { project: Project; canvas: HTMLCanvasElement; inputs: string } | undefined;
+  /** What the picture on the preview surface was drawn from. */
+  private readonly surface = new PaintedSurface();
   /** The source element letting its file go while the preview rests on one picture. */
   private readonly rest = new SourceRest();
   /** The pictures of the playing videos, made off the page's thread. */
@@ -171,18 +145,12 @@ export class Player {
 
   /** Whether the still picture on the surface was drawn from other inputs than the preview has now. */
   private needsPaint(canvas: HTMLCanvasElement, inputs = this.frameInputs(canvas)): boolean {
-    const painted = this.painted;
-    return !(
-      painted &&
-      drawnAlike(painted.project, this.project) &&
-      painted.canvas === canvas &&
-      painted.inputs === inputs
-    );
+    return !this.surface.shows(this.project, canvas, inputs);
   }
 
   /** The next display frame paints the preview whether or not anything it knows of has changed. */
   invalidate(): void {
-    this.painted = undefined;
+    this.surface.forget();
   }
 
   get project(): Project {
@@ -234,7 +202,7 @@ export class Player {
     const inputs = playing ? undefined : this.frameInputs(canvas);
     if (inputs !== undefined && !this.needsPaint(canvas, inputs)) return;
     if (!this.project.source) {
-      this.markPainted(canvas, inputs);
+      this.surface.paint(this.project, canvas, inputs);
       const ctx = canvas.getContext('2d');
       if (!ctx) return;
       resetDrawingState(ctx);
@@ -244,20 +212,15 @@ export class Player {
     }
     const el = this.source;
     if (!mediaReady(el)) {
-      this.markPainted(canvas, inputs);
+      this.surface.paint(this.project, canvas, inputs);
       return;
     }
     const source = playing ? this.copies.picture(el) : this.copies.stillPicture(el);
     const clips = this.copies.pictures(this.clipEls, playing);
     // A copy of the shown frame is on its way: the surface keeps its picture, and this frame stays unpainted.
     if (!source || !clips) return;
-    this.markPainted(canvas, inputs);
+    this.surface.paint(this.project, canvas, inputs);
     this.renderer.renderFrame(this.time, canvas, previewScale, this.comp, source, clips, { settled: !playing });
-  }
-
-  /** Every frame is new while playing (no inputs); the first still frame after it is drawn once more. */
-  private markPainted(canvas: HTMLCanvasElement, inputs: string | undefined): void {
-    this.painted = inputs === undefined ? undefined : { project: this.project, canvas, inputs };
   }
 
   /** A full-size frame at the playhead without text and watermark (the cover); empty when the source is not ready. */
@@ -334,11 +297,11 @@ export class Player {
       this.syncClips();
       this.syncSfx();
     }
-    const before = this.painted;
+    const before = this.surface.paints;
     this.draw();
     if (this.project.source && el && !this.rest.isResting) {
       const shown = !this.canvas || !this.needsPaint(this.canvas);
-      this.rest.tick(el, ts, !this.playing && this.painted === before && shown);
+      this.rest.tick(el, ts, !this.playing && this.surface.paints === before && shown);
       // A resting preview holds no pictures beyond the one on its surface.
       if (this.rest.isResting) this.copies.clear();
     }
