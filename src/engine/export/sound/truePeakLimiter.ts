@@ -43,9 +43,12 @@ function peakAt(channels: readonly Float32Array[], n: number): number {
   return peak;
 }
 
-/** The gain each sample may have at most, 1 wherever the wave stays below the ceiling. */
-function allowedGains(channels: readonly Float32Array[], length: number, ceiling: number): Float32Array {
-  const allowed = new Float32Array(length).fill(1);
+/**
+ * The gain each sample may have at most, 1 wherever the wave stays below the ceiling; null where it stays below
+ * throughout. (Asking an array of gains whether all are 1 would box every sample it reads on the way.)
+ */
+function allowedGains(channels: readonly Float32Array[], length: number, ceiling: number): Float32Array | null {
+  let allowed: Float32Array | null = null;
   for (let first = 0; first < length; first += blockLength) {
     const from = Math.max(0, first - halfTaps);
     const to = Math.min(length, first + blockLength + halfTaps);
@@ -54,7 +57,10 @@ function allowedGains(channels: readonly Float32Array[], length: number, ceiling
     if (loudest * overshootBound <= ceiling) continue;
     for (let n = first; n < Math.min(length, first + blockLength); n++) {
       const peak = peakAt(channels, n);
-      if (peak > ceiling) allowed[n] = ceiling / peak;
+      if (peak > ceiling) {
+        allowed ??= new Float32Array(length).fill(1);
+        allowed[n] = ceiling / peak;
+      }
     }
   }
   return allowed;
@@ -84,7 +90,7 @@ function leastAhead(values: Float32Array, span: number): Float32Array {
 export function limitTruePeak(channels: readonly Float32Array[], ceiling = truePeakCeiling): void {
   const length = Math.min(...channels.map((data) => data.length));
   const allowed = allowedGains(channels, length, ceiling);
-  if (allowed.every((gain) => gain === 1)) return;
+  if (!allowed) return;
   const recovery = 1 - Math.exp(-1 / releaseSamples);
   const least = leastAhead(allowed, limiterLookahead);
   // floor[n]: the least gain allowed from n to n + lookahead − 1, recovering towards 1 afterwards.
