@@ -6,6 +6,7 @@ import { findFirefox, firefoxPrefs } from './scripts/firefox.mjs';
 import { puppeteerFirefox } from './tests/support/puppeteerProvider.ts';
 import { writeFigures } from './bench/writeFigures.ts';
 import { benchProfileDir, processMemory, watchMemory } from './bench/processMemory.ts';
+import { pageAllocators } from './bench/pageAllocators.ts';
 import { ffmpegScdet } from './bench/ffmpegScdet.ts';
 import { nativeReferenceMs } from './bench/nativeReference.ts';
 import { modelHub } from './tests/support/modelHub.ts';
@@ -89,7 +90,15 @@ export default mergeConfig(
               provider: chromium(['--enable-precise-memory-info', '--js-flags=--expose-gc'], benchProfileDir),
               // An instance list of its own: Vitest names the instances it is given after their project.
               instances: [{ browser: 'chromium' as const }],
-              commands: { writeFigures, processMemory, watchMemory, ffmpegScdet, nativeReferenceMs, speechModelFile },
+              commands: {
+                writeFigures,
+                processMemory,
+                watchMemory,
+                pageAllocators,
+                ffmpegScdet,
+                nativeReferenceMs,
+                speechModelFile,
+              },
             },
           },
         },

@@ -9,6 +9,7 @@ import { SETTINGS_DEFAULTS, newId, type Project } from '../src/engine/model';
 import { exportFrameCount, exportFps } from '../src/engine/export/exportFormat';
 import { exportReel } from '../src/engine/export/exportReel';
 import { fixtureMedia, reelOn, withReaction } from '../tests/drivers/reel';
+import type { PageAllocators } from './pageAllocators';
 import type { MemoryWatch, ProcessMemory } from './processMemory';
 
 declare module 'vitest/browser' {
@@ -16,6 +17,7 @@ declare module 'vitest/browser' {
     processMemory: () => Promise<ProcessMemory>;
     watchMemory: (action: 'start' | 'stop') => Promise<MemoryWatch | null>;
     nativeReferenceMs: (seconds: number) => Promise<number>;
+    pageAllocators: () => Promise<PageAllocators | null>;
   }
 }
 
@@ -95,13 +97,18 @@ interface Run {
    * frame (every read-ahead queue filled), and at its highest during the export.
    */
   memory: { beforeMb: number; firstFrameMb: number; peakMb: number };
+  /** What held the page's memory halfway through, where asked for. */
+  halfway: PageAllocators | null;
   file: Blob;
 }
 
 const pageMb = async () => (await commands.processMemory()).renderer / 1e6;
 
-/** Exports the reel, sampling the JS heap and the page's memory and catching the stage split it logs. */
-async function timedExport(project: Project, watermark: HTMLCanvasElement | null): Promise<Run> {
+/**
+ * Exports the reel, sampling the JS heap and the page's memory and catching the stage split it logs; with `halfway`,
+ * the page's memory by allocator at the middle frame.
+ */
+async function timedExport(project: Project, watermark: HTMLCanvasElement | null, halfway = false): Promise<Run> {
   let split: PerFrame | undefined;
   const info = vi.spyOn(console, 'info').mockImplementation((label: unknown, figures: unknown) => {
     if (label === '[export] ms per frame') split = figures as PerFrame;
@@ -110,8 +117,10 @@ async function timedExport(project: Project, watermark: HTMLCanvasElement | null
   let heap = usedHeap();
   const heapSampler = setInterval(() => (heap = Math.max(heap, usedHeap())), 50);
   let firstFrame: Promise<number> | undefined;
-  const onProgress = ({ stage }: { stage: string }) => {
+  let middle: Promise<PageAllocators | null> | undefined;
+  const onProgress = ({ stage, progress }: { stage: string; progress: number }) => {
     if (stage.startsWith('Making video') && !firstFrame) firstFrame = pageMb();
+    if (halfway && progress >= 0.5 && !middle) middle = commands.pageAllocators();
   };
   await commands.watchMemory('start');
   const started = performance.now();
@@ -120,7 +129,7 @@ async function timedExport(project: Project, watermark: HTMLCanvasElement | null
     const ms = performance.now() - started;
     const watch = await commands.watchMemory('stop');
     const memory = { beforeMb, firstFrameMb: (await firstFrame) ?? NaN, peakMb: (watch?.peak.renderer ?? NaN) / 1e6 };
-    return { ms, split, heapMb: Math.max(heap, usedHeap()) / 1e6, memory, file };
+    return { ms, split, heapMb: Math.max(heap, usedHeap()) / 1e6, memory, halfway: (await middle) ?? null, file };
   } finally {
     clearInterval(heapSampler);
     info.mockRestore();
@@ -177,7 +186,7 @@ it('exports three minutes of a 1080p60 phone recording', async () => {
   await loadTextFonts();
   const project = await phoneReel();
   const frames = exportFrameCount(project);
-  const run = await timedExport(project, null);
+  const run = await timedExport(project, null, true);
   recordFigure('1080p60 3 min: export ms per frame (all in)', run.ms / frames, 'ms');
   recordSplit('1080p60 3 min: ', run.split);
   recordFigure('1080p60 3 min: realtime factor', frames / exportFps / (run.ms / 1000), '×');
@@ -185,6 +194,18 @@ it('exports three minutes of a 1080p60 phone recording', async () => {
   recordFigure('1080p60 3 min: page memory at the first frame', run.memory.firstFrameMb, 'MB');
   recordFigure('1080p60 3 min: page memory peak during export', run.memory.peakMb, 'MB');
   recordFigure('1080p60 3 min: peak JS heap during export', run.heapMb, 'MB');
+  const halfway = run.halfway;
+  const allocators: [string, keyof PageAllocators][] = [
+    ['script byte buffers (live and dead)', 'arrayBuffers'],
+    ['decoded frame pools', 'decodedFrames'],
+    ['canvas surfaces', 'canvas'],
+    ["the page's script heap", 'pageHeap'],
+    ["the workers' script heaps", 'workerHeaps'],
+    ['malloc (codecs, bitmaps, frames)', 'malloc'],
+  ];
+  for (const [label, field] of allocators) {
+    recordFigure(`1080p60 3 min: halfway, page memory in ${label}`, (halfway?.[field] ?? NaN) / 1e6, 'MB');
+  }
   recordFigure('1080p60 3 min: file size', run.file.size / 1e6, 'MB');
   recordFigure('1080p60 3 min: index before media data (1 = yes)', (await indexFirst(run.file)) ? 1 : 0, '');
 });
