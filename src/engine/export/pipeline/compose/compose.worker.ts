@@ -2,15 +2,7 @@
 // each back as a frame for the encoder. Drawing a full 1080 × 1920 frame in software costs 10 ms or more, longer
 // than the encoder takes for it, so several of these workers take the frames in turn (as many as the export finds
 // it needs).
-import {
-  FrameRenderer,
-  mediaReady,
-  framedMasks,
-  context2d,
-  newSurface,
-  addFontFaces,
-  loadTextFonts,
-} from '../../../compositor';
+import { FrameRenderer, framedMasks, context2d, newSurface, addFontFaces, loadTextFonts } from '../../../compositor';
 import { exportHeight, exportWidth } from '../../exportFormat';
 import type { ComposeFrame, ComposeReply, ComposeRequest, ComposeSetup } from './composeMessages';
 import { errorMessage } from '../../../model';
@@ -44,9 +36,6 @@ async function setUp(setup: ComposeSetup): Promise<void> {
   drawing.setWatermark(overlay);
 }
 
-/** The last frame this worker composed, shown again where a frame has no source picture (the preview keeps its last). */
-let last: VideoFrame | undefined;
-
 function compose(request: ComposeFrame): VideoFrame {
   const timing = { timestamp: request.timestamp, duration: request.duration };
   const clipPictures = new Map<string, CanvasImageSource>();
@@ -55,7 +44,6 @@ function compose(request: ComposeFrame): VideoFrame {
     if (chosen) clipPictures.set(id, chosen);
   }
   try {
-    if (!mediaReady(request.source) && last) return new VideoFrame(last, timing);
     drawing.cutoutMasks = framedMasks(new Map(request.masks));
     // Without a source picture (none before the video's first frame) this leaves the frame blank.
     drawing.renderFrame(request.t, out, 1, comp, request.source, clipPictures, { text: true, watermark: true });
@@ -63,9 +51,7 @@ function compose(request: ComposeFrame): VideoFrame {
     // made, and none is left behind for the next drawing to copy.
     const bitmap = out.transferToImageBitmap();
     try {
-      last?.close();
-      last = new VideoFrame(bitmap, timing);
-      return last.clone();
+      return new VideoFrame(bitmap, timing);
     } finally {
       bitmap.close();
     }

@@ -223,19 +223,27 @@ describe('FrameComposer', () => {
     expect(new Set(ended)).toEqual(new Set(made));
   });
 
-  it('shows the last frame again where a frame has no source picture', async () => {
-    const composer = await FrameComposer.open(project, null, new Map(), 1);
-    try {
-      const first = await composer.compose(100, 100 / 30, { used: [], src: await source(), clipEls: new Map() });
-      const again = await composer.compose(101, 101 / 30, { used: [], src: undefined, clipEls: new Map() });
-      expect(again.frame.timestamp).toBe(3_366_667);
-      expect(visiblyDifferingPixels(pixelsOf(again.frame), pixelsOf(first.frame), 0)).toBe(0);
-      first.frame.close();
-      again.frame.close();
-    } finally {
-      await composer.close();
-    }
-  });
+  it.each([1, 2])(
+    'shows the frame just before again where a frame has no source picture, with %i workers',
+    async (workers) => {
+      const composer = await FrameComposer.open(project, null, new Map(), workers);
+      const other = () => createImageBitmap(solidPicture(1280, 720, '#1f8a4c', '#e0b000'));
+      try {
+        // Asked for together, as the export asks: with two workers each takes one of them.
+        const [first, second, again] = await Promise.all([
+          composer.compose(100, 100 / 30, { used: [], src: await source(), clipEls: new Map() }),
+          composer.compose(101, 101 / 30, { used: [], src: await other(), clipEls: new Map() }),
+          composer.compose(102, 102 / 30, { used: [], src: undefined, clipEls: new Map() }),
+        ]);
+        expect(again.frame.timestamp).toBe(3_400_000);
+        expect(visiblyDifferingPixels(pixelsOf(first.frame), pixelsOf(second.frame), 0)).toBeGreaterThan(0);
+        expect(visiblyDifferingPixels(pixelsOf(again.frame), pixelsOf(second.frame), 0)).toBe(0);
+        for (const { frame } of [first, second, again]) frame.close();
+      } finally {
+        await composer.close();
+      }
+    },
+  );
 
   it.each([
     ['in a worker', false],

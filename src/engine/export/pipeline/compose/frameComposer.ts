@@ -31,7 +31,16 @@ interface Setting {
   readonly fonts: readonly FontFaceSource[];
 }
 
+/** When a frame shows and for how long, in microseconds. */
+interface FrameTiming {
+  readonly timestamp: number;
+  readonly duration: number;
+}
+
 export class FrameComposer {
+  /** A copy of the latest frame composed in a worker, once it is back; null before the first. */
+  private latest: Promise<VideoFrame | null> = Promise.resolve(null);
+
   private constructor(
     private readonly pool: WorkerPool<Composed | null> | undefined,
     private readonly here: { drawing: FrameRenderer; out: HTMLCanvasElement; comp: HTMLCanvasElement } | undefined,
@@ -112,14 +121,49 @@ export class FrameComposer {
   /** Output frame i at edit time t from its pictures, which are the composer's from here on. */
   async compose(i: number, t: number, pictures: FetchedFrame): Promise<Composed> {
     const timing = { timestamp: Math.round(i * frameMicroseconds), duration: Math.round(frameMicroseconds) };
-    try {
-      if (this.here) {
+    if (this.here) {
+      try {
         const started = performance.now();
         const { drawing, out, comp } = this.here;
         drawing.cutoutMasks = framedMasks(pictures.masks ?? new Map());
+        // Without a source picture the surface keeps the frame drawn last, which is shown again.
         drawing.renderFrame(t, out, 1, comp, pictures.src, pictures.clipEls, { text: true, watermark: true });
         return { frame: new VideoFrame(out, timing), drawMs: performance.now() - started };
+      } finally {
+        releasePictures(pictures.used);
       }
+    }
+    const composing = pictures.src ? this.composeInWorker(t, timing, pictures) : this.again(t, timing, pictures);
+    this.remember(composing);
+    return composing;
+  }
+
+  /**
+   * A frame without a source picture shows the one before it again, as the preview keeps its last picture; the very
+   * first frames of a video that starts late have none before them and are drawn (blank).
+   */
+  private async again(t: number, timing: FrameTiming, pictures: FetchedFrame): Promise<Composed> {
+    const before = await this.latest;
+    if (!before) return this.composeInWorker(t, timing, pictures);
+    releasePictures(pictures.used);
+    return { frame: new VideoFrame(before, timing), drawMs: 0 };
+  }
+
+  /** Keeps a copy of the frame being composed, sharing its pixels, as the latest in place of the one before. */
+  private remember(composing: Promise<Composed>): void {
+    const before = this.latest;
+    this.latest = composing.then(
+      async ({ frame }) => {
+        const copy = frame.clone();
+        (await before)?.close();
+        return copy;
+      },
+      () => before,
+    );
+  }
+
+  private async composeInWorker(t: number, timing: FrameTiming, pictures: FetchedFrame): Promise<Composed> {
+    try {
       const source = pictures.src ? await bitmapOf(pictures.src) : null;
       const clips: [string, ImageBitmap | null][] = [];
       for (const [id, image] of pictures.clipEls) {
@@ -143,5 +187,6 @@ export class FrameComposer {
   /** Stops the workers once the frames they are composing are back; the caller closes those frames. */
   async close(): Promise<void> {
     await this.pool?.close();
+    (await this.latest)?.close();
   }
 }
