@@ -31,11 +31,8 @@ interface Setting {
   readonly fonts: readonly FontFaceSource[];
 }
 
-/** When a frame shows and for how long, in microseconds. */
-interface FrameTiming {
-  readonly timestamp: number;
-  readonly duration: number;
-}
+/** When a frame shows and for how long, in microseconds, as a worker is asked for it. */
+type FrameTiming = Pick<ComposeFrame, 'timestamp' | 'duration'>;
 
 export class FrameComposer {
   /** A copy of the latest frame composed in a worker, once it is back; null before the first. */
